@@ -1,0 +1,62 @@
+import "@preact/signals";
+import { render } from "preact";
+import { NotificationBox } from "../error/notification.ts";
+import { Toast } from "../error/toast.ts";
+import { Shell } from "../screens/Shell.tsx";
+import "../styles.css";
+import { createAppRecord } from "./app.ts";
+import { type BuildEnv, configFromEnv, helperScriptsFrom } from "./config.ts";
+import type { Ctx } from "./context.ts";
+import { createHttp } from "./http.ts";
+import { loadScripts } from "./markup.ts";
+import { hashNav } from "./nav.ts";
+import { createViewModels } from "./registry.ts";
+import { Router } from "./router.ts";
+import { routeTable } from "./routes.ts";
+import { ScreenState } from "./screens.ts";
+import { jsonStore, memoryStorage } from "./store.ts";
+import { systemTimers } from "./timers.ts";
+
+const env = import.meta.env as BuildEnv;
+const config = configFromEnv(env, window.location.origin, !import.meta.env.APP_IS_PHONE);
+
+function localStorageOrMemory() {
+  try {
+    return window.localStorage;
+  } catch {
+    return memoryStorage();
+  }
+}
+
+const timers = systemTimers;
+const notification = new NotificationBox();
+const toast = new Toast(timers);
+const ctx: Ctx = {
+  config,
+  http: createHttp({ baseUrl: () => config.url, fetch: (u, i) => window.fetch(u, i), timers }),
+  nav: hashNav(window),
+  store: jsonStore(localStorageOrMemory()),
+  timers,
+  dialogs: { alert: (m) => window.alert(m), confirm: (m) => window.confirm(m) },
+  screens: new ScreenState(timers),
+  vms: undefined as unknown as Ctx["vms"],
+};
+
+// Hosted pages reach the app through this record from the moment the code is loaded.
+(window as unknown as { App: unknown }).App = createAppRecord(config, {
+  notification,
+  toast,
+  dialog: () => ctx.vms?.dialogPage,
+});
+
+function startUp() {
+  const scrollTop = () => window.scrollTo(0, 0);
+  loadScripts(document, helperScriptsFrom(env));
+  createViewModels(ctx);
+  const root = document.getElementById("app");
+  if (root) render(<Shell ctx={ctx} notification={notification} toast={toast} />, root);
+  new Router(ctx, routeTable(scrollTop), scrollTop).start();
+}
+
+if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", startUp);
+else startUp();

@@ -1,0 +1,132 @@
+import { signal } from "@preact/signals-core";
+import { shippedConfig } from "../app/config.ts";
+import type { Ctx, PlainDialogs, Vms } from "../app/context.ts";
+import { fieldText, type Http, type Request, type Result } from "../app/http.ts";
+import type { Nav } from "../app/nav.ts";
+import { ScreenState } from "../app/screens.ts";
+import { jsonStore, memoryStorage } from "../app/store.ts";
+import { systemTimers } from "../app/timers.ts";
+
+export interface PendingRequest {
+  method: Request["method"];
+  path: string;
+  /** The fields as they would go on the wire: text values, in order. */
+  fields: [string, string][];
+  reply: Request["reply"];
+  timeoutMs: number | undefined;
+  /** Answers with a successful reply carrying `body`. */
+  answer(body: unknown): void;
+  /** Answers with a failure (an error status, or a transport failure when no status is given). */
+  fail(status?: number): void;
+}
+
+/** Records every request; each stays pending until the test answers it, in any order. */
+export class FakeHttp implements Http {
+  readonly busy = signal(false);
+  readonly sent: PendingRequest[] = [];
+  readonly pending: PendingRequest[] = [];
+
+  send(req: Request): Promise<Result> {
+    return new Promise<Result>((resolve) => {
+      const settle = (r: Result) => {
+        const i = this.pending.indexOf(p);
+        if (i < 0) throw new Error(`request ${req.path} answered twice`);
+        this.pending.splice(i, 1);
+        resolve(r);
+      };
+      const p: PendingRequest = {
+        method: req.method,
+        path: req.path,
+        fields: Object.entries(req.fields ?? {}).map(([k, v]) => [k, fieldText(v)]),
+        reply: req.reply,
+        timeoutMs: req.timeoutMs,
+        answer: (body) => settle({ ok: true, status: 200, body }),
+        fail: (status) =>
+          settle(
+            status === undefined ? { ok: false, reason: "network" } : { ok: false, status, reason: "status" },
+          ),
+      };
+      this.sent.push(p);
+      this.pending.push(p);
+    });
+  }
+
+  /** The one pending request to `path`; fails the test when there is none or more than one. */
+  take(path: string): PendingRequest {
+    const found = this.pending.filter((p) => p.path === path);
+    if (found.length !== 1) throw new Error(`expected one pending request to ${path}, found ${found.length}`);
+    return found[0] as PendingRequest;
+  }
+}
+
+/** The address fragment and history as a list; route changes reach the listener at once. */
+export class FakeNav implements Nav {
+  current = "";
+  readonly moves: string[] = [];
+  private listeners: ((r: string) => void)[] = [];
+
+  route(): string {
+    return this.current;
+  }
+  go(route: string): void {
+    this.moves.push(`go ${route}`);
+    this.set(route);
+  }
+  replace(route: string): void {
+    this.moves.push(`replace ${route}`);
+    this.set(route);
+  }
+  back(steps: number): void {
+    this.moves.push(`back ${steps}`);
+  }
+  listen(onChange: (route: string) => void): void {
+    this.listeners.push(onChange);
+  }
+  private set(route: string) {
+    if (route === this.current) return;
+    this.current = route;
+    for (const l of this.listeners) l(route);
+  }
+}
+
+export class FakeDialogs implements PlainDialogs {
+  readonly shown: string[] = [];
+  readonly confirmAnswers: boolean[] = [];
+  alert(msg: string): void {
+    this.shown.push(`alert ${msg}`);
+  }
+  confirm(msg: string): boolean {
+    this.shown.push(`confirm ${msg}`);
+    return this.confirmAnswers.shift() ?? false;
+  }
+}
+
+export interface FakeCtx extends Ctx {
+  http: FakeHttp;
+  nav: FakeNav;
+  dialogs: FakeDialogs;
+  storage: ReturnType<typeof memoryStorage>;
+}
+
+/** A context of fakes; timers are the platform's, so `vi.useFakeTimers()` drives them. */
+export function fakeContext(overrides: Partial<Ctx> = {}): FakeCtx {
+  const storage = memoryStorage();
+  const ctx: FakeCtx = {
+    config: shippedConfig("http://shop.test/", true),
+    http: new FakeHttp(),
+    nav: new FakeNav(),
+    store: jsonStore(storage),
+    storage,
+    timers: systemTimers,
+    dialogs: new FakeDialogs(),
+    screens: new ScreenState(systemTimers),
+    vms: {} as Vms,
+    ...overrides,
+  } as FakeCtx;
+  return ctx;
+}
+
+/** Lets pending promise callbacks run. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
