@@ -1,0 +1,95 @@
+import type { Context, MiddlewareHandler } from "hono";
+import { type AppEnv, appendLog, type Fault, type Pair } from "./session.ts";
+
+/** Paths that are the app itself or its pictures and scripts, not exchanges of the shop. */
+const OWN_PREFIXES = ["/assets/", "/phone/", "/img/", "/mobile/js/", "/__test__/", "/download/"];
+const OWN_PATHS = new Set(["/", "/index.html", "/mobileApp/index.jsx", "/phone", "/favicon.ico"]);
+
+export function isOwnPath(pathname: string): boolean {
+  return OWN_PATHS.has(pathname) || OWN_PREFIXES.some((p) => pathname.startsWith(p));
+}
+
+/**
+ * The still percent-encoded path of a request. The app writes its base URL (ending in "/") followed
+ * by paths that begin with "/", so shop addresses carry two slashes at the seam; they name the
+ * same path as one.
+ */
+export function pathOf(url: string): string {
+  return new URL(url).pathname.replace(/^\/{2,}/, "/");
+}
+
+export function rawPath(c: Context): string {
+  return pathOf(c.req.url);
+}
+
+function pairs(text: string): Pair[] {
+  return Array.from(new URLSearchParams(text));
+}
+
+async function bodyPairs(c: Context): Promise<Pair[]> {
+  if (c.req.method === "GET" || c.req.method === "HEAD") return [];
+  const type = (c.req.header("Content-Type") ?? "").toLowerCase();
+  if (type !== "" && !type.startsWith("application/x-www-form-urlencoded")) return [];
+  try {
+    return pairs(await c.req.text());
+  } catch {
+    return [];
+  }
+}
+
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+const NULL_BODY = new Set([204, 205, 304]);
+
+function takeFault(faults: Fault[], pathname: string): Fault | null {
+  const i = faults.findIndex((f) => f.path === pathname);
+  const fault = faults[i];
+  if (!fault) return null;
+  if (fault.remaining !== null) {
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) faults.splice(i, 1);
+  }
+  return fault;
+}
+
+/**
+ * For each shop exchange: reads its fields in the order sent (query for GET, form body for POST),
+ * records it in the session's log, adds the configured latency and answers an injected fault
+ * before the handler runs. `isAppFile` tells the app's own static files apart.
+ */
+export function exchanges(opts: {
+  latencyMs: number;
+  faults: boolean;
+  isAppFile: (c: Context) => Promise<boolean>;
+}): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const pathname = rawPath(c);
+    if (isOwnPath(pathname) || (await opts.isAppFile(c))) return next();
+    const session = c.get("session");
+    const query = pairs(new URL(c.req.url).search);
+    const body = await bodyPairs(c);
+    const fields = c.req.method === "GET" || c.req.method === "HEAD" ? query : body;
+    c.set("fields", fields);
+    appendLog(session, { method: c.req.method, path: pathname, query, body, fields });
+    if (opts.latencyMs > 0) await sleep(opts.latencyMs);
+    const fault = opts.faults ? takeFault(session.faults, pathname) : null;
+    if (fault) {
+      if (fault.delayMs > 0) await sleep(fault.delayMs);
+      if (fault.status === null) return next();
+      return new Response(NULL_BODY.has(fault.status) ? null : fault.body, {
+        status: fault.status,
+        headers: { "Content-Type": "text/plain; charset=UTF-8", "Cache-Control": "no-store" },
+      });
+    }
+    await next();
+  };
+}
+
+/** The fields of the current exchange as an ordered list; the last value wins for `field`. */
+export function field(c: Context<AppEnv>, name: string): string {
+  let value = "";
+  for (const [k, v] of c.get("fields")) if (k === name) value = v;
+  return value;
+}

@@ -1,0 +1,118 @@
+import { randomBytes } from "node:crypto";
+import type { MiddlewareHandler } from "hono";
+import { getCookie, setCookie } from "hono/cookie";
+import type { MemberData } from "../seed/types.ts";
+
+export type Pair = [string, string];
+
+export interface LogEntry {
+  method: string;
+  path: string;
+  query: Pair[];
+  body: Pair[];
+  fields: Pair[];
+}
+
+export interface CartLine {
+  itemKey: string;
+  merchantId: string;
+  productId: string;
+  skuId: string;
+  amount: number;
+}
+
+export interface Fault {
+  path: string;
+  /** None: only the delay, then the normal answer. */
+  status: number | null;
+  body: string;
+  delayMs: number;
+  /** How many more requests it answers; none = every one. */
+  remaining: number | null;
+}
+
+export interface AppUpdateOverride {
+  version?: string | number;
+  mustUpdate?: string;
+  description?: string;
+}
+
+export interface Session {
+  id: string;
+  lastSeen: number;
+  cart: CartLine[];
+  /** The logged-in member's own copy of the member data, or none. */
+  member: MemberData | null;
+  log: LogEntry[];
+  faults: Fault[];
+  overrides: { appUpdate?: AppUpdateOverride };
+}
+
+export const SESSION_COOKIE = "JSESSIONID";
+/** Enough for any browser test; a runaway client cannot grow a session without bound. */
+const MAX_LOG = 2000;
+const MAX_SESSIONS = 5000;
+const IDLE_MS = 12 * 60 * 60 * 1000;
+
+export function freshState(): Omit<Session, "id" | "lastSeen"> {
+  return { cart: [], member: null, log: [], faults: [], overrides: {} };
+}
+
+export class SessionStore {
+  private readonly sessions = new Map<string, Session>();
+
+  constructor(private readonly now: () => number) {}
+
+  get size(): number {
+    return this.sessions.size;
+  }
+
+  /** The session for a cookie value; unknown or missing ids get a new session under a new id. */
+  resolve(id: string | undefined): { session: Session; created: boolean } {
+    const t = this.now();
+    const known = id ? this.sessions.get(id) : undefined;
+    if (known && t - known.lastSeen <= IDLE_MS) {
+      known.lastSeen = t;
+      // Re-inserting keeps the map in least-recently-used order for eviction.
+      this.sessions.delete(known.id);
+      this.sessions.set(known.id, known);
+      return { session: known, created: false };
+    }
+    if (known) this.sessions.delete(known.id);
+    const session: Session = { id: randomBytes(18).toString("base64url"), lastSeen: t, ...freshState() };
+    this.sessions.set(session.id, session);
+    while (this.sessions.size > MAX_SESSIONS) {
+      const oldest = this.sessions.keys().next().value;
+      if (oldest === undefined) break;
+      this.sessions.delete(oldest);
+    }
+    return { session, created: true };
+  }
+
+  reset(session: Session): void {
+    Object.assign(session, freshState());
+  }
+}
+
+export function appendLog(session: Session, entry: LogEntry): void {
+  session.log.push(entry);
+  if (session.log.length > MAX_LOG) session.log.splice(0, session.log.length - MAX_LOG);
+}
+
+export function cartCount(session: Session): number {
+  return session.cart.reduce((sum, line) => sum + line.amount, 0);
+}
+
+export type AppEnv = { Variables: { session: Session; fields: Pair[] } };
+
+/** Every request but a preflight gets a session; a new one is announced by its cookie. */
+export function sessions(store: SessionStore): MiddlewareHandler<AppEnv> {
+  return async (c, next) => {
+    const { session, created } = store.resolve(getCookie(c, SESSION_COOKIE));
+    c.set("session", session);
+    c.set("fields", []);
+    await next();
+    // Set after the handler: a handler may answer with a Response of its own.
+    if (created) setCookie(c, SESSION_COOKIE, session.id, { httpOnly: true, path: "/", sameSite: "Lax" });
+  };
+}

@@ -1,0 +1,235 @@
+import { describe, expect, it } from "vitest";
+import { createApp } from "../app.ts";
+import { browser, form, json } from "../testing/client.ts";
+
+const COUNT = "/kelvoMobileTemplate/serverHandlers/getCountInCart.jsx";
+const SPLASH = "/mobile/homePageAdv.jsp";
+const UPDATE = "/kelvoMobileTemplate/serverHandlers/appUpdate.jsx";
+
+function hooked() {
+  const app = createApp({ testHooks: true });
+  return { app, send: browser(app) };
+}
+
+async function log(send: ReturnType<typeof browser>) {
+  return (await (await send("/__test__/log")).json()) as unknown[];
+}
+
+describe("without the flag", () => {
+  it.each([
+    ["POST", "/__test__/reset"],
+    ["GET", "/__test__/log"],
+    ["POST", "/__test__/fault"],
+    ["POST", "/__test__/session"],
+  ])("%s %s does not exist", async (method, url) => {
+    const app = createApp();
+    const res = await app.request(url, { method, body: method === "POST" ? "{}" : null });
+    expect(res.status).toBe(404);
+  });
+
+  it("ignores what a fault would have been", async () => {
+    const send = browser(createApp());
+    await send("/__test__/fault", json({ path: COUNT }));
+    expect((await send(COUNT, { method: "POST" })).status).toBe(200);
+  });
+});
+
+describe("the request log", () => {
+  it("keeps GET query fields in order with duplicates and decoded values", async () => {
+    const { send } = hooked();
+    await send("/mobile/index.jsp?version=1.8&b=%E4%B8%AD%E6%96%87&b=2&empty=&plus=a+b");
+    expect(await log(send)).toEqual([
+      {
+        method: "GET",
+        path: "/mobile/index.jsp",
+        query: [
+          ["version", "1.8"],
+          ["b", "中文"],
+          ["b", "2"],
+          ["empty", ""],
+          ["plus", "a b"],
+        ],
+        body: [],
+        fields: [
+          ["version", "1.8"],
+          ["b", "中文"],
+          ["b", "2"],
+          ["empty", ""],
+          ["plus", "a b"],
+        ],
+      },
+    ]);
+  });
+
+  it("keeps POST body fields in order with duplicates, apart from the query", async () => {
+    const { send } = hooked();
+    const fields: [string, string][] = [
+      ["z", "1"],
+      ["a", "收货 人&=?"],
+      ["z", ""],
+    ];
+    await send(`${COUNT}?q=1`, form(fields));
+    expect(await log(send)).toEqual([
+      { method: "POST", path: COUNT, query: [["q", "1"]], body: fields, fields },
+    ]);
+  });
+
+  it("records exchanges in the order received and leaves out the app's files and the hooks", async () => {
+    const { send } = hooked();
+    await send("/mobile/homePageAdv.jsp?version=1.8");
+    await send("/");
+    await send("/assets/x.js");
+    await send("/phone/");
+    await send("/img/p/p1001.svg");
+    await send("/mobile/js/pageStamp.js");
+    await send(COUNT, { method: "POST" });
+    await send("/no/such.jsp");
+    const paths = (await log(send)).map((e) => (e as { path: string }).path);
+    expect(paths).toEqual([SPLASH, COUNT, "/no/such.jsp"]);
+  });
+
+  it("is per session: two cookies do not see each other's exchanges", async () => {
+    const { app } = hooked();
+    const alice = browser(app);
+    const bob = browser(app);
+    await alice("/mobile/index.jsp?who=alice");
+    await bob("/mobile/index.jsp?who=bob");
+    expect(alice.cookie()).not.toBe(bob.cookie());
+    expect(JSON.stringify(await log(alice))).not.toContain("bob");
+    expect(JSON.stringify(await log(bob))).not.toContain("alice");
+    expect(await log(alice)).toHaveLength(1);
+  });
+
+  it("is emptied by reset, which keeps the session itself", async () => {
+    const { send } = hooked();
+    await send(COUNT, { method: "POST" });
+    const cookie = send.cookie();
+    const res = await send("/__test__/reset", { method: "POST" });
+    expect(await res.json()).toEqual({ ok: true });
+    expect(await log(send)).toEqual([]);
+    expect(send.cookie()).toBe(cookie);
+  });
+});
+
+describe("faults", () => {
+  it.each([
+    ["a status alone", { status: 503 }, 503, "demo fault"],
+    ["a body alone", { body: "not json" }, 200, "not json"],
+    ["neither", {}, 500, "demo fault"],
+    ["both", { status: 502, body: "<html>gateway</html>" }, 502, "<html>gateway</html>"],
+  ])("with %s answers that status and body", async (_name, fault, status, body) => {
+    const { send } = hooked();
+    const set = await send("/__test__/fault", json({ path: COUNT, ...fault }));
+    expect(await set.json()).toEqual({ ok: true });
+    const res = await send(COUNT, { method: "POST" });
+    expect(res.status).toBe(status);
+    expect(await res.text()).toBe(body);
+  });
+
+  it("with a delay alone slows the normal answer", async () => {
+    const { send } = hooked();
+    await send("/__test__/fault", json({ path: COUNT, delayMs: 60, times: 1 }));
+    const started = Date.now();
+    const res = await send(COUNT, { method: "POST" });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(55);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({ state: "ok" });
+  });
+
+  it("answers `times` requests and then lets the handler answer again", async () => {
+    const { send } = hooked();
+    await send("/__test__/fault", json({ path: COUNT, times: 2 }));
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await send(COUNT, { method: "POST" })).status);
+    expect(statuses).toEqual([500, 500, 200]);
+  });
+
+  it("without `times` keeps answering until reset", async () => {
+    const { send } = hooked();
+    await send("/__test__/fault", json({ path: SPLASH, body: "x" }));
+    expect(await (await send(SPLASH)).text()).toBe("x");
+    expect(await (await send(SPLASH)).text()).toBe("x");
+    await send("/__test__/reset", { method: "POST" });
+    expect(await (await send(SPLASH)).text()).toContain("云杉乐购坊");
+  });
+
+  it("matches the path exactly and still logs the faulted request", async () => {
+    const { send } = hooked();
+    await send("/__test__/fault", json({ path: SPLASH }));
+    expect((await send("/mobile/index.jsp?version=1.8")).status).toBe(200);
+    expect((await send(`${SPLASH}?version=1.8`)).status).toBe(500);
+    const paths = (await log(send)).map((e) => (e as { path: string }).path);
+    expect(paths).toEqual(["/mobile/index.jsp", SPLASH]);
+  });
+
+  it("waits delayMs before answering", async () => {
+    const { send } = hooked();
+    await send("/__test__/fault", json({ path: COUNT, status: 504, delayMs: 120 }));
+    const t = performance.now();
+    const res = await send(COUNT, { method: "POST" });
+    expect(performance.now() - t).toBeGreaterThanOrEqual(100);
+    expect(res.status).toBe(504);
+  });
+
+  it("stays in the session that set it", async () => {
+    const { app, send } = hooked();
+    await send("/__test__/fault", json({ path: COUNT }));
+    expect((await browser(app)(COUNT, { method: "POST" })).status).toBe(200);
+  });
+});
+
+describe("hook input", () => {
+  it.each([
+    ["/__test__/fault", "not json"],
+    ["/__test__/fault", "[1,2]"],
+    ["/__test__/fault", "null"],
+    ["/__test__/fault", JSON.stringify({ status: 500 })],
+    ["/__test__/fault", JSON.stringify({ path: "mobile/index.jsp" })],
+    ["/__test__/fault", JSON.stringify({ path: COUNT, status: 99 })],
+    ["/__test__/fault", JSON.stringify({ path: COUNT, status: "500" })],
+    ["/__test__/fault", JSON.stringify({ path: COUNT, times: 0 })],
+    ["/__test__/fault", JSON.stringify({ path: COUNT, delayMs: -1 })],
+    ["/__test__/session", "{"],
+    ["/__test__/session", JSON.stringify({ cartCount: -1 })],
+    ["/__test__/session", JSON.stringify({ cartCount: 1.5 })],
+    ["/__test__/session", JSON.stringify({ login: "yes" })],
+    ["/__test__/session", JSON.stringify({ appUpdate: "1.9" })],
+    ["/__test__/session", JSON.stringify({ appUpdate: { version: true } })],
+  ])("%s refuses %s with a 400 JSON answer", async (url, body) => {
+    const { send } = hooked();
+    const res = await send(url, { method: "POST", body, headers: { "Content-Type": "application/json" } });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({ ok: false });
+  });
+
+  it("a refused session change changes nothing", async () => {
+    const { send } = hooked();
+    await send("/__test__/session", json({ cartCount: 4, login: "yes" }));
+    expect(await (await send(COUNT, { method: "POST" })).json()).toEqual({ state: "ok", count: 0 });
+  });
+});
+
+describe("session state from the hook", () => {
+  it.each([0, 1, 3, 7, 20])("a cart count of %i is what the cart count exchange reports", async (count) => {
+    const { send } = hooked();
+    await send("/__test__/session", json({ cartCount: count }));
+    expect(await (await send(COUNT, { method: "POST" })).json()).toEqual({ state: "ok", count });
+  });
+
+  it("changes the update offer for this session only, and reset restores it", async () => {
+    const { app, send } = hooked();
+    await send(
+      "/__test__/session",
+      json({ appUpdate: { version: 1.9, mustUpdate: "true", description: "必须更新" } }),
+    );
+    const mine = (await (await send(`${UPDATE}?m=head_merchant&platform=android`)).json()) as {
+      data: Record<string, unknown>;
+    };
+    expect(mine.data).toMatchObject({ version: 1.9, mustUpdate: "true", description: "必须更新" });
+    const other = (await (await browser(app)(UPDATE)).json()) as { data: Record<string, unknown> };
+    expect(other.data).toMatchObject({ version: "1.9", mustUpdate: "false" });
+    await send("/__test__/reset", { method: "POST" });
+    const after = (await (await send(UPDATE)).json()) as { data: Record<string, unknown> };
+    expect(after.data.mustUpdate).toBe("false");
+  });
+});

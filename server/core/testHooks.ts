@@ -1,0 +1,132 @@
+import type { Context, Hono } from "hono";
+import type { Seed } from "../seed/types.ts";
+import type { AppEnv, AppUpdateOverride, CartLine, Fault, SessionStore } from "./session.ts";
+
+type Json = Record<string, unknown>;
+
+export class BadRequest extends Error {
+  readonly status = 400;
+}
+
+async function jsonObject(c: Context, allowEmpty: boolean): Promise<Json> {
+  const text = await c.req.text();
+  if (allowEmpty && text.trim() === "") return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new BadRequest("body is not JSON");
+  }
+  if (typeof value !== "object" || value === null || Array.isArray(value)) {
+    throw new BadRequest("body must be a JSON object");
+  }
+  return value as Json;
+}
+
+function optional<T>(obj: Json, key: string, check: (v: unknown) => v is T, what: string): T | undefined {
+  const v = obj[key];
+  if (v === undefined) return undefined;
+  if (!check(v)) throw new BadRequest(`${key} must be ${what}`);
+  return v;
+}
+
+const isString = (v: unknown): v is string => typeof v === "string";
+const isBool = (v: unknown): v is boolean => typeof v === "boolean";
+const isObject = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
+const intIn =
+  (lo: number, hi: number) =>
+  (v: unknown): v is number =>
+    typeof v === "number" && Number.isInteger(v) && v >= lo && v <= hi;
+const isVersion = (v: unknown): v is string | number =>
+  typeof v === "string" || (typeof v === "number" && Number.isFinite(v));
+
+export function parseFault(body: Json): Fault {
+  const path = optional(body, "path", isString, "a path");
+  if (!path?.startsWith("/")) throw new BadRequest("path must be a path beginning with /");
+  const status = optional(body, "status", intIn(200, 599), "a status from 200 to 599");
+  const text = optional(body, "body", isString, "a string");
+  const delayMs = optional(body, "delayMs", intIn(0, 120_000), "whole milliseconds up to 120000") ?? 0;
+  const times = optional(body, "times", intIn(1, 10_000), "a whole number from 1");
+  return {
+    path,
+    // A body alone stands for a bad reply with a normal status; a delay alone only slows the
+    // normal answer; nothing at all stands for a server error.
+    status: status ?? (text !== undefined ? 200 : delayMs > 0 ? null : 500),
+    body: text ?? "demo fault",
+    delayMs,
+    remaining: times ?? null,
+  };
+}
+
+/** Lines over a few stocked SKUs whose amounts add up to `count`. */
+export function cartOfCount(seed: Seed, count: number): CartLine[] {
+  const stocked = seed.products
+    .map((p) => ({ p, sku: p.skus.find((s) => s.stock > 0) }))
+    .filter((x) => x.sku !== undefined)
+    .slice(0, 5);
+  const lines: CartLine[] = [];
+  for (let left = count, i = 0; left > 0; i++) {
+    const pick = stocked[i % stocked.length];
+    if (!pick?.sku) break;
+    const amount = Math.min(left, 3);
+    lines.push({
+      itemKey: `item_${i + 1}`,
+      merchantId: pick.p.merchantId,
+      productId: pick.p.id,
+      skuId: pick.sku.id,
+      amount,
+    });
+    left -= amount;
+  }
+  return lines;
+}
+
+function parseAppUpdate(v: Json): AppUpdateOverride {
+  const out: AppUpdateOverride = {};
+  const version = optional(v, "version", isVersion, "a string or a number");
+  const mustUpdate = optional(v, "mustUpdate", isString, "a string");
+  const description = optional(v, "description", isString, "a string");
+  if (version !== undefined) out.version = version;
+  if (mustUpdate !== undefined) out.mustUpdate = mustUpdate;
+  if (description !== undefined) out.description = description;
+  return out;
+}
+
+/**
+ * Hooks for browser tests, each acting on the caller's own session (its cookie), so tests that
+ * run side by side do not see each other. Mounted only when test hooks are switched on.
+ */
+export function testHooks(app: Hono<AppEnv>, store: SessionStore, seed: Seed): void {
+  app.post("/__test__/reset", async (c) => {
+    store.reset(c.get("session"));
+    return c.json({ ok: true });
+  });
+
+  app.get("/__test__/log", (c) => c.json(c.get("session").log));
+
+  app.post("/__test__/fault", async (c) => {
+    const fault = parseFault(await jsonObject(c, false));
+    const faults = c.get("session").faults;
+    // A new fault for a path replaces the one before it.
+    const kept = faults.filter((f) => f.path !== fault.path);
+    faults.splice(0, faults.length, ...kept, fault);
+    return c.json({ ok: true });
+  });
+
+  app.post("/__test__/session", async (c) => {
+    const body = await jsonObject(c, false);
+    const count = optional(body, "cartCount", intIn(0, 999), "a whole number from 0 to 999");
+    const login = optional(body, "login", isBool, "true or false");
+    const update = optional(body, "appUpdate", isObject, "an object");
+    const appUpdate = update ? parseAppUpdate(update) : undefined;
+    const session = c.get("session");
+    if (count !== undefined) session.cart = cartOfCount(seed, count);
+    if (login !== undefined) session.member = login ? structuredClone(seed.demo) : null;
+    if (appUpdate) session.overrides.appUpdate = appUpdate;
+    return c.json({ ok: true });
+  });
+}
+
+export function isBadRequest(err: unknown): err is BadRequest {
+  return err instanceof BadRequest;
+}

@@ -1,0 +1,417 @@
+import { hashPassword } from "../core/passwords.ts";
+import { HEAD_MERCHANT } from "./merchants.ts";
+import { yuan } from "./money.ts";
+import { regionPath } from "./regions.ts";
+import type { Address, MemberData, Order, OrderItem, OrderState, Product, Region } from "./types.ts";
+
+const HOUR = 60 * 60 * 1000;
+const DAY = 24 * HOUR;
+
+/** Pay and process states by their codes; the texts are what the order screens show. */
+export const PAY = {
+  unpaid: { code: "p200", state: "未支付" },
+  paid: { code: "p201", state: "已支付" },
+} satisfies Record<string, OrderState>;
+
+export const PROCESS = {
+  review: { code: "p100", state: "待审核" },
+  stocking: { code: "p102", state: "待发货" },
+  shipped: { code: "p103", state: "已出库" },
+  received: { code: "p112", state: "已签收" },
+  cancelled: { code: "p111", state: "已取消" },
+  returned: { code: "p113", state: "已退货" },
+} satisfies Record<string, OrderState>;
+
+function address(root: Region, a: Omit<Address, "region" | "regionIds">): Address {
+  const path = regionPath(root, a.regionId) ?? [];
+  return { ...a, regionIds: path.map((r) => r.id), region: path.map((r) => r.name).join(" ") };
+}
+
+interface OrderSpec {
+  n: number;
+  daysAgo: number;
+  pay: OrderState;
+  process: OrderState;
+  lines: [productId: string, amount: number][];
+  isApply?: boolean;
+  isApproveStatus?: boolean;
+}
+
+function buildOrder(spec: OrderSpec, products: Map<string, Product>, ship: Address, now: number): Order {
+  const items: OrderItem[] = spec.lines.map(([productId, amount]) => {
+    const p = products.get(productId);
+    if (!p) throw new Error(`order ${spec.n}: no product ${productId}`);
+    const sku = p.skus.find((s) => !s.isHead) ?? p.skus[0];
+    return {
+      productId,
+      skuId: sku?.id ?? p.headSkuId,
+      name: p.name,
+      amount,
+      unitPrice: yuan(sku?.priceCents ?? 0),
+      imagePath: p.pictures[0] ?? "",
+    };
+  });
+  const productCents = items.reduce((sum, it) => sum + Math.round(Number(it.unitPrice) * 100) * it.amount, 0);
+  const deliveryCents = productCents >= 9900 ? 0 : 1000;
+  const merchantId = products.get(spec.lines[0]?.[0] ?? "")?.merchantId ?? HEAD_MERCHANT;
+  const createTime = now - spec.daysAgo * DAY - spec.n * HOUR;
+  const date = new Date(createTime);
+  const stamp = `${date.getUTCFullYear()}${String(date.getUTCMonth() + 1).padStart(2, "0")}${String(date.getUTCDate()).padStart(2, "0")}`;
+  return {
+    id: `ord_${String(spec.n).padStart(4, "0")}`,
+    aliasCode: `YS${stamp}${String(10000 + spec.n * 37)}`,
+    merchantId,
+    createTime,
+    payState: spec.pay,
+    processState: spec.process,
+    items,
+    totalProductPrice: yuan(productCents),
+    totalDeliveryPrice: yuan(deliveryCents),
+    totalOrderPrice: yuan(productCents + deliveryCents),
+    paymentName: spec.pay.code === "p200" ? "" : "支付宝",
+    addressId: ship.id,
+    delivery: {
+      userName: ship.userName,
+      mobile: ship.mobile,
+      regionPath: ship.region,
+      address: ship.address,
+    },
+    isApply: spec.isApply ?? false,
+    isApproveStatus: spec.isApproveStatus ?? false,
+  };
+}
+
+const orderSpecs: OrderSpec[] = [
+  {
+    n: 1,
+    daysAgo: 0,
+    pay: PAY.unpaid,
+    process: PROCESS.review,
+    lines: [
+      ["p1018", 2],
+      ["p1030", 1],
+    ],
+  },
+  { n: 2, daysAgo: 1, pay: PAY.unpaid, process: PROCESS.review, lines: [["p1032", 1]] },
+  { n: 3, daysAgo: 2, pay: PAY.paid, process: PROCESS.review, lines: [["p1011", 1]] },
+  {
+    n: 4,
+    daysAgo: 3,
+    pay: PAY.paid,
+    process: PROCESS.stocking,
+    lines: [
+      ["p1050", 1],
+      ["p1053", 2],
+    ],
+  },
+  { n: 5, daysAgo: 5, pay: PAY.paid, process: PROCESS.shipped, lines: [["p1028", 1]] },
+  {
+    n: 6,
+    daysAgo: 9,
+    pay: PAY.paid,
+    process: PROCESS.received,
+    lines: [
+      ["p1001", 2],
+      ["p1003", 3],
+    ],
+    isApply: true,
+  },
+  { n: 7, daysAgo: 14, pay: PAY.paid, process: PROCESS.received, lines: [["p1043", 1]] },
+  { n: 8, daysAgo: 20, pay: PAY.unpaid, process: PROCESS.cancelled, lines: [["p1022", 1]] },
+  { n: 9, daysAgo: 30, pay: PAY.paid, process: PROCESS.returned, lines: [["p1057", 1]] },
+];
+
+/**
+ * The demo member "demo" and everything the member owns. The password comes in as a setting
+ * (DEMO_MEMBER_PASSWORD, default "demo123") and only its hash is kept.
+ */
+export function buildDemoMember(
+  products: Product[],
+  regions: Region,
+  password: string,
+  now: number,
+): MemberData {
+  const byId = new Map(products.map((p) => [p.id, p]));
+  const addresses = [
+    address(regions, {
+      id: "addr_001",
+      userName: "林小杉",
+      mobile: "13800138000",
+      regionId: "c_region_440106",
+      address: "天河路 385 号云杉大厦 1201",
+      postalCode: "510620",
+      isDefault: true,
+    }),
+    address(regions, {
+      id: "addr_002",
+      userName: "林大禾",
+      mobile: "13900139000",
+      regionId: "c_region_330106",
+      address: "文三路 90 号 3 幢 502",
+      postalCode: "310012",
+      isDefault: false,
+    }),
+    address(regions, {
+      id: "addr_003",
+      userName: "林小杉",
+      mobile: "13800138000",
+      regionId: "c_region_110105",
+      address: "建国路 88 号 SOHO 现代城 8 号楼",
+      postalCode: "100022",
+      isDefault: false,
+    }),
+  ];
+  const ship = addresses[0] as Address;
+  const orders = orderSpecs.map((spec) => buildOrder(spec, byId, ship, now));
+  const received = orders.find((o) => o.processState.code === PROCESS.received.code);
+  const returned = orders.find((o) => o.processState.code === PROCESS.returned.code);
+  const product = (id: string) => byId.get(id);
+
+  return {
+    member: {
+      userId: "u_demo_0001",
+      loginId: "demo",
+      passwordHash: hashPassword(password),
+      realName: "林小杉",
+      gender: 1,
+      email: "demo@yunshan-mall.example",
+      mobilPhone: "13800138000",
+      officePhone: "020-88886666",
+      address: "天河路 385 号云杉大厦 1201",
+      postalCode: "510620",
+      education: "edu_3",
+      income: "inc_2",
+      marriage: 0,
+      region: "c_region_440106",
+      logo: "/upload/user_none_100.gif",
+      userGrade: 60,
+      checkedphoneStatus: 1,
+    },
+    addresses,
+    orders,
+    points: {
+      accountName: "积分",
+      accountValue: "1288",
+      rows: [
+        {
+          id: "pt_001",
+          transactionReason: "购物赠送积分",
+          transactionAmount: 5900,
+          transactionTime: now - 9 * DAY,
+        },
+        {
+          id: "pt_002",
+          transactionReason: "每日签到",
+          transactionAmount: 500,
+          transactionTime: now - 6 * DAY,
+        },
+        {
+          id: "pt_003",
+          transactionReason: "积分抵扣订单",
+          transactionAmount: -2000,
+          transactionTime: now - 4 * DAY,
+        },
+        {
+          id: "pt_004",
+          transactionReason: "评价晒单奖励",
+          transactionAmount: 1000,
+          transactionTime: now - 2 * DAY,
+        },
+        {
+          id: "pt_005",
+          transactionReason: "新会员注册赠送",
+          transactionAmount: 125,
+          transactionTime: now - 40 * DAY,
+        },
+      ],
+    },
+    deposit: {
+      accountName: "预存款",
+      accountValue: "356.50",
+      rows: [
+        {
+          id: "dp_001",
+          transactionReason: "线上充值",
+          transactionAmount: 50000,
+          transactionTime: now - 30 * DAY,
+        },
+        {
+          id: "dp_002",
+          transactionReason: "订单支付",
+          transactionAmount: -15900,
+          transactionTime: now - 14 * DAY,
+        },
+        {
+          id: "dp_003",
+          transactionReason: "退货退款",
+          transactionAmount: 2550,
+          transactionTime: now - 7 * DAY,
+        },
+        {
+          id: "dp_004",
+          transactionReason: "订单支付",
+          transactionAmount: -5,
+          transactionTime: now - 1 * DAY,
+        },
+      ],
+    },
+    coupons: [
+      {
+        id: "cp_001",
+        cardNumber: "YQ2025000101",
+        amount: "20",
+        description: "满199元可用",
+        ruleName: "满减券",
+        effectedBegin: now - 10 * DAY,
+        effectedEnd: now + 20 * DAY,
+        state: "unused",
+      },
+      {
+        id: "cp_002",
+        cardNumber: "YQ2025000102",
+        amount: "50",
+        description: "",
+        ruleName: "数码家电满499元可用",
+        effectedBegin: now - 5 * DAY,
+        effectedEnd: now + 25 * DAY,
+        state: "unused",
+      },
+      {
+        id: "cp_003",
+        cardNumber: "YQ2025000088",
+        amount: "10",
+        description: "无门槛",
+        ruleName: "新人券",
+        effectedBegin: now - 60 * DAY,
+        effectedEnd: now - 30 * DAY,
+        state: "expired",
+      },
+      {
+        id: "cp_004",
+        cardNumber: "YQ2025000090",
+        amount: "30",
+        description: "生鲜满99元可用",
+        ruleName: "生鲜券",
+        effectedBegin: now - 40 * DAY,
+        effectedEnd: now + 5 * DAY,
+        state: "used",
+      },
+    ],
+    storedCards: [
+      {
+        id: "sc_001",
+        cardNumber: "CZ8800012345",
+        amount: "200.00",
+        description: "",
+        effectedBegin: now - 90 * DAY,
+        effectedEnd: now + 275 * DAY,
+      },
+      {
+        id: "sc_002",
+        cardNumber: "CZ8800067890",
+        amount: "58.50",
+        description: "限自营商品使用",
+        effectedBegin: now - 20 * DAY,
+        effectedEnd: now + 345 * DAY,
+      },
+    ],
+    memberCards: [
+      {
+        memCardNo: "HL6200001234",
+        memberName: "林小杉",
+        gender: 1,
+        birthday: "1992-06-18",
+        IdCard: "440106199206181234",
+        email: "demo@yunshan-mall.example",
+        phoneNumber: "020-88886666",
+        mobileNumber: "13800138000",
+        cardStatus: "正常",
+        address: "广州市天河区天河路 385 号",
+        effectiveEnd: now + 400 * DAY,
+        integralList: [
+          {
+            merName: "云杉超市",
+            unLineIntegral: 3200,
+            ratio: "100:1",
+            useChangeVal: 32,
+            enterpriseCode: "E001",
+          },
+          {
+            merName: "云杉百货",
+            unLineIntegral: 850,
+            ratio: "50:1",
+            useChangeVal: 17,
+            enterpriseCode: "E002",
+          },
+        ],
+      },
+    ],
+    complaints: [
+      {
+        id: "cm_001",
+        title: "收到的苹果有磕碰",
+        content: "箱子里有三个苹果磕坏了，希望能补发。",
+        complType: "quality",
+        complValue: "产品质量",
+        stateValue: "处理中",
+        orderId: received?.aliasCode ?? "",
+        merchantId: received?.merchantId ?? HEAD_MERCHANT,
+        createTime: now - 8 * DAY,
+        isSolve: 0,
+        messages: [
+          {
+            id: "cmm_001",
+            title: "",
+            content: "您好，已为您登记补发，预计两天内发出。",
+            isAdminReply: 1,
+            createTime: now - 7 * DAY,
+          },
+          {
+            id: "cmm_002",
+            title: "",
+            content: "好的，谢谢。",
+            isAdminReply: 0,
+            createTime: now - 7 * DAY + HOUR,
+          },
+        ],
+      },
+      {
+        id: "cm_002",
+        title: "发货太慢",
+        content: "下单三天还没发货。",
+        complType: "shipping",
+        complValue: "发货出货",
+        stateValue: "已解决",
+        orderId: returned?.aliasCode ?? "",
+        merchantId: returned?.merchantId ?? HEAD_MERCHANT,
+        createTime: now - 28 * DAY,
+        isSolve: 1,
+        messages: [
+          {
+            id: "cmm_003",
+            title: "",
+            content: "抱歉，仓库爆仓，已加急处理。",
+            isAdminReply: 1,
+            createTime: now - 27 * DAY,
+          },
+        ],
+      },
+    ],
+    favourites: ["p1032", "p1018", "p1050", "p1005"]
+      .filter((id) => product(id))
+      .map((objId, i) => ({ id: `fav_${String(i + 1).padStart(3, "0")}`, objId })),
+    viewHistory: ["p1001", "p1028", "p1037"],
+    returnRecords: returned
+      ? [
+          {
+            aliasCode: "TH2025000901",
+            orderAliasCode: returned.aliasCode,
+            totalProcessState: "退货完成",
+            createTime: returned.createTime + 3 * DAY,
+            orderType: "returnProduct",
+            processState: "p113",
+          },
+        ]
+      : [],
+  };
+}
