@@ -1,0 +1,74 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { gzipSync } from "node:zlib";
+import { afterEach, describe, expect, it } from "vitest";
+import { initialScripts, measure } from "./size.mjs";
+
+describe("initialScripts", () => {
+  it.each([
+    [
+      "module script with the web base",
+      `<script type="module" crossorigin src="/assets/a.js"></script>`,
+      ["/assets/a.js"],
+    ],
+    [
+      "module script with the relative phone base",
+      `<script type=module src='./assets/a.js'></script>`,
+      ["./assets/a.js"],
+    ],
+    [
+      "entry and its module preloads, in page order",
+      `<script type="module" src="/assets/a.js"></script><link rel="modulepreload" crossorigin href="/assets/b.js">`,
+      ["/assets/a.js", "/assets/b.js"],
+    ],
+    ["a classic script is not a module entry", `<script src="/legacy.js"></script>`, []],
+    ["a stylesheet link is not JS", `<link rel="stylesheet" href="/assets/a.css">`, []],
+    ["inline module script names no file", `<script type="module">import("/x.js")</script>`, []],
+  ])("%s", (_name, html, expected) => {
+    expect(initialScripts(html)).toEqual(expected);
+  });
+});
+
+describe("measure", () => {
+  let dir = "";
+  afterEach(() => {
+    if (dir) rmSync(dir, { recursive: true, force: true });
+  });
+
+  function build(html: string, files: Record<string, string>): string {
+    dir = mkdtempSync(path.join(tmpdir(), "size-"));
+    mkdirSync(path.join(dir, "assets"));
+    writeFileSync(path.join(dir, "index.html"), html);
+    for (const [name, text] of Object.entries(files)) writeFileSync(path.join(dir, "assets", name), text);
+    return dir;
+  }
+
+  it("counts the entry and preloads as initial, every chunk in the total, and ignores CSS", () => {
+    const entry = "export const a = 1;".repeat(50);
+    const preload = "export const b = 2;".repeat(30);
+    const lazy = "export const c = 3;".repeat(70);
+    const d = build(
+      `<script type="module" src="./assets/entry.js"></script><link rel="modulepreload" href="./assets/pre.js">`,
+      { "entry.js": entry, "pre.js": preload, "lazy.js": lazy, "style.css": "body{}".repeat(100) },
+    );
+    const g = (s: string) => gzipSync(s, { level: 9 }).length;
+    const m = measure(d);
+    expect(m.initialFiles).toEqual([path.join("assets", "entry.js"), path.join("assets", "pre.js")]);
+    expect(m.initialGzip).toBe(g(entry) + g(preload));
+    expect(m.totalGzip).toBe(g(entry) + g(preload) + g(lazy));
+    expect(m.files.map((f) => f.file).sort()).toEqual(
+      ["entry.js", "lazy.js", "pre.js"].map((f) => path.join("assets", f)),
+    );
+  });
+
+  it("fails when index.html loads a file the build lacks", () => {
+    const d = build(`<script type="module" src="/assets/gone.js"></script>`, {});
+    expect(() => measure(d)).toThrow(/gone\.js/);
+  });
+
+  it("fails when index.html is missing", () => {
+    dir = mkdtempSync(path.join(tmpdir(), "size-"));
+    expect(() => measure(dir)).toThrow(/index\.html is missing/);
+  });
+});
