@@ -1,7 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
 import { shop } from "./shop.ts";
 
-const homeShown = (page: Page) => expect(page.locator("#homePage .server-markup > *").first()).toBeVisible();
+/** The first element of a screen's server markup that can be seen (its style and script tags cannot). */
+const shownMarkup = (page: Page, screen: string) =>
+  page.locator(`#${screen} .server-markup > :not(style, script)`).first();
+const homeShown = (page: Page) => expect(shownMarkup(page, "homePage")).toBeVisible();
 
 test.beforeEach(async ({ context }) => {
   await shop(context).reset();
@@ -9,15 +12,22 @@ test.beforeEach(async ({ context }) => {
 
 test("a fresh start shows the splash, then the home page with its footer", async ({ page }) => {
   await page.goto("/");
-  await expect(page.locator("#homePageAdv .server-markup > *").first()).toBeVisible();
+  await expect(shownMarkup(page, "homePageAdv")).toBeVisible();
   await expect(page.locator("#appFooter")).toBeHidden();
   await expect(page).toHaveURL(/#\/homePageAdv$/);
   await expect(page.locator("#homePage")).toBeHidden();
-  await homeShown(page);
+  // The splash stays for its fixed 5 s wait before the home page fades in.
+  await expect(shownMarkup(page, "homePage")).toBeVisible({ timeout: 8000 });
   await expect(page).toHaveURL(/#\/homePage$/);
   await expect(page.locator("#homePageAdv")).toBeHidden();
   await expect(page.locator("#appFooter")).toBeVisible();
-  await expect(page.locator("#appFooter .footer-label")).toHaveText(["首页", "搜索", "分类", "购物车", "会员专区"]);
+  await expect(page.locator("#appFooter .footer-label")).toHaveText([
+    "首页",
+    "搜索",
+    "分类",
+    "购物车",
+    "会员专区",
+  ]);
 });
 
 test("a shop without a splash page (404) shows the home page at once", async ({ page, context }) => {
@@ -30,7 +40,10 @@ test("a shop without a splash page (404) shows the home page at once", async ({ 
   await expect(page.locator("#appFooter")).toBeVisible();
 });
 
-test("starting with a route skips the splash, and the home page asks with the version", async ({ page, context }) => {
+test("starting with a route skips the splash, and the home page asks with the version", async ({
+  page,
+  context,
+}) => {
   await page.goto("/#/homePage");
   await homeShown(page);
   const log = await shop(context).log();
@@ -43,13 +56,16 @@ test("the home markup's own script ran", async ({ page }) => {
   await expect(page.locator('#homePage [data-slider-ready="1"]')).toHaveCount(1);
 });
 
-test("a server page at a path written with %2F shows that page, its scripts in order", async ({ page, context }) => {
-  await page.goto("/#/serverPage/%2Fmobile%2Fpage%2Fabout.jsp");
+test("a server page at a path written with %2F shows that page, its scripts in order", async ({
+  page,
+  context,
+}) => {
+  await page.goto("/#/serverPage/%2Fmobile%2Fpage%2Fnotice.jsp");
   await expect(page.locator("#serverPage")).toBeVisible();
   await expect(page.locator("#page-stamp")).toContainText("外部脚本已运行");
   await expect(page.locator("#page-stamp")).toContainText("页面脚本已运行");
   const log = await shop(context).log();
-  expect(log.filter((r) => r.path === "/mobile/page/about.jsp")).toEqual([
+  expect(log.filter((r) => r.path === "/mobile/page/notice.jsp")).toEqual([
     expect.objectContaining({ method: "GET", fields: [] }),
   ]);
 });
@@ -92,11 +108,14 @@ test("footer marking: a tap marks its entry; other route changes leave the mark"
   await expect(entries.nth(2)).toHaveClass(/current/);
 });
 
-test("a failing or broken reply leaves the screen as it was and stops the spinner", async ({ page, context }) => {
+test("a failing or broken reply leaves the screen as it was and stops the spinner", async ({
+  page,
+  context,
+}) => {
   const s = shop(context);
-  await s.fault("/mobile/page/notice.jsp", { status: 500 });
+  await s.fault("/mobile/page/about.jsp", { status: 500 });
   await s.fault("/kelvoMobileTemplate/serverHandlers/getCountInCart.jsx", { body: "<html>not json" });
-  await page.goto("/#/serverPage/%2Fmobile%2Fpage%2Fnotice.jsp");
+  await page.goto("/#/serverPage/%2Fmobile%2Fpage%2Fabout.jsp");
   await expect(page.locator("#serverPage")).toBeVisible();
   await expect(page.locator(".spinner")).toHaveCount(0);
   await expect(page.locator("#serverPage .server-markup")).toBeEmpty();
@@ -106,7 +125,12 @@ test("a failing or broken reply leaves the screen as it was and stops the spinne
 
 test("the spinner shows while a request is under way", async ({ page, context }) => {
   await shop(context).fault("/mobile/page/help.jsp", { delayMs: 1500, times: 1 });
-  await page.goto("/#/serverPage/%2Fmobile%2Fpage%2Fhelp.jsp");
+  // Starts elsewhere first: any request that ends (here the start's cart count) stops the spinner.
+  await page.goto("/#/homePage");
+  await homeShown(page);
+  await page.evaluate(() => {
+    window.location.hash = "#/serverPage/%2Fmobile%2Fpage%2Fhelp.jsp";
+  });
   const spinner = page.locator(".spinner");
   await expect(spinner).toBeVisible();
   await expect(spinner.locator(".spinner-line")).toHaveCount(9);
@@ -115,5 +139,5 @@ test("the spinner shows while a request is under way", async ({ page, context })
     "100px",
   ]);
   await expect(spinner).toHaveCount(0);
-  await expect(page.locator("#serverPage .server-markup > *").first()).toBeVisible();
+  await expect(shownMarkup(page, "serverPage")).toBeVisible();
 });

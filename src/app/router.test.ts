@@ -129,7 +129,12 @@ describe("taking a route", () => {
 
   it("a row that moves straight on stops before hiding anything", () => {
     const { ctx, router, entries } = setup([
-      row("#/carts", { redirect: (c) => (c.nav.go("#/homePage"), true) }),
+      row("#/carts", {
+        redirect: (c) => {
+          c.nav.go("#/homePage");
+          return true;
+        },
+      }),
     ]);
     ctx.nav.listen((r) => router.take(r));
     router.take("#/category");
