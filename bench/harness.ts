@@ -1,0 +1,162 @@
+import { type ChildProcess, spawn } from "node:child_process";
+import { createServer } from "node:net";
+import path from "node:path";
+import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
+
+/** Every wait in the bench gives up after this long, so a broken build cannot hang it. */
+export const WAIT_MS = 30_000;
+
+export interface Figure {
+  value: number;
+  unit: string;
+}
+
+export interface BenchContext {
+  root: string;
+  base: string;
+  browser: Browser;
+  /** Runs `use` on a fresh page under mobile emulation; the context is closed afterwards. */
+  withMobilePage<T>(use: (page: Page, context: BrowserContext) => Promise<T>): Promise<T>;
+}
+
+/**
+ * One entry of the bench table. `run` is called `runs` times and returns its figures by name;
+ * one benchmark may yield several figures from the same run (e.g. two marks of one page load).
+ */
+export interface Benchmark {
+  name: string;
+  runs: number;
+  run(ctx: BenchContext): Promise<Record<string, Figure>>;
+}
+
+export interface Summary {
+  median: number;
+  min: number;
+  max: number;
+  unit: string;
+  runs: number[];
+}
+
+export function summarize(values: number[], unit: string): Summary {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  const median =
+    sorted.length % 2 === 1 ? (sorted[mid] ?? Number.NaN) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+  return {
+    median,
+    min: sorted[0] ?? Number.NaN,
+    max: sorted[sorted.length - 1] ?? Number.NaN,
+    unit,
+    runs: values,
+  };
+}
+
+/** Slow-4G-like link and a mid-range phone's CPU, so ratios between runs reflect shoppers' devices. */
+export const CONDITIONS = {
+  cpuSlowdown: 4,
+  latencyMs: 150,
+  downloadBytesPerSec: 200_000,
+  uploadBytesPerSec: 93_750,
+} as const;
+
+export async function emulateSlowPhone(cdp: CDPSession): Promise<void> {
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CONDITIONS.cpuSlowdown });
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: CONDITIONS.latencyMs,
+    downloadThroughput: CONDITIONS.downloadBytesPerSec,
+    uploadThroughput: CONDITIONS.uploadBytesPerSec,
+  });
+}
+
+export function mobilePageRunner(browser: Browser, base: string): BenchContext["withMobilePage"] {
+  return async (use) => {
+    const context = await browser.newContext({
+      baseURL: base,
+      viewport: { width: 375, height: 667 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    try {
+      context.setDefaultTimeout(WAIT_MS);
+      context.setDefaultNavigationTimeout(WAIT_MS);
+      const page = await context.newPage();
+      await emulateSlowPhone(await context.newCDPSession(page));
+      return await use(page, context);
+    } finally {
+      await context.close();
+    }
+  };
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const address = probe.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      probe.close(() => (port ? resolve(port) : reject(new Error("no free port"))));
+    });
+  });
+}
+
+export interface DemoServer {
+  base: string;
+  stop(): void;
+}
+
+/**
+ * Starts the demo shop as a child process in its own process group, so stopping it also ends
+ * the node process tsx starts beneath it.
+ */
+export async function startDemoServer(root: string): Promise<DemoServer> {
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  const child: ChildProcess = spawn(path.join(root, "node_modules", ".bin", "tsx"), ["server/main.ts"], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: "127.0.0.1",
+      DEMO_TEST_HOOKS: "1",
+      DEMO_LATENCY_MS: "0",
+    },
+    stdio: ["ignore", "ignore", "pipe"],
+    detached: true,
+  });
+  let stderr = "";
+  child.stderr?.on("data", (chunk: Buffer) => {
+    stderr = (stderr + chunk.toString()).slice(-4000);
+  });
+  let exited = false;
+  child.once("exit", () => {
+    exited = true;
+  });
+  const stop = () => {
+    if (exited || child.pid === undefined) return;
+    try {
+      process.kill(-child.pid, "SIGTERM");
+    } catch {
+      // already gone
+    }
+  };
+  const deadline = Date.now() + WAIT_MS;
+  while (Date.now() < deadline) {
+    if (exited) throw new Error(`demo server exited before answering:\n${stderr}`);
+    const answer = await fetch(`${base}/`, { signal: AbortSignal.timeout(2000) }).then(
+      async (res) => ({ status: res.status, body: await res.text() }),
+      () => undefined,
+    );
+    if (answer && answer.status < 400) return { base, stop };
+    if (answer) {
+      stop();
+      throw new Error(`demo server answered ${answer.status} at ${base}/: ${answer.body.slice(0, 200)}`);
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  stop();
+  throw new Error(`demo server did not answer at ${base} within ${WAIT_MS} ms:\n${stderr}`);
+}

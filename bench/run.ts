@@ -1,0 +1,122 @@
+import { writeFileSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Browser, chromium } from "@playwright/test";
+import { chromiumPath } from "../scripts/chromium-path.mjs";
+import {
+  type BenchContext,
+  type Benchmark,
+  CONDITIONS,
+  type DemoServer,
+  mobilePageRunner,
+  type Summary,
+  startDemoServer,
+  summarize,
+} from "./harness.ts";
+import { sizeBenchmarks } from "./sizes.ts";
+import { startBenchmarks } from "./start.ts";
+
+/** The bench table: add an entry (or a module's list) to measure something new. */
+const BENCHMARKS: Benchmark[] = [...sizeBenchmarks, ...startBenchmarks];
+
+/** The whole bench must finish within this; past it, everything is stopped and the run fails. */
+const TOTAL_MS = 180_000;
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+
+async function runOne(bench: Benchmark, ctx: BenchContext): Promise<Record<string, Summary>> {
+  const values = new Map<string, { unit: string; values: number[] }>();
+  for (let i = 0; i < bench.runs; i++) {
+    const figures = await bench.run(ctx);
+    for (const [name, f] of Object.entries(figures)) {
+      const entry = values.get(name) ?? { unit: f.unit, values: [] };
+      entry.values.push(Math.round(f.value * 10) / 10);
+      values.set(name, entry);
+    }
+  }
+  return Object.fromEntries([...values].map(([name, e]) => [name, summarize(e.values, e.unit)]));
+}
+
+function table(results: Record<string, Summary>): string {
+  const rows = [["figure", "median", "min", "max", "unit", "runs"]];
+  for (const [name, s] of Object.entries(results)) {
+    rows.push([name, String(s.median), String(s.min), String(s.max), s.unit, String(s.runs.length)]);
+  }
+  const widths = rows[0]?.map((_, col) => Math.max(...rows.map((r) => (r[col] ?? "").length))) ?? [];
+  return rows
+    .map((r) =>
+      r.map((cell, col) => (col === 0 ? cell.padEnd(widths[col] ?? 0) : cell.padStart(widths[col] ?? 0))),
+    )
+    .map((r) => r.join("  "))
+    .join("\n");
+}
+
+async function main(): Promise<number> {
+  const executablePath = chromiumPath();
+  if (!executablePath) {
+    console.error("bench: no Chromium found; set CHROMIUM_PATH or put chromium on PATH");
+    return 1;
+  }
+  let server: DemoServer | undefined;
+  let browser: Browser | undefined;
+  const stopAll = () => server?.stop();
+  const watchdog = setTimeout(() => {
+    console.error(`bench: not finished after ${TOTAL_MS / 1000} s; stopping`);
+    stopAll();
+    process.exit(2);
+  }, TOTAL_MS);
+  for (const signal of ["SIGINT", "SIGTERM"] as const) {
+    process.once(signal, () => {
+      stopAll();
+      process.exit(130);
+    });
+  }
+
+  const results: Record<string, Summary> = {};
+  const failures: string[] = [];
+  try {
+    server = await startDemoServer(root);
+    browser = await chromium.launch({ executablePath, headless: true });
+    const ctx: BenchContext = {
+      root,
+      base: server.base,
+      browser,
+      withMobilePage: mobilePageRunner(browser, server.base),
+    };
+    for (const bench of BENCHMARKS) {
+      process.stdout.write(`${bench.name} (${bench.runs} run${bench.runs === 1 ? "" : "s"}) … `);
+      try {
+        Object.assign(results, await runOne(bench, ctx));
+        process.stdout.write("done\n");
+      } catch (err) {
+        process.stdout.write("failed\n");
+        failures.push(`${bench.name}: ${err instanceof Error ? err.message : String(err)}`);
+      }
+    }
+  } catch (err) {
+    failures.push(err instanceof Error ? err.message : String(err));
+  } finally {
+    await browser?.close().catch(() => undefined);
+    stopAll();
+    clearTimeout(watchdog);
+  }
+
+  const cpus = os.cpus();
+  const report = {
+    date: new Date().toISOString(),
+    machine: { cpus: cpus.length, cpuModel: cpus[0]?.model ?? "unknown", node: process.version },
+    conditions: CONDITIONS,
+    results,
+    ...(failures.length > 0 ? { failures } : {}),
+  };
+  writeFileSync(path.join(root, "bench", "results.json"), `${JSON.stringify(report, null, 2)}\n`);
+  console.log(
+    `\n${cpus.length} CPUs, Node ${process.version}; CPU ${CONDITIONS.cpuSlowdown}× slower, ${CONDITIONS.latencyMs} ms round trip\n`,
+  );
+  console.log(table(results));
+  for (const f of failures) console.error(`bench: ${f}`);
+  return failures.length > 0 ? 1 : 0;
+}
+
+process.exitCode = await main();
