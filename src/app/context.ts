@@ -3,7 +3,9 @@ import type { HomePage } from "../home/homePage.ts";
 import type { IndexPage } from "../index/indexPage.ts";
 import type { Login } from "../login/login.ts";
 import type { ServerPage } from "../serverPage/serverPage.ts";
+import type { PhoneBridge } from "./bridge.ts";
 import type { AppConfig } from "./config.ts";
+import type { Credentials } from "./credentials.ts";
 import type { Http } from "./http.ts";
 import type { Nav } from "./nav.ts";
 import type { ScreenState } from "./screens.ts";
@@ -34,6 +36,9 @@ export interface Ctx {
   timers: Timers;
   dialogs: PlainDialogs;
   screens: ScreenState;
+  /** The phone bridge: present in the phone build only. */
+  bridge?: PhoneBridge;
+  credentials: Credentials;
   /** Filled by the registry; read only inside operations, never in constructors of earlier view models. */
   vms: Vms;
 }

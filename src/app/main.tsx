@@ -5,8 +5,12 @@ import { Toast } from "../error/toast.ts";
 import { Shell } from "../screens/Shell.tsx";
 import "../styles.css";
 import { createAppRecord } from "./app.ts";
+import type { PhoneBridge } from "./bridge.ts";
+import { cordovaBridge } from "./bridgeCordova.ts";
 import { type BuildEnv, configFromEnv, helperScriptsFrom } from "./config.ts";
 import type { Ctx } from "./context.ts";
+import { bridgeCredentials, webCredentials } from "./credentials.ts";
+import { documentTap, installDevice } from "./device.ts";
 import { createHttp } from "./http.ts";
 import { loadScripts } from "./markup.ts";
 import { hashNav } from "./nav.ts";
@@ -28,6 +32,8 @@ function localStorageOrMemory() {
   }
 }
 
+// Only the phone build carries the bridge; the condition is fixed at build time, so the web build drops it.
+const bridge: PhoneBridge | undefined = import.meta.env.APP_IS_PHONE ? cordovaBridge(window) : undefined;
 const timers = systemTimers;
 const notification = new NotificationBox();
 const toast = new Toast(timers);
@@ -39,6 +45,8 @@ const ctx: Ctx = {
   timers,
   dialogs: { alert: (m) => window.alert(m), confirm: (m) => window.confirm(m) },
   screens: new ScreenState(timers),
+  bridge,
+  credentials: bridge ? bridgeCredentials(bridge) : webCredentials(window),
   vms: undefined as unknown as Ctx["vms"],
 };
 
@@ -53,10 +61,15 @@ function startUp() {
   const scrollTop = () => window.scrollTo(0, 0);
   loadScripts(document, helperScriptsFrom(env));
   createViewModels(ctx);
+  document.addEventListener("click", (e) => {
+    if (e.target instanceof Element) documentTap(ctx, bridge, e.target);
+  });
   const root = document.getElementById("app");
   if (root) render(<Shell ctx={ctx} notification={notification} toast={toast} />, root);
   new Router(ctx, routeTable(scrollTop), scrollTop).start();
 }
+
+if (bridge) installDevice(ctx, bridge);
 
 if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", startUp);
 else startUp();

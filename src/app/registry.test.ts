@@ -10,6 +10,8 @@ describe("registry", () => {
     expect(REGISTRY_ORDER.slice(0, 2)).toEqual(["indexPage", "homePage"]);
     expect(ctx.vms).toBe(vms);
     // indexPage asks for the footer cart count as it is created
-    expect(ctx.http.sent.map((r) => r.path)).toEqual(["/kelvoMobileTemplate/serverHandlers/getCountInCart.jsx"]);
+    expect(ctx.http.sent.map((r) => r.path)).toEqual([
+      "/kelvoMobileTemplate/serverHandlers/getCountInCart.jsx",
+    ]);
   });
 });

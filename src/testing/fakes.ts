@@ -1,6 +1,7 @@
 import { signal } from "@preact/signals-core";
 import { shippedConfig } from "../app/config.ts";
 import type { Ctx, PlainDialogs, Vms } from "../app/context.ts";
+import { noCredentials } from "../app/credentials.ts";
 import { fieldText, type Http, type Request, type Result } from "../app/http.ts";
 import type { Nav } from "../app/nav.ts";
 import { ScreenState } from "../app/screens.ts";
@@ -120,6 +121,7 @@ export function fakeContext(overrides: Partial<Ctx> = {}): FakeCtx {
     timers: systemTimers,
     dialogs: new FakeDialogs(),
     screens: new ScreenState(systemTimers),
+    credentials: noCredentials,
     vms: {} as Vms,
     ...overrides,
   } as FakeCtx;

@@ -1,0 +1,246 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Login } from "../login/login.ts";
+import { FakeBridge } from "../testing/fakeBridge.ts";
+import { fakeContext, flush } from "../testing/fakes.ts";
+import {
+  backButton,
+  checkUpdate,
+  documentTap,
+  installDevice,
+  isNewerVersion,
+  promptDue,
+  takeScan,
+} from "./device.ts";
+
+const DAY = 24 * 60 * 60 * 1000;
+const UPDATE = "/kelvoMobileTemplate/serverHandlers/appUpdate.jsx";
+
+describe("version comparison", () => {
+  it.each([
+    ["text 1.9 is newer than 1.8", "1.9", true],
+    ["text 1.10 is not (character by character)", "1.10", false],
+    ["text 1.8 equal is not", "1.8", false],
+    ["text 1.8.1 is newer (longer, same prefix)", "1.8.1", true],
+    ["text 1 is not (a prefix counts as smaller)", "1", false],
+    ["number 1.9 is newer", 1.9, true],
+    ["number 1.8 equal is not", 1.8, false],
+    ["number 1.10 is not (1.1 < 1.8)", 1.1, false],
+    ["number 2 is newer", 2, true],
+    ["neither text nor number is not", null, false],
+  ])("%s", (_n, server, newer) => {
+    expect(isNewerVersion(server, "1.8")).toBe(newer);
+  });
+});
+
+describe("put-off waiting time", () => {
+  const t = 1_000_000_000_000;
+  it.each([
+    ["no log: prompt", undefined, t, true],
+    ["first put-off, exactly 24 h: no prompt", { cancel: 1, t }, t + DAY, false],
+    ["first put-off, 24 h and 1 ms: prompt", { cancel: 1, t }, t + DAY + 1, true],
+    ["second put-off, exactly 48 h: no prompt", { cancel: 2, t }, t + 2 * DAY, false],
+    ["second put-off, 48 h and 1 ms: prompt", { cancel: 2, t }, t + 2 * DAY + 1, true],
+    ["third put-off, 72 h and 1 ms: prompt", { cancel: 3, t }, t + 3 * DAY + 1, true],
+    ["third put-off, 71 h: no prompt", { cancel: 3, t }, t + 71 * 60 * 60 * 1000, false],
+  ])("%s", (_n, log, now, due) => {
+    expect(promptDue(log, now)).toBe(due);
+  });
+});
+
+describe("update check", () => {
+  const NOW = 1_800_000_000_000;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function setup(opts: { log?: unknown; appUpdate?: string | null; answers?: number[] } = {}) {
+    const ctx = fakeContext();
+    if (opts.appUpdate !== null) ctx.config.appUpdate = opts.appUpdate ?? UPDATE;
+    if (opts.log !== undefined) ctx.storage.setItem("appUpdateLog", JSON.stringify(opts.log));
+    const bridge = new FakeBridge();
+    bridge.platform = "iOS";
+    bridge.confirmAnswers.push(...(opts.answers ?? []));
+    return { ctx, bridge, done: checkUpdate(ctx, bridge) };
+  }
+  const reply = (data: Record<string, unknown>) => ({
+    state: "ok",
+    data: { version: "1.9", description: "修复若干问题", downLoad: "https://shop.test/app.apk", ...data },
+  });
+  const storedLog = (ctx: ReturnType<typeof setup>["ctx"]) =>
+    JSON.parse(ctx.storage.getItem("appUpdateLog") ?? "null");
+
+  it("asks with the merchant id and the lower-cased platform", () => {
+    const { ctx } = setup();
+    expect(ctx.http.sent.map((r) => [r.method, r.path, r.fields])).toEqual([
+      [
+        "GET",
+        UPDATE,
+        [
+          ["m", "head_merchant"],
+          ["platform", "ios"],
+        ],
+      ],
+    ]);
+  });
+
+  it("no setting: no check", () => {
+    const { ctx } = setup({ appUpdate: null });
+    expect(ctx.http.sent).toEqual([]);
+  });
+
+  it("prompts with its texts; confirming opens the download and leaves the log as it was", async () => {
+    const log = { cancel: 2, t: NOW - 3 * DAY };
+    const { ctx, bridge, done } = setup({ log, answers: [1] });
+    ctx.http.take(UPDATE).answer(reply({}));
+    await done;
+    expect(bridge.calls).toEqual([
+      `confirm ${JSON.stringify(["有新的版本更新:\r修复若干问题", "更新提示", ["确认更新", "稍后再说"]])}`,
+      "system https://shop.test/app.apk",
+    ]);
+    expect(storedLog(ctx)).toEqual(log);
+  });
+
+  it.each([
+    ["the second button", 2],
+    ["closed without a button", 0],
+  ])("put off by %s: the first put-off starts the log", async (_n, answer) => {
+    const { ctx, bridge, done } = setup({ answers: [answer] });
+    ctx.http.take(UPDATE).answer(reply({}));
+    await done;
+    expect(bridge.calls.filter((c) => c.startsWith("system"))).toEqual([]);
+    expect(storedLog(ctx)).toEqual({ cancel: 1, t: NOW });
+  });
+
+  it("a compulsory update put off still opens the download, and the put-off counts", async () => {
+    const { ctx, bridge, done } = setup({ log: { cancel: 1, t: NOW - 2 * DAY }, answers: [2] });
+    ctx.http.take(UPDATE).answer(reply({ mustUpdate: "true" }));
+    await done;
+    expect(bridge.calls[1]).toBe("system https://shop.test/app.apk");
+    expect(storedLog(ctx)).toEqual({ cancel: 2, t: NOW });
+  });
+
+  it.each([
+    ["within the waiting time", { log: { cancel: 1, t: NOW - DAY } }, reply({})],
+    ["not newer", {}, reply({ version: "1.10" })],
+    ["another state", {}, { state: "err", data: { version: "9" } }],
+    ["not a record", {}, "ok"],
+  ])("no prompt %s, log untouched", async (_n, opts, body) => {
+    const { ctx, bridge, done } = setup(opts);
+    const before = ctx.storage.getItem("appUpdateLog");
+    ctx.http.take(UPDATE).answer(body);
+    await done;
+    expect(bridge.calls).toEqual([]);
+    expect(ctx.storage.getItem("appUpdateLog")).toBe(before);
+  });
+
+  it("a failed check does nothing", async () => {
+    const { ctx, bridge, done } = setup();
+    ctx.http.take(UPDATE).fail(500);
+    await done;
+    expect(bridge.calls).toEqual([]);
+  });
+
+  it("a corrupt log reads as absent", async () => {
+    const { ctx, bridge, done } = setup({ log: { cancel: "x" }, answers: [2] });
+    ctx.http.take(UPDATE).answer(reply({}));
+    await done;
+    expect(bridge.calls).toHaveLength(1);
+    expect(storedLog(ctx)).toEqual({ cancel: 1, t: NOW });
+  });
+});
+
+describe("back button", () => {
+  function setup(route: string, answers: number[] = []) {
+    const ctx = fakeContext();
+    ctx.vms.loginPage = new Login(ctx);
+    ctx.nav.current = route;
+    const bridge = new FakeBridge();
+    bridge.confirmAnswers.push(...answers);
+    return { ctx, bridge };
+  }
+
+  it.each([
+    ["home, 退出: exits", "#/homePage", [1], ["exit"], []],
+    ["home, 再逛逛: stays", "#/homePage", [2], [], []],
+    ["login: the login's back hook (two back by default)", "#/login", [], [], ["back 2"]],
+    ["no route: the home page", "", [], [], ["go #/homePage"]],
+    ["any other route: one back", "#/category", [], [], ["back 1"]],
+    ["#/loginPage: one back", "#/loginPage", [], [], ["back 1"]],
+    ["#/login/:returnUrl: one back", "#/login/%23%2Fcarts", [], [], ["back 1"]],
+    ["a trailing '/': one back", "#/homePage/", [], [], ["back 1"]],
+    ["a query: one back", "#/homePage?from=push", [], [], ["back 1"]],
+  ])("%s", async (_n, route, answers, bridgeCalls, moves) => {
+    const { ctx, bridge } = setup(route, answers);
+    backButton(ctx, bridge);
+    await flush();
+    expect(bridge.calls.filter((c) => !c.startsWith("confirm"))).toEqual(bridgeCalls);
+    expect(ctx.nav.moves).toEqual(moves);
+    if (route === "#/homePage") {
+      expect(bridge.calls[0]).toBe(
+        `confirm ${JSON.stringify(["是否退出程序?", "提示", ["退出", "再逛逛"]])}`,
+      );
+    }
+  });
+
+  it("device ready installs the rule and runs the update check", async () => {
+    const ctx = fakeContext();
+    ctx.config.appUpdate = UPDATE;
+    ctx.nav.current = "#/category";
+    const bridge = new FakeBridge();
+    installDevice(ctx, bridge);
+    bridge.pressBack();
+    expect(ctx.nav.moves).toEqual([]);
+    bridge.fireDeviceReady();
+    bridge.pressBack();
+    expect(ctx.nav.moves).toEqual(["back 1"]);
+    expect(ctx.http.sent.map((r) => r.path)).toEqual([UPDATE]);
+  });
+});
+
+describe("scanner and search taps", () => {
+  it.each([
+    ["a route", { ok: true, text: "#/product/p001" }, ["go #/product/p001"], [], []],
+    ["an address", { ok: true, text: "https://shop.test/a" }, [], ["system https://shop.test/a"], []],
+    ["a plain product number", { ok: true, text: "690123456789" }, [], [], []],
+    ["a cancelled scan", { ok: true, text: "" }, [], [], []],
+    ["a script address is not run", { ok: true, text: "javascript:alert(1)" }, [], [], []],
+    ["a failure", { ok: false, error: "相机不可用" }, [], [], ["alert 扫描失败 相机不可用"]],
+  ] as const)("%s", (_n, result, moves, calls, alerts) => {
+    const ctx = fakeContext();
+    const bridge = new FakeBridge();
+    takeScan(ctx, bridge, result);
+    expect(ctx.nav.moves).toEqual(moves);
+    expect(bridge.calls).toEqual(calls);
+    expect(ctx.dialogs.shown).toEqual(alerts);
+  });
+
+  const target = (...matches: string[]) => ({
+    closest: (sel: string) => (matches.includes(sel) ? {} : null),
+  });
+
+  it.each([
+    ["web: search entry", true, target(".search"), ["go #/searchForm"], []],
+    ["web: scan button opens the search form", true, target("#search_btn"), ["go #/searchForm"], []],
+    ["phone: search entry", false, target(".search"), ["go #/searchForm"], []],
+    [
+      "phone: scan button scans, inside a search bar too",
+      false,
+      target("#search_btn", ".search"),
+      [],
+      ["scan"],
+    ],
+    ["anything else", false, target("a"), [], []],
+  ])("%s", async (_n, isWeb, el, moves, calls) => {
+    const ctx = fakeContext();
+    ctx.config.isWeb = isWeb;
+    const bridge = new FakeBridge();
+    documentTap(ctx, isWeb ? undefined : bridge, el);
+    await flush();
+    expect(ctx.nav.moves).toEqual(moves);
+    expect(bridge.calls).toEqual(calls);
+  });
+});
