@@ -1,0 +1,34 @@
+import createDOMPurify from "dompurify";
+
+/**
+ * Fields the server sends "as markup" (descriptions, notices, replies) keep their formatting but
+ * lose scripts, event handlers, script addresses, styles that could restyle the app, and forms that
+ * could ask for a password. Whole server pages do not come through here: running them is their job.
+ */
+const CONFIG = {
+  FORBID_TAGS: [
+    "style",
+    "form",
+    "input",
+    "textarea",
+    "select",
+    "button",
+    "iframe",
+    "frame",
+    "object",
+    "embed",
+  ],
+  FORBID_ATTR: ["srcset"],
+  ADD_ATTR: ["target"],
+};
+
+export type Sanitize = (html: string) => string;
+
+export function richTextSanitizer(win: Window): Sanitize {
+  const purify = createDOMPurify(win as unknown as Parameters<typeof createDOMPurify>[0]);
+  // A link that opens another window must not get a handle on this one.
+  purify.addHook("afterSanitizeAttributes", (node) => {
+    if (node.tagName === "A" && node.getAttribute("target")) node.setAttribute("rel", "noopener noreferrer");
+  });
+  return (html) => (typeof html === "string" && html !== "" ? purify.sanitize(html, CONFIG) : "");
+}
