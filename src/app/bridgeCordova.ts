@@ -81,6 +81,15 @@ export function cordovaBridge(win: Window): PhoneBridge {
     return secure;
   };
 
+  /** One call on the secure store; without a store, or when the call fails, `fallback`. */
+  const withStore = async <T>(
+    fallback: T,
+    call: (st: SecureStore, done: (v: T) => void) => void,
+  ): Promise<T> => {
+    const st = await secureStore();
+    return st ? new Promise<T>((resolve) => call(st, resolve)) : fallback;
+  };
+
   return {
     onDeviceReady: (fn) => w.document.addEventListener("deviceready", fn, { once: true }),
     // Inside the Capacitor shell the back key reaches the page only through its App plug-in.
@@ -140,42 +149,10 @@ export function cordovaBridge(win: Window): PhoneBridge {
         args,
       );
     },
-    secureGet: async (key) => {
-      const s = await secureStore();
-      return new Promise((resolve) =>
-        s
-          ? s.get(
-              (v) => resolve(v),
-              () => resolve(undefined),
-              key,
-            )
-          : resolve(undefined),
-      );
-    },
-    secureSet: async (key, value) => {
-      const s = await secureStore();
-      return new Promise((resolve) =>
-        s
-          ? s.set(
-              () => resolve(),
-              () => resolve(),
-              key,
-              value,
-            )
-          : resolve(),
-      );
-    },
-    secureRemove: async (key) => {
-      const s = await secureStore();
-      return new Promise((resolve) =>
-        s
-          ? s.remove(
-              () => resolve(),
-              () => resolve(),
-              key,
-            )
-          : resolve(),
-      );
-    },
+    secureGet: (key) =>
+      withStore<string | undefined>(undefined, (st, done) => st.get(done, () => done(undefined), key)),
+    secureSet: (key, value) =>
+      withStore<void>(undefined, (st, done) => st.set(done, () => done(), key, value)),
+    secureRemove: (key) => withStore<void>(undefined, (st, done) => st.remove(done, () => done(), key)),
   };
 }
