@@ -27,7 +27,7 @@ function address(root: Region, a: Omit<Address, "region" | "regionIds">): Addres
   return { ...a, regionIds: path.map((r) => r.id), region: path.map((r) => r.name).join(" ") };
 }
 
-interface OrderSpec {
+interface OrderPlan {
   n: number;
   daysAgo: number;
   pay: OrderState;
@@ -37,10 +37,10 @@ interface OrderSpec {
   isApproveStatus?: boolean;
 }
 
-function buildOrder(spec: OrderSpec, products: Map<string, Product>, ship: Address, now: number): Order {
-  const items: OrderItem[] = spec.lines.map(([productId, amount]) => {
+function buildOrder(plan: OrderPlan, products: Map<string, Product>, ship: Address, now: number): Order {
+  const items: OrderItem[] = plan.lines.map(([productId, amount]) => {
     const p = products.get(productId);
-    if (!p) throw new Error(`order ${spec.n}: no product ${productId}`);
+    if (!p) throw new Error(`order ${plan.n}: no product ${productId}`);
     const sku = p.skus.find((s) => !s.isHead) ?? p.skus[0];
     return {
       productId,
@@ -53,22 +53,22 @@ function buildOrder(spec: OrderSpec, products: Map<string, Product>, ship: Addre
   });
   const productCents = items.reduce((sum, it) => sum + Math.round(Number(it.unitPrice) * 100) * it.amount, 0);
   const deliveryCents = productCents >= 9900 ? 0 : 1000;
-  const merchantId = products.get(spec.lines[0]?.[0] ?? "")?.merchantId ?? HEAD_MERCHANT;
-  const createTime = now - spec.daysAgo * DAY - spec.n * HOUR;
+  const merchantId = products.get(plan.lines[0]?.[0] ?? "")?.merchantId ?? HEAD_MERCHANT;
+  const createTime = now - plan.daysAgo * DAY - plan.n * HOUR;
   const date = new Date(createTime);
   const stamp = `${date.getUTCFullYear()}${String(date.getUTCMonth() + 1).padStart(2, "0")}${String(date.getUTCDate()).padStart(2, "0")}`;
   return {
-    id: `ord_${String(spec.n).padStart(4, "0")}`,
-    aliasCode: `YS${stamp}${String(10000 + spec.n * 37)}`,
+    id: `ord_${String(plan.n).padStart(4, "0")}`,
+    aliasCode: `YS${stamp}${String(10000 + plan.n * 37)}`,
     merchantId,
     createTime,
-    payState: spec.pay,
-    processState: spec.process,
+    payState: plan.pay,
+    processState: plan.process,
     items,
     totalProductPrice: yuan(productCents),
     totalDeliveryPrice: yuan(deliveryCents),
     totalOrderPrice: yuan(productCents + deliveryCents),
-    paymentName: spec.pay.code === "p200" ? "" : "支付宝",
+    paymentName: plan.pay.code === "p200" ? "" : "支付宝",
     addressId: ship.id,
     delivery: {
       userName: ship.userName,
@@ -76,12 +76,12 @@ function buildOrder(spec: OrderSpec, products: Map<string, Product>, ship: Addre
       regionPath: ship.region,
       address: ship.address,
     },
-    isApply: spec.isApply ?? false,
-    isApproveStatus: spec.isApproveStatus ?? false,
+    isApply: plan.isApply ?? false,
+    isApproveStatus: plan.isApproveStatus ?? false,
   };
 }
 
-const orderSpecs: OrderSpec[] = [
+const orderSpecs: OrderPlan[] = [
   {
     n: 1,
     daysAgo: 0,
@@ -162,7 +162,7 @@ export function buildDemoMember(
     }),
   ];
   const ship = addresses[0] as Address;
-  const orders = orderSpecs.map((spec) => buildOrder(spec, byId, ship, now));
+  const orders = orderSpecs.map((plan) => buildOrder(plan, byId, ship, now));
   const received = orders.find((o) => o.processState.code === PROCESS.received.code);
   const returned = orders.find((o) => o.processState.code === PROCESS.returned.code);
   const product = (id: string) => byId.get(id);
