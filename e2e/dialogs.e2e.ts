@@ -1,0 +1,70 @@
+import { expect, type Page, test } from "@playwright/test";
+
+/** Hosted pages reach the app's dialogs through `window.App`; the answers land in `window.__seen`. */
+async function openApp(page: Page) {
+  await page.goto("/#/homePage");
+  await expect(page.locator("#homePage .server-markup .mall-home")).toBeVisible();
+  await page.evaluate(() => {
+    (window as unknown as { __seen: unknown[] }).__seen = [];
+  });
+}
+
+const seen = (page: Page) => page.evaluate(() => (window as unknown as { __seen: unknown[] }).__seen);
+
+test.describe("App.Popup.alert asks with the app's confirm dialog", () => {
+  for (const [button, answer] of [
+    [".dialog-ok", true],
+    [".dialog-cancel", false],
+  ] as const) {
+    test(`${button} answers ${answer}`, async ({ page }) => {
+      await openApp(page);
+      await page.evaluate(() => {
+        const w = window as unknown as {
+          App: { Popup: { alert(t: string, m: string, l: string, a: (ok: boolean) => void): void } };
+          __seen: unknown[];
+        };
+        w.App.Popup.alert("标题", "确定要删除吗？", "好", (ok) => w.__seen.push(ok));
+      });
+      const dialog = page.locator("#dialog");
+      await expect(dialog).toBeVisible();
+      await expect(dialog.locator(".dialog-msg")).toHaveText("确定要删除吗？");
+      await expect(dialog.locator("button")).toHaveText(["确定", "取消"]);
+      await dialog.locator(button).click();
+      await expect(dialog).toBeHidden();
+      expect(await seen(page)).toEqual([answer]);
+    });
+  }
+});
+
+test("App.notification shows its title, message and buttons, and reports the tapped one", async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      App: { notification(m: string, a: (b: string) => void, t?: string, a1?: string, a2?: string): void };
+      __seen: unknown[];
+    };
+    w.App.notification("登录已过期", (b) => w.__seen.push(b), undefined, "重新登录", "取消");
+  });
+  const box = page.locator("#_notificationContent_");
+  await expect(box).toBeVisible();
+  await expect(box.locator(".notification-title")).toHaveText("提示");
+  await expect(box.locator(".notification-msg")).toHaveText("登录已过期");
+  await box.getByRole("button", { name: "取消" }).click();
+  await expect(box).toBeHidden();
+  expect(await seen(page)).toEqual(["2"]);
+});
+
+test("App.toast.info shows its text for the time asked, then goes", async ({ page }) => {
+  await openApp(page);
+  await page.evaluate(() => {
+    (window as unknown as { App: { toast: { info(m: string, ms: number): void } } }).App.toast.info(
+      "已加入购物车",
+      600,
+    );
+  });
+  const toast = page.locator(".toast");
+  await expect(toast).toHaveText("已加入购物车");
+  await expect(toast).toHaveCount(0, { timeout: 3000 });
+});
