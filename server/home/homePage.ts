@@ -1,5 +1,5 @@
 import type { Hono } from "hono";
-import { esc } from "../core/markup.ts";
+import { esc, fragment, requestOrigin } from "../core/markup.ts";
 import type { AppEnv } from "../core/session.ts";
 import { PANIC_COLUMN } from "../seed/offers.ts";
 import { homeColumns } from "../seed/products.ts";
@@ -139,19 +139,6 @@ export function splashMarkup(origin: string): string {
     `<img class="mall-splash-art" src="${esc(`${origin}/img/banner/1.svg`)}" alt="新春好物节">`,
     "</div>",
   ].join("\n");
-}
-
-/** Markup fragments are always fetched afresh: the app keeps its own cache. */
-export function fragment(body: string, status = 200): Response {
-  return new Response(body, {
-    status,
-    headers: { "Content-Type": "text/html; charset=UTF-8", "Cache-Control": "no-store" },
-  });
-}
-
-/** Addresses in markup are absolute, so the same markup works inside the phone build. */
-export function requestOrigin(url: string): string {
-  return new URL(url).origin;
 }
 
 export function homeRoutes(app: Hono<AppEnv>, seed: Seed): void {

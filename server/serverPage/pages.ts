@@ -1,7 +1,7 @@
 import type { Hono } from "hono";
-import { esc } from "../core/markup.ts";
+import { esc, fragment, requestOrigin } from "../core/markup.ts";
 import type { AppEnv } from "../core/session.ts";
-import { fragment, homeServerPages, requestOrigin } from "../home/homePage.ts";
+import { homeServerPages } from "../home/homePage.ts";
 import type { Seed } from "../seed/types.ts";
 
 const style = `<style>

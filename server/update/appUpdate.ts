@@ -1,6 +1,6 @@
 import type { Hono } from "hono";
+import { requestOrigin } from "../core/markup.ts";
 import type { AppEnv } from "../core/session.ts";
-import { requestOrigin } from "../home/homePage.ts";
 
 export const LATEST_VERSION = "1.9";
 
