@@ -1,9 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
+import { homeShown } from "./shop.ts";
 
 /** Hosted pages reach the app's dialogs through `window.App`; the answers land in `window.__seen`. */
 async function openApp(page: Page) {
   await page.goto("/#/homePage");
-  await expect(page.locator("#homePage .server-markup .mall-home")).toBeVisible();
+  await homeShown(page);
   await page.evaluate(() => {
     (window as unknown as { __seen: unknown[] }).__seen = [];
   });

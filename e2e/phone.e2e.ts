@@ -1,7 +1,9 @@
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { shop } from "./shop.ts";
+import { homeShown, shop } from "./shop.ts";
+
+const UPDATE = "/kelvoMobileTemplate/serverHandlers/appUpdate.jsx";
 
 /** What the fake phone is told to do; the page records what the app asked of it in `window.__phone`. */
 interface PhoneScript {
@@ -67,7 +69,7 @@ async function openPhone(context: BrowserContext, page: Page, script: Partial<Ph
   const whole: PhoneScript = { answers: [], scan: { ok: true, text: "" }, ...script };
   await context.addInitScript(fakePhone, whole);
   await page.goto(`/phone/${route}`);
-  await expect(page.locator("#homePage .server-markup .mall-home")).toBeVisible();
+  await homeShown(page);
 }
 
 const phoneRecord = (page: Page) =>
@@ -91,7 +93,7 @@ test("the update prompt offers the newer version; a put-off is logged and holds 
     .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem("appUpdateLog") ?? "null")))
     .toEqual({ cancel: 1, t: expect.any(Number) });
   expect((await phoneRecord(page)).opened).toEqual([]);
-  const asked = (await s.log()).filter((r) => r.path === "/kelvoMobileTemplate/serverHandlers/appUpdate.jsx");
+  const asked = await s.requestsTo(UPDATE);
   expect(asked).toEqual([
     expect.objectContaining({
       method: "GET",
@@ -103,12 +105,8 @@ test("the update prompt offers the newer version; a put-off is logged and holds 
   ]);
 
   await page.reload();
-  await expect(page.locator("#homePage .server-markup .mall-home")).toBeVisible();
-  await expect
-    .poll(async () =>
-      (await s.log()).filter((r) => r.path === "/kelvoMobileTemplate/serverHandlers/appUpdate.jsx"),
-    )
-    .toHaveLength(2);
+  await homeShown(page);
+  await expect.poll(async () => s.requestsTo(UPDATE)).toHaveLength(2);
   expect((await phoneRecord(page)).confirms).toEqual([]);
 });
 
@@ -179,7 +177,7 @@ test.describe("the scan button in the home markup", () => {
 test("on the web, the scan button and the search bar open the search form", async ({ page }) => {
   for (const target of ["#search_btn", ".search"]) {
     await page.goto("/#/homePage");
-    await expect(page.locator("#homePage .server-markup .mall-home")).toBeVisible();
+    await homeShown(page);
     await page.locator(target).first().click();
     await expect(page).toHaveURL(/#\/searchForm$/);
   }

@@ -1,10 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { shop } from "./shop.ts";
-
-/** The first element of a screen's server markup that can be seen (its style and script tags cannot). */
-const shownMarkup = (page: Page, screen: string) =>
-  page.locator(`#${screen} .server-markup > :not(style, script)`).first();
-const homeShown = (page: Page) => expect(shownMarkup(page, "homePage")).toBeVisible();
+import { expect, test } from "@playwright/test";
+import { homeShown, shop, shownMarkup } from "./shop.ts";
 
 test.beforeEach(async ({ context }) => {
   await shop(context).reset();
@@ -64,8 +59,7 @@ test("a server page at a path written with %2F shows that page, its scripts in o
   await expect(page.locator("#serverPage")).toBeVisible();
   await expect(page.locator("#page-stamp")).toContainText("外部脚本已运行");
   await expect(page.locator("#page-stamp")).toContainText("页面脚本已运行");
-  const log = await shop(context).log();
-  expect(log.filter((r) => r.path === "/mobile/page/notice.jsp")).toEqual([
+  expect(await shop(context).requestsTo("/mobile/page/notice.jsp")).toEqual([
     expect.objectContaining({ method: "GET", fields: [] }),
   ]);
 });
@@ -87,8 +81,7 @@ test("the badge shows the server's count", async ({ page, context }) => {
   await shop(context).session({ cartCount: 7 });
   await page.goto("/#/homePage");
   await expect(page.locator("#cartCount")).toHaveText("7");
-  const log = await shop(context).log();
-  expect(log.filter((r) => r.path === "/kelvoMobileTemplate/serverHandlers/getCountInCart.jsx")).toEqual([
+  expect(await shop(context).requestsTo("/kelvoMobileTemplate/serverHandlers/getCountInCart.jsx")).toEqual([
     expect.objectContaining({ method: "POST", fields: [] }),
   ]);
 });

@@ -1,4 +1,4 @@
-import type { BrowserContext } from "@playwright/test";
+import { type BrowserContext, expect, type Page } from "@playwright/test";
 
 export interface LoggedRequest {
   method: string;
@@ -22,5 +22,15 @@ export function shop(context: BrowserContext) {
     async log(): Promise<LoggedRequest[]> {
       return (await (await req.get("/__test__/log")).json()) as LoggedRequest[];
     },
+    /** The logged requests to one path, in the order sent. */
+    async requestsTo(path: string): Promise<LoggedRequest[]> {
+      return (await this.log()).filter((r) => r.path === path);
+    },
   };
 }
+
+/** The first element of a screen's server markup that can be seen (its style and script tags cannot). */
+export const shownMarkup = (page: Page, screen: string) =>
+  page.locator(`#${screen} .server-markup > :not(style, script)`).first();
+
+export const homeShown = (page: Page) => expect(shownMarkup(page, "homePage")).toBeVisible();

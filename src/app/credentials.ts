@@ -1,4 +1,5 @@
 import type { PhoneBridge } from "./bridge.ts";
+import { rec } from "./reply.ts";
 
 export interface Login {
   id: string;
@@ -21,8 +22,7 @@ export const noCredentials: Credentials = {
 };
 
 function readLogin(v: unknown): Login | undefined {
-  if (typeof v !== "object" || v === null) return undefined;
-  const { id, password } = v as Record<string, unknown>;
+  const { id, password } = rec(v);
   return typeof id === "string" && typeof password === "string" ? { id, password } : undefined;
 }
 
