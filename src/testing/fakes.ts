@@ -7,6 +7,7 @@ import type { Nav } from "../app/nav.ts";
 import { ScreenState } from "../app/screens.ts";
 import { jsonStore, memoryStorage } from "../app/store.ts";
 import { systemTimers } from "../app/timers.ts";
+import { Toast } from "../error/toast.ts";
 
 export interface PendingRequest {
   method: Request["method"];
@@ -19,6 +20,8 @@ export interface PendingRequest {
   answer(body: unknown): void;
   /** Answers with a failure (an error status, or a transport failure when no status is given). */
   fail(status?: number): void;
+  /** Answers with any result the HTTP layer can give (a parse failure, a time-out, …). */
+  settle(result: Result): void;
 }
 
 /** Records every request; each stays pending until the test answers it, in any order. */
@@ -46,6 +49,7 @@ export class FakeHttp implements Http {
           settle(
             status === undefined ? { ok: false, reason: "network" } : { ok: false, status, reason: "status" },
           ),
+        settle,
       };
       this.sent.push(p);
       this.pending.push(p);
@@ -107,6 +111,7 @@ export interface FakeCtx extends Ctx {
   nav: FakeNav;
   dialogs: FakeDialogs;
   storage: ReturnType<typeof memoryStorage>;
+  toast: Toast;
 }
 
 /** A context of fakes; timers are the platform's, so `vi.useFakeTimers()` drives them. */
@@ -122,6 +127,7 @@ export function fakeContext(overrides: Partial<Ctx> = {}): FakeCtx {
     dialogs: new FakeDialogs(),
     screens: new ScreenState(systemTimers),
     credentials: noCredentials,
+    toast: new Toast(systemTimers),
     vms: {} as Vms,
     ...overrides,
   } as FakeCtx;

@@ -1,0 +1,98 @@
+import fc from "fast-check";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { type FakeCtx, fakeContext, flush } from "../testing/fakes.ts";
+import {
+  answer,
+  declaredKinds,
+  type FuzzRow,
+  type ReplyPlan,
+  replyArbitrary,
+  stateFault,
+} from "../testing/replyFuzz.ts";
+import { createViewModels } from "./registry.ts";
+import { replyRows as shellRows } from "./shell.replies.ts";
+
+/** Every exchange of the client: each area adds its rows here. */
+const ROWS: FuzzRow[] = [...shellRows];
+
+const RUNS = 1000;
+const SEED = 20261223;
+
+const rejections: unknown[] = [];
+const onRejection = (reason: unknown) => rejections.push(reason);
+
+beforeAll(() => {
+  vi.useFakeTimers();
+  process.on("unhandledRejection", onRejection);
+});
+afterAll(() => {
+  process.off("unhandledRejection", onRejection);
+  vi.useRealTimers();
+});
+
+interface Slot {
+  json: ReplyPlan;
+  text: ReplyPlan;
+}
+
+/** Runs the row's operation once, answering every request it leads to from the slots in turn. */
+async function once(r: FuzzRow, ctx: FakeCtx, slots: Slot[]): Promise<void> {
+  r.setup?.(ctx);
+  let failed: { err: unknown } | undefined;
+  let settled = false;
+  void Promise.resolve()
+    .then(() => r.run(ctx))
+    .then(
+      () => {
+        settled = true;
+      },
+      (err: unknown) => {
+        failed = { err };
+      },
+    );
+  let next = 0;
+  for (let round = 0; round < 30; round++) {
+    await flush();
+    const pending = [...ctx.http.pending];
+    if (pending.length === 0) {
+      if (settled || failed) break;
+      // Count-downs and other timers may send the next request.
+      vi.advanceTimersByTime(11_000);
+      await flush();
+      if (ctx.http.pending.length === 0) break;
+      continue;
+    }
+    for (const p of pending) {
+      const slot = slots[next++ % slots.length] as Slot;
+      answer(p, p.reply === "json" ? slot.json : slot.text);
+    }
+  }
+  // Requests that a reply keeps sending again are cut off here, as a failed transport.
+  for (let i = 0; i < 5 && ctx.http.pending.length > 0; i++) {
+    for (const p of [...ctx.http.pending]) p.fail();
+    await flush();
+  }
+  if (failed) throw new Error(`the operation rejected: ${String(failed.err)}`);
+}
+
+describe("every operation survives arbitrary replies", () => {
+  it.each(ROWS.map((r) => [r.name, r] as const))("%s", async (_name, r) => {
+    const ctx = fakeContext();
+    createViewModels(ctx);
+    const vm = r.vm ? (ctx.vms[r.vm] as object) : undefined;
+    const declared = vm ? declaredKinds(vm) : new Map();
+    const slot = fc.record({
+      json: replyArbitrary(r.sample, "json"),
+      text: replyArbitrary(r.sample, "text"),
+    });
+    await fc.assert(
+      fc.asyncProperty(fc.array(slot, { minLength: 1, maxLength: 4 }), async (slots) => {
+        await once(r, ctx, slots);
+        if (vm) expect(stateFault(vm, declared)).toBeUndefined();
+        r.check?.(ctx);
+        expect(rejections).toEqual([]);
+      }),
+      { numRuns: RUNS, seed: SEED },
+    );
+  });
+});

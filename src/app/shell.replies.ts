@@ -1,0 +1,43 @@
+import { FakeBridge } from "../testing/fakeBridge.ts";
+import { row } from "../testing/replyFuzz.ts";
+import { checkUpdate } from "./device.ts";
+
+const bridge = new FakeBridge();
+
+/** The shell's exchanges: the footer count, the home and splash markup, server pages, the update check. */
+export const replyRows = [
+  row({
+    name: "indexPage.getProductCountInCart · getCountInCart",
+    vm: "indexPage",
+    path: "/kelvoMobileTemplate/serverHandlers/getCountInCart.jsx",
+    sample: { state: "ok", count: 3 },
+    run: (ctx) => ctx.vms.indexPage.getProductCountInCart(),
+  }),
+  row({
+    name: "homePage.getPage · index.jsp",
+    vm: "homePage",
+    path: "/mobile/index.jsp",
+    sample: "<div class='search'>home</div>",
+    run: (ctx) => ctx.vms.homePage.getPage("/mobile/index.jsp", "homePage"),
+  }),
+  row({
+    name: "serverPage.load · a server page",
+    vm: "serverPage",
+    path: "/mobile/page/about.jsp",
+    sample: "<p>about</p>",
+    run: (ctx) => ctx.vms.serverPage.load("/mobile/page/about.jsp"),
+  }),
+  row({
+    name: "checkUpdate · appUpdate",
+    path: "/kelvoMobileTemplate/serverHandlers/appUpdate.jsx",
+    sample: {
+      state: "ok",
+      data: { version: "1.9", mustUpdate: "false", description: "新版", url: "/a.apk" },
+    },
+    setup: (ctx) => {
+      ctx.config.appUpdate = "/kelvoMobileTemplate/serverHandlers/appUpdate.jsx";
+      bridge.confirmAnswers.push(2);
+    },
+    run: (ctx) => checkUpdate(ctx, bridge),
+  }),
+];
