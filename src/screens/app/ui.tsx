@@ -53,7 +53,7 @@ export function Row(props: RowProps) {
 /** The primary (filled) and secondary (outlined) buttons. */
 export function Button(
   props: { kind?: "primary" | "secondary"; block?: boolean } & Omit<
-    JSX.HTMLAttributes<HTMLButtonElement>,
+    JSX.ButtonHTMLAttributes<HTMLButtonElement>,
     "type"
   > & { type?: "button" | "submit" },
 ) {

@@ -1,0 +1,355 @@
+import type { Signal } from "@preact/signals";
+import type { ComponentChildren } from "preact";
+import type { Ctx } from "../../app/context.ts";
+import type { OrderForm, PointPay } from "../../order/orderForm.ts";
+import { RichText } from "../app/RichText.tsx";
+import { Screen } from "../app/Screen.tsx";
+import { Button, FormRow, Header, Modal } from "../app/ui.tsx";
+import "./orderForm.css";
+
+function text(sig: Signal<string>) {
+  return {
+    value: sig.value,
+    onInput: (e: { currentTarget: HTMLInputElement }) => {
+      sig.value = e.currentTarget.value;
+    },
+  };
+}
+
+/** A row of the main page: a caption, what is chosen, and a tap that opens its page or modal. */
+function FormEntry(props: { caption: string; onTap: () => void; children?: ComponentChildren; id?: string }) {
+  return (
+    <button type="button" class="of-entry" id={props.id} onClick={props.onTap}>
+      <span class="of-caption">{props.caption}</span>
+      <span class="of-value">{props.children}</span>
+      <svg class="of-more" viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M8.6 4 7 5.6 13.4 12 7 18.4 8.6 20l8-8z" />
+      </svg>
+    </button>
+  );
+}
+
+function Main(props: { vm: OrderForm }) {
+  const { vm } = props;
+  const a = vm.deliveryAddress;
+  const ruled = vm.selectedDeliveryRuleId.value !== "";
+  const points = (p: PointPay, modal: "points" | "deposit", id: string) =>
+    p.show.value && (
+      <FormEntry caption={`${p.displayName.value}支付`} id={id} onTap={() => vm.openModal(modal)}>
+        您已使用{p.useAmount.value}元
+      </FormEntry>
+    );
+  return (
+    <div class="of-page" data-page="orderFormMain">
+      <FormEntry caption="收货人信息" id="of-address" onTap={() => vm.chooseAddress()}>
+        <span class="of-line">
+          {a.userName.value} {a.mobile.value}
+        </span>
+        <span class="of-line of-sub">{a.address.value}</span>
+      </FormEntry>
+      <FormEntry caption="配送方式" id="of-rule" onTap={() => vm.askForDeliveryRule()}>
+        {ruled && (
+          <>
+            <span class="of-line">{vm.selectedDeliveryRuleName.value}</span>
+            <span class="of-line of-sub">运费：¥{vm.selectedDeliveryRulePrice.value}</span>
+          </>
+        )}
+      </FormEntry>
+      {vm.promotion.show.value && (
+        <FormEntry caption="推荐人" id="of-referrer" onTap={() => vm.openModal("promotion")}>
+          {vm.promotion.promotionUserPhone.value}
+        </FormEntry>
+      )}
+      <FormEntry caption="发票" id="of-invoice" onTap={() => vm.askForInvoice()}>
+        <span class="of-pre">{vm.invoice.shortDesc.value}</span>
+      </FormEntry>
+      <FormEntry caption="备注信息" id="of-memo" onTap={() => vm.askForMemo()}>
+        {vm.memo.value}
+      </FormEntry>
+      <FormEntry caption="支付方式" id="of-payment" onTap={() => vm.askForPayment()}>
+        {ruled && vm.selectedPayment.value.paymentName}
+      </FormEntry>
+      {points(vm.pointPay, "points", "of-points")}
+      {points(vm.depositPay, "deposit", "of-deposit")}
+      {vm.ticketCardPay.show.value && (
+        <FormEntry caption="使用优惠卷支付" id="of-coupons" onTap={() => vm.openModal("coupon")}>
+          <CouponSummary vm={vm} />
+        </FormEntry>
+      )}
+      <section class="of-total" aria-label="结算信息">
+        <h2 class="of-caption">结算信息</h2>
+        <p>
+          商品金额：<strong class="of-money">¥{vm.finalNeedPayAmount.value}</strong>
+        </p>
+      </section>
+      <div class="of-actions">
+        <Button block id="of-submit" disabled={!vm.lock.value} onClick={() => void vm.addOrder()}>
+          立即下单
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+function CouponSummary(props: { vm: OrderForm }) {
+  const t = props.vm.ticketCardPay;
+  return (
+    <>
+      您已选择使用{t.allUsedCardMoney.value}元，本次订单最多能使用{t.canUseCardAmount.value}元
+    </>
+  );
+}
+
+function Rules(props: { vm: OrderForm }) {
+  const { vm } = props;
+  return (
+    <div class="of-page" data-page="deliveryRules">
+      <ul class="of-choices">
+        {vm.deliveryRules.value.map((rule, i) => {
+          const on = rule.ruleId === vm.selectedDeliveryRuleId.value;
+          return (
+            <li key={`${i}:${rule.ruleId}`} class={on ? "of-rule on" : "of-rule"}>
+              <button
+                type="button"
+                class="of-choice"
+                aria-pressed={on}
+                onClick={() => vm.setDeliveryRule(rule)}
+              >
+                <span class="of-line">{rule.name}</span>
+                <span class="of-line of-sub">
+                  运费：
+                  <RichText class="of-inline" html={rule.moneyTypeName} />
+                  {rule.totalPriceString}
+                </span>
+              </button>
+              {rule.availableDeliveryPoints.length > 0 && (
+                <fieldset class="of-points">
+                  <legend class="of-sub">{rule.name}的自提点</legend>
+                  {rule.availableDeliveryPoints.map((p, j) => (
+                    <label key={`${j}:${p.id}`} class="of-point">
+                      <input
+                        type="radio"
+                        name={`of-point-${i}`}
+                        checked={p.id === vm.selectedDeliveryPointId.value}
+                        onChange={() => vm.choosePoint(rule, p.id)}
+                      />
+                      <span>
+                        <span class="of-line">{p.name}</span>
+                        <span class="of-line of-sub">地址:{p.address}</span>
+                      </span>
+                    </label>
+                  ))}
+                </fieldset>
+              )}
+            </li>
+          );
+        })}
+      </ul>
+      <div class="of-actions">
+        <Button block onClick={() => void vm.saveSelectedDeliveryRule()}>
+          确定
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+function Payments(props: { vm: OrderForm }) {
+  const { vm } = props;
+  return (
+    <div class="of-page" data-page="payments">
+      <ul class="of-choices">
+        {vm.payments.value.map((p, i) => {
+          const on = p.id === vm.selectedPaymentId.value;
+          return (
+            <li key={`${i}:${p.id}`}>
+              <button
+                type="button"
+                class={on ? "of-choice on" : "of-choice"}
+                aria-pressed={on}
+                onClick={() => vm.selectPayment(p)}
+              >
+                {p.paymentName}
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+      <div class="of-actions">
+        <Button block onClick={() => void vm.saveSelectedPayment()}>
+          确定
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+function InvoicePage(props: { vm: OrderForm }) {
+  const inv = props.vm.invoice;
+  const off = inv.needInvoiceKey.value !== "yes";
+  const choice = (value: "yes" | "no", label: string) => (
+    <label class="of-radio">
+      <input
+        type="radio"
+        name="needInvoiceKey"
+        value={value}
+        checked={inv.needInvoiceKey.value === value}
+        onChange={() => {
+          inv.needInvoiceKey.value = value;
+        }}
+      />
+      {label}
+    </label>
+  );
+  return (
+    <div class="of-page" data-page="orderFormInvoice">
+      <FormRow label="发票" group>
+        {choice("yes", "需要发票")}
+        {choice("no", "无需发票")}
+      </FormRow>
+      <FormRow label="抬头:">
+        <input {...text(inv.invoiceTitle)} disabled={off} />
+      </FormRow>
+      <FormRow label="发票内容:">
+        <input {...text(inv.invoiceContent)} disabled={off} />
+      </FormRow>
+      <p class="of-hint">提示：发票中的内容，需要根据实际购买的商品确定，并不一定与要求的发票内容一致。</p>
+      <div class="of-actions">
+        <Button block onClick={() => props.vm.saveInvoice()}>
+          确定
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+function MemoPage(props: { vm: OrderForm }) {
+  return (
+    <div class="of-page" data-page="orderFormMemo">
+      <FormRow label="备注:">
+        <input {...text(props.vm.memo)} />
+      </FormRow>
+      <div class="of-actions">
+        <Button block onClick={() => props.vm.backMain()}>
+          确定
+        </Button>
+      </div>
+    </div>
+  );
+}
+
+function Result(props: { vm: OrderForm }) {
+  return (
+    <div class="of-page of-result" data-page="orderResult" role="status">
+      <p class="of-result-title">订单成功</p>
+      <p>
+        订单号：<span id="of-order-number">{props.vm.orderId.value}</span>
+      </p>
+    </div>
+  );
+}
+
+function Close(props: { vm: OrderForm }) {
+  return (
+    <button type="button" class="of-close" aria-label="关闭" onClick={() => props.vm.closeModal()}>
+      ×
+    </button>
+  );
+}
+
+function AmountModal(props: { vm: OrderForm; which: "points" | "deposit" }) {
+  const { vm, which } = props;
+  const p = which === "points" ? vm.pointPay : vm.depositPay;
+  const placeholder = which === "points" ? "请输入使用的积分" : "请输入使用的预存款";
+  return (
+    <Modal open={vm.modal.value === which} label={placeholder} onClose={() => vm.closeModal()}>
+      <Close vm={vm} />
+      <input
+        class="of-modal-input"
+        aria-label={placeholder}
+        placeholder={placeholder}
+        {...text(p.useAmount)}
+      />
+      <Button block onClick={() => void vm.setUseDepositAndPoints()}>
+        确定
+      </Button>
+      <p class="of-sub">
+        当前可用{p.displayName.value}:{p.amount.value}
+      </p>
+    </Modal>
+  );
+}
+
+function Modals(props: { vm: OrderForm }) {
+  const { vm } = props;
+  const promo = vm.promotion;
+  return (
+    <>
+      <Modal open={vm.modal.value === "promotion"} label="推荐人" onClose={() => vm.closeModal()}>
+        <Close vm={vm} />
+        <input
+          class="of-modal-input"
+          type="tel"
+          aria-label="请输入推荐人手机号"
+          placeholder="请输入推荐人手机号"
+          {...text(promo.promotionUserPhone)}
+        />
+        <Button block onClick={() => void vm.setPromotionUserPhone()}>
+          确定
+        </Button>
+        <p class="of-message" role="alert">
+          {promo.message.value}
+        </p>
+      </Modal>
+      <AmountModal vm={vm} which="points" />
+      <AmountModal vm={vm} which="deposit" />
+      <Modal open={vm.modal.value === "coupon"} label="使用优惠卷支付" onClose={() => vm.closeModal()}>
+        <Close vm={vm} />
+        <ul class="of-batches">
+          {vm.ticketCardPay.allCardBatches.value.map((b, i) => (
+            <li key={`${i}:${b.id}`}>
+              使用：
+              <input
+                class="of-count"
+                inputMode="numeric"
+                aria-label={`${b.faceValueString}元优惠券的使用张数`}
+                value={String(b.usedCount.value)}
+                onInput={(e) => {
+                  b.usedCount.value = e.currentTarget.value;
+                }}
+              />
+              张 您有¥{b.faceValueString}元优惠券{b.cardCount}张
+            </li>
+          ))}
+        </ul>
+        <p class="of-sub">
+          <CouponSummary vm={vm} />
+        </p>
+        <Button block onClick={() => void vm.setUseCoupon()}>
+          确定
+        </Button>
+      </Modal>
+    </>
+  );
+}
+
+const PAGES = {
+  orderFormMain: Main,
+  deliveryRules: Rules,
+  payments: Payments,
+  orderFormInvoice: InvoicePage,
+  orderFormMemo: MemoPage,
+  orderResult: Result,
+};
+
+export function OrderFormScreen(props: { ctx: Ctx }) {
+  const vm = props.ctx.vms.orderFormPage;
+  const Page = PAGES[vm.currentPage.value];
+  return (
+    <Screen id="orderFormPage" screens={props.ctx.screens}>
+      <Header title="填写订单" onBack={() => props.ctx.nav.back(1)} />
+      <Page vm={vm} />
+      <Modals vm={vm} />
+    </Screen>
+  );
+}
