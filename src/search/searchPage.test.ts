@@ -1,0 +1,288 @@
+import { describe, expect, it } from "vitest";
+import type { Vms } from "../app/context.ts";
+import { matchRoute } from "../app/router.ts";
+import { routeTable } from "../app/routes.ts";
+import { fakeContext } from "../testing/fakes.ts";
+import {
+  lastPage,
+  NOPIC,
+  type ProductRow,
+  SearchPage,
+  type SortKey,
+  TIPS_NONE,
+  TIPS_WAITING,
+} from "./searchPage.ts";
+
+const SEARCH = "/kelvoMobileTemplate/serverHandlers/searchProduct.jsx";
+
+function setup() {
+  const ctx = fakeContext();
+  const vm = new SearchPage(ctx);
+  ctx.vms = { searchPage: vm } as unknown as Vms;
+  return { ctx, vm };
+}
+
+/** Product records as the shop sends them; `n` of them, numbered from `first`. */
+function products(n: number, first = 1) {
+  return Array.from({ length: n }, (_, i) => ({
+    id: `p${first + i}`,
+    logo: `/img/p${first + i}.svg`,
+    promotionLogo: "",
+    title: `商品${first + i}`,
+    memberPrice: "9.90",
+  }));
+}
+
+/** Runs one load and answers it; the page is then at rest. */
+async function answered(ctx: ReturnType<typeof setup>["ctx"], run: Promise<void>, body: unknown) {
+  ctx.http.take(SEARCH).answer(body);
+  await run;
+}
+
+describe("the product search exchange", () => {
+  it.each<
+    [string, Partial<{ keyword: string; columnId: string; orderBy: SortKey; page: number }>, string[][]]
+  >([
+    [
+      "a keyword, first page, no sort",
+      { keyword: "苹果" },
+      [
+        ["from", "0"],
+        ["number", "20"],
+        ["spec", "200X200"],
+        ["orderBy", ""],
+        ["isPhone", "Y"],
+        ["version", "1.8"],
+        ["keyword", "苹果"],
+        ["columnId", ""],
+      ],
+    ],
+    [
+      "全部 is sent as an empty keyword",
+      { keyword: "全部" },
+      [
+        ["from", "0"],
+        ["number", "20"],
+        ["spec", "200X200"],
+        ["orderBy", ""],
+        ["isPhone", "Y"],
+        ["version", "1.8"],
+        ["keyword", ""],
+        ["columnId", ""],
+      ],
+    ],
+    [
+      "a column on page 3 sorted by sales",
+      { columnId: "col_m_hot_001", orderBy: "saleCount", page: 3 },
+      [
+        ["from", "40"],
+        ["number", "20"],
+        ["spec", "200X200"],
+        ["orderBy", "saleCount"],
+        ["isPhone", "Y"],
+        ["version", "1.8"],
+        ["keyword", ""],
+        ["columnId", "col_m_hot_001"],
+      ],
+    ],
+  ])("%s", (_n, state, fields) => {
+    const { ctx, vm } = setup();
+    vm.keyword.value = state.keyword ?? "";
+    vm.columnId.value = state.columnId ?? "";
+    vm.orderBy.value = state.orderBy ?? "";
+    vm.currentPage.value = state.page ?? 1;
+    void vm.loadData();
+    const req = ctx.http.take(SEARCH);
+    expect(req.method).toBe("POST");
+    expect(req.reply).toBe("json");
+    expect(req.fields).toEqual(fields);
+  });
+
+  it("the list empties and shows the waiting text while the request is under way", async () => {
+    const { ctx, vm } = setup();
+    await answered(ctx, vm.search(), { state: "ok", products: products(0), total: 0 });
+    expect(vm.tips.value).toBe(TIPS_NONE);
+    await answered(ctx, vm.search(), { state: "ok", products: products(2), total: 2 });
+    const again = vm.search();
+    expect(vm.products.value).toEqual([]);
+    expect(vm.tips.value).toBe(TIPS_WAITING);
+    ctx.http.take(SEARCH).fail(500);
+    await again;
+  });
+});
+
+describe("the search reply", () => {
+  it("an ok reply lists the products in order, copying the row fields, with the nopic picture where none", async () => {
+    const { ctx, vm } = setup();
+    await answered(ctx, vm.search(), {
+      state: "ok",
+      total: "3",
+      products: [
+        {
+          id: "p1",
+          logo: "/img/a.svg",
+          promotionLogo: "/img/hot.svg",
+          title: "<b>甲</b>",
+          memberPrice: "1.50",
+          extra: 1,
+        },
+        { id: 2, logo: "", title: "乙", memberPrice: 8 },
+        { id: "p3", logo: null, promotionLogo: 7, title: ["丙"] },
+      ],
+    });
+    expect(vm.products.value).toEqual<ProductRow[]>([
+      {
+        id: "p1",
+        logo: "/img/a.svg",
+        promotionLogo: "/img/hot.svg",
+        title: "<b>甲</b>",
+        memberPrice: "1.50",
+      },
+      { id: "2", logo: NOPIC, promotionLogo: "", title: "乙", memberPrice: "8" },
+      { id: "p3", logo: NOPIC, promotionLogo: "7", title: "", memberPrice: "" },
+    ]);
+    expect(vm.total.value).toBe(3);
+    expect(vm.tips.value).toBe(TIPS_WAITING);
+  });
+
+  it("total 0 shows the no-result text", async () => {
+    const { ctx, vm } = setup();
+    await answered(ctx, vm.search(), { state: "ok", products: [], total: 0 });
+    expect(vm.products.value).toEqual([]);
+    expect(vm.tips.value).toBe("抱歉暂时没有相关结果，换个词试试吧");
+  });
+
+  it.each<[string, (r: ReturnType<typeof setup>["ctx"]["http"]["pending"][number]) => void]>([
+    ["state other than ok", (r) => r.answer({ state: "err", products: products(3), total: 3 })],
+    ["state missing", (r) => r.answer({ products: products(3), total: 3 })],
+    ["not a record", (r) => r.answer("ok")],
+    ["an error status", (r) => r.fail(500)],
+    ["no connection", (r) => r.fail()],
+    ["a body that is not JSON", (r) => r.settle({ ok: false, status: 200, reason: "parse" })],
+  ])("%s: the list stays empty with the waiting text", async (_n, reply) => {
+    const { ctx, vm } = setup();
+    await answered(ctx, vm.search(), { state: "ok", products: products(3), total: 41 });
+    const p = vm.search();
+    reply(ctx.http.take(SEARCH));
+    await p;
+    expect(vm.products.value).toEqual([]);
+    expect(vm.tips.value).toBe(TIPS_WAITING);
+  });
+
+  it.each([
+    ["a fraction", 40.7, 40],
+    ["a negative count", -3, 0],
+    ["text", "abc", 0],
+    ["absent", undefined, 0],
+  ])("a total that is %s reads as %s", async (_n, total, expected) => {
+    const { ctx, vm } = setup();
+    await answered(ctx, vm.search(), { state: "ok", products: products(1), total });
+    expect(vm.total.value).toBe(expected);
+  });
+
+  it("two loads take both replies, the later one last", async () => {
+    const { ctx, vm } = setup();
+    const first = vm.search();
+    const second = vm.search();
+    const [a, b] = ctx.http.pending;
+    b?.answer({ state: "ok", products: products(1, 50), total: 1 });
+    a?.answer({ state: "ok", products: products(1, 10), total: 1 });
+    await Promise.all([first, second]);
+    expect(vm.products.value.map((p) => p.id)).toEqual(["p10"]);
+  });
+});
+
+describe("paging", () => {
+  it.each([
+    [41, 20, 3],
+    [40, 20, 2],
+    [1, 20, 1],
+    [0, 20, 0],
+  ])("%s products at %s a page make %s pages", (total, per, pages) => {
+    expect(lastPage(total, per)).toBe(pages);
+  });
+
+  it.each<[string, number, number, "nextPage" | "prevPage", number, string | null]>([
+    ["next from page 1 of 3", 41, 1, "nextPage", 2, "20"],
+    ["next from page 2 of 3", 41, 2, "nextPage", 3, "40"],
+    ["next on the last page (total 40)", 40, 2, "nextPage", 2, null],
+    ["next on the last page (total 41)", 41, 3, "nextPage", 3, null],
+    ["next with no results", 0, 1, "nextPage", 1, null],
+    ["previous from page 3", 41, 3, "prevPage", 2, "20"],
+    ["previous on page 1", 41, 1, "prevPage", 1, null],
+  ])("%s", async (_n, total, page, op, expectedPage, from) => {
+    const { ctx, vm } = setup();
+    await answered(ctx, vm.search(), { state: "ok", products: products(20), total });
+    vm.currentPage.value = page;
+    void vm[op]();
+    expect(vm.currentPage.value).toBe(expectedPage);
+    if (from === null) expect(ctx.http.pending).toEqual([]);
+    else expect(ctx.http.take(SEARCH).fields[0]).toEqual(["from", from]);
+  });
+
+  it("page 3 of 41 holds the one last product", async () => {
+    const { ctx, vm } = setup();
+    await answered(ctx, vm.search(), { state: "ok", products: products(20), total: 41 });
+    await answered(ctx, vm.nextPage(), { state: "ok", products: products(20, 21), total: 41 });
+    await answered(ctx, vm.nextPage(), { state: "ok", products: products(1, 41), total: 41 });
+    expect(vm.currentPage.value).toBe(3);
+    expect(vm.products.value.map((p) => p.id)).toEqual(["p41"]);
+    void vm.nextPage();
+    expect(ctx.http.pending).toEqual([]);
+  });
+});
+
+describe("sorting", () => {
+  it("a sort tab tapped on page 3 loads page 1 in the new order", async () => {
+    const { ctx, vm } = setup();
+    await answered(ctx, vm.search(), { state: "ok", products: products(20), total: 60 });
+    vm.currentPage.value = 3;
+    void vm.orderByfn("priceHigh");
+    expect(vm.orderBy.value).toBe("priceHigh");
+    expect(vm.currentPage.value).toBe(1);
+    const fields = new Map(ctx.http.take(SEARCH).fields);
+    expect([fields.get("from"), fields.get("orderBy")]).toEqual(["0", "priceHigh"]);
+  });
+
+  it("the order last chosen stays for the next search", async () => {
+    const { ctx, vm } = setup();
+    await answered(ctx, vm.orderByfn("publishTime"), { state: "ok", products: [], total: 0 });
+    vm.keyword.value = "鞋";
+    void vm.search();
+    expect(new Map(ctx.http.take(SEARCH).fields).get("orderBy")).toBe("publishTime");
+  });
+});
+
+describe("the list's routes and moves", () => {
+  const table = routeTable(() => {});
+
+  it.each([
+    ["#/search/%E8%8B%B9%E6%9E%9C", "苹果", ""],
+    ["#/search/全部", "全部", ""],
+    ["#/productList/col_m_hot_001", "", "col_m_hot_001"],
+  ])("%s sets keyword %j and column %j, then loads page 1", (route, keyword, columnId) => {
+    const { ctx, vm } = setup();
+    vm.keyword.value = "old";
+    vm.columnId.value = "col_old";
+    vm.currentPage.value = 3;
+    const m = matchRoute(table, route);
+    expect(m?.row.screen).toBe("searchPage");
+    expect(m?.row.footer).toBe("hidden");
+    m?.row.entry?.(ctx, m.params);
+    expect([vm.keyword.value, vm.columnId.value, vm.currentPage.value]).toEqual([keyword, columnId, 1]);
+    expect(ctx.http.take(SEARCH).fields[0]).toEqual(["from", "0"]);
+  });
+
+  it("a keyword holding a slash matches no route", () => {
+    expect(matchRoute(table, "#/search/a/b")).toBeNull();
+  });
+
+  it("a row opens its product, the id carried intact; back goes one entry back", () => {
+    const { ctx, vm } = setup();
+    const row = { id: "p1001", logo: "", promotionLogo: "", title: "", memberPrice: "" };
+    vm.showDetail(row);
+    vm.showDetail({ ...row, id: "p/1%" });
+    vm.back();
+    expect(ctx.nav.moves).toEqual(["go #/product/p1001", "go #/product/p%2F1%25", "back 1"]);
+  });
+});
