@@ -1,0 +1,135 @@
+import type { Ctx } from "../../app/context.ts";
+import type { ScreenState } from "../../app/screens.ts";
+import type { BuyItem, Cart, Carts } from "../../cart/carts.ts";
+import { RichText } from "../app/RichText.tsx";
+import { Screen } from "../app/Screen.tsx";
+import { Button, Header, Picture, Stepper } from "../app/ui.tsx";
+import "./cart.css";
+
+/** Lines past these are below the fold on a phone, so their pictures load when scrolled near. */
+const EAGER_LINES = 3;
+
+function EmptyCartPicture() {
+  return (
+    <svg class="cart-empty-pic" viewBox="0 0 96 96" aria-hidden="true">
+      <circle cx="48" cy="48" r="46" />
+      <path d="M22 30h8l7 30h30l6-22H34" />
+      <circle cx="40" cy="70" r="4" />
+      <circle cx="62" cy="70" r="4" />
+    </svg>
+  );
+}
+
+function Line(props: { vm: Carts; line: BuyItem; eager: boolean }) {
+  const { vm, line } = props;
+  return (
+    <li class="cart-line">
+      <button
+        type="button"
+        class="cart-remove"
+        aria-label={`移除编号${line.skuId}的商品`}
+        onClick={() => vm.remove(line)}
+      >
+        <svg viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M6.4 5 12 10.6 17.6 5 19 6.4 13.4 12l5.6 5.6-1.4 1.4-5.6-5.6L6.4 19 5 17.6l5.6-5.6L5 6.4z" />
+        </svg>
+      </button>
+      <span class="cart-pic">
+        <Picture src={line.icon} alt="" eager={props.eager} />
+      </span>
+      <div class="cart-info">
+        <a
+          class="cart-name"
+          href={`#/product/${encodeURIComponent(line.productId)}`}
+          onClick={(e) => {
+            e.preventDefault();
+            vm.toDetail(line);
+          }}
+        >
+          <RichText html={line.productName} />
+        </a>
+        {line.readableAttributes.map((a, i) => (
+          <p key={`${i}:${a.attrName}`} class="cart-attr">
+            {a.attrName}：{a.valueName}
+          </p>
+        ))}
+        <p class="cart-attr">编号：{line.skuId}</p>
+        <div class="cart-amount">
+          <span>数量：</span>
+          <Stepper
+            value={line.number.value}
+            label={`编号${line.skuId}的数量`}
+            onMinus={() => void vm.minus(line)}
+            onPlus={() => void vm.add(line)}
+            onInput={(text) => vm.typeNumber(line, text)}
+            onChange={() => void vm.changeCartNun(line)}
+          />
+          <span class="cart-price">¥{line.unitPrice}</span>
+        </div>
+      </div>
+    </li>
+  );
+}
+
+function MerchantCart(props: { vm: Carts; cart: Cart; firstLine: number }) {
+  const { vm, cart } = props;
+  return (
+    <section class="cart-shop" aria-label={`店铺：${cart.merchantName}`}>
+      <h2 class="cart-shop-name">店铺：{cart.merchantName}</h2>
+      <div class="cart-total">
+        <Button onClick={() => vm.checkOut(cart)}>去结算</Button>
+        <span>
+          总计：<span class="cart-price">¥{cart.totalOrderProductPrice}</span>
+        </span>
+      </div>
+      <ul class="cart-lines">
+        {cart.buyItems.map((line, i) => (
+          <Line
+            key={`${line.cartId}:${line.itemId}:${i}`}
+            vm={vm}
+            line={line}
+            eager={props.firstLine + i < EAGER_LINES}
+          />
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+function CartsScreen(props: { vm: Carts; screens: ScreenState }) {
+  const { vm } = props;
+  let lines = 0;
+  return (
+    <Screen id="cartsPage" screens={props.screens}>
+      <Header title="购物车" />
+      {vm.showLoginButton.value && (
+        <p class="cart-login-tip">
+          温馨提示：现在
+          <button type="button" class="cart-login" onClick={() => vm.toLogin()}>
+            登 录
+          </button>
+          ，您可以同步电脑与手机购物车中的商品。
+        </p>
+      )}
+      {vm.showEmptyCart.value && (
+        <div class="cart-empty">
+          <EmptyCartPicture />
+          <p>您还没有挑选商品，赶快行动吧！您可以:</p>
+          <p>
+            马上去 <a href="#/homePage">首页看看</a>
+          </p>
+        </div>
+      )}
+      {vm.carts.value.map((cart, i) => {
+        const firstLine = lines;
+        lines += cart.buyItems.length;
+        return <MerchantCart key={`${i}:${cart.cartId}`} vm={vm} cart={cart} firstLine={firstLine} />;
+      })}
+    </Screen>
+  );
+}
+
+/** The cart screen. */
+export function CartScreens(props: { ctx: Ctx }) {
+  return <CartsScreen vm={props.ctx.vms.cartsPage} screens={props.ctx.screens} />;
+}
