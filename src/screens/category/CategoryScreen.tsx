@@ -1,0 +1,46 @@
+import type { Ctx } from "../../app/context.ts";
+import { childNames } from "../../category/category.ts";
+import { Screen } from "../app/Screen.tsx";
+import { Empty, Header, Row, Waiting } from "../app/ui.tsx";
+import "./category.css";
+
+/** Rows past these are below the fold on a phone, so their pictures load when scrolled near. */
+const EAGER_ROWS = 10;
+
+export function CategoryScreen(props: { ctx: Ctx }) {
+  const vm = props.ctx.vms.category;
+  const list = vm.categoryList.value;
+  return (
+    <Screen id="categoryPage" screens={props.ctx.screens}>
+      <Header title="全部分类" onBack={vm.isRoot.value ? undefined : () => vm.toParent()} />
+      {list.length > 0 ? (
+        <ul class="category-list">
+          {list.map((item, i) => (
+            <li key={`${item.columnId}/${i}`}>
+              <Row class="category-row" onClick={() => vm.toChild(item)}>
+                {item.icon !== null && (
+                  <img
+                    class="category-icon"
+                    src={item.icon}
+                    alt=""
+                    width={34}
+                    height={34}
+                    loading={i < EAGER_ROWS ? "eager" : "lazy"}
+                  />
+                )}
+                <span class="category-text">
+                  <span class="category-name">{item.name}</span>
+                  <span class="category-children">{childNames(item)}</span>
+                </span>
+              </Row>
+            </li>
+          ))}
+        </ul>
+      ) : vm.loading.value ? (
+        <Waiting />
+      ) : (
+        <Empty text="暂无分类" />
+      )}
+    </Screen>
+  );
+}

@@ -1,0 +1,25 @@
+import type { Ctx } from "../../app/context.ts";
+import { tidyPage } from "../../product/tidy.ts";
+import { Screen } from "../app/Screen.tsx";
+import { Header } from "../app/ui.tsx";
+import "./ProductContent.css";
+
+/** The description page in a frame; each page it loads is tidied for the phone. */
+export function ProductContentScreen(props: { ctx: Ctx }) {
+  const vm = props.ctx.vms.productContent;
+  const url = vm.iframUrl.value;
+  return (
+    <Screen id="productContentPage" screens={props.ctx.screens}>
+      <Header title="商品详情" onBack={() => vm.back()} />
+      {url !== null && (
+        <iframe
+          class="content-frame"
+          title="商品详情"
+          src={url}
+          // Only a page of the app's own origin can be read; another stays as it came.
+          onLoad={(e) => tidyPage(e.currentTarget.contentDocument)}
+        />
+      )}
+    </Screen>
+  );
+}
