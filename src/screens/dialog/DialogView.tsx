@@ -5,13 +5,13 @@ export function DialogView(props: { vm: Dialog }) {
   const confirm = vm.type.value === "confirm";
   return (
     <div id="dialog" class="dialog-layer" hidden={!vm.visible.value}>
-      <div class="dialog-box" role="dialog" aria-modal="true">
+      <div class="dialog-box" role="dialog" aria-modal="true" aria-labelledby="dialog-msg">
         {!confirm && (
           <button type="button" class="dialog-close" aria-label="关闭" onClick={() => vm.closeDialog()}>
             ×
           </button>
         )}
-        <p class="dialog-msg">{vm.msg.value}</p>
+        <p class="dialog-msg" id="dialog-msg">{vm.msg.value}</p>
         {confirm && (
           <div class="dialog-buttons">
             <button type="button" class="dialog-ok" onClick={() => vm.doConfirm()}>
