@@ -72,7 +72,8 @@ export function exchanges(opts: {
     const body = await bodyPairs(c);
     const fields = c.req.method === "GET" || c.req.method === "HEAD" ? query : body;
     c.set("fields", fields);
-    appendLog(session, { method: c.req.method, path: pathname, query, body, fields });
+    // The log serves the test hooks only; without them no request (and no password sent) is kept.
+    if (opts.faults) appendLog(session, { method: c.req.method, path: pathname, query, body, fields });
     if (opts.latencyMs > 0) await sleep(opts.latencyMs);
     const fault = opts.faults ? takeFault(session.faults, pathname) : null;
     if (fault) {

@@ -8,8 +8,12 @@ export interface PhoneBridge {
   alert(msg: string, title: string, button: string): Promise<void>;
   exit(): void;
   openSystemBrowser(url: string): void;
-  /** A browser window over the app that reports each page load as it begins. */
-  openInAppBrowser(url: string, onLoadStart: (url: string) => void): { close(): void };
+  /** A browser window over the app that reports each page load as it begins; no address bar unless asked. */
+  openInAppBrowser(
+    url: string,
+    onLoadStart: (url: string) => void,
+    options?: { addressBar?: boolean },
+  ): { close(): void };
   scan(): Promise<ScanResult>;
   /** Calls a native plug-in (the payment plug-ins: "Alipay"/"startPay", "Upmp"/"startPay"). */
   exec(

@@ -123,8 +123,9 @@ export function cordovaBridge(win: Window): PhoneBridge {
       if (w.cordova?.InAppBrowser) w.cordova.InAppBrowser.open(url, "_system");
       else w.open(url, "_system");
     },
-    openInAppBrowser: (url, onLoadStart) => {
-      const ref = w.cordova?.InAppBrowser?.open(url, "_blank", "location=no") ?? null;
+    openInAppBrowser: (url, onLoadStart, options) => {
+      const location = options?.addressBar ? "location=yes" : "location=no";
+      const ref = w.cordova?.InAppBrowser?.open(url, "_blank", location) ?? null;
       ref?.addEventListener("loadstart", (e) => onLoadStart(typeof e.url === "string" ? e.url : ""));
       return { close: () => ref?.close() };
     },

@@ -5,8 +5,10 @@ export function NotificationView(props: { box: NotificationBox }) {
   const shown = box.shown.value;
   return (
     <div id="_notificationContent_" class="notification-layer" hidden={!box.visible.value}>
-      <div class="notification-box" role="alertdialog">
-        <div class="notification-title">{shown?.title ?? "提示"}</div>
+      <div class="notification-box" role="alertdialog" aria-labelledby="_notificationTitle_">
+        <div class="notification-title" id="_notificationTitle_">
+          {shown?.title ?? "提示"}
+        </div>
         <div class="notification-msg">{shown?.msg ?? ""}</div>
         <div class="btnsBar" key={shown?.seq ?? 0}>
           {(shown?.labels ?? []).map((label, i) => (

@@ -1,0 +1,58 @@
+import { FakeBridge } from "../testing/fakeBridge.ts";
+import type { FakeCtx } from "../testing/fakes.ts";
+import { row } from "../testing/replyFuzz.ts";
+import { LOGIN_HANDLER, NETWORK_TROUBLE, REFUSALS, SERVER_ERROR } from "./login.ts";
+
+const SWITCH = "/kelvoMobileTemplate/serverHandlers/getLoginSysArgument.jsx";
+const SAYS = new Set(["", NETWORK_TROUBLE, SERVER_ERROR, ...Object.values(REFUSALS)]);
+
+function filled(ctx: FakeCtx): void {
+  const login = ctx.vms.loginPage;
+  login.loginId.value = "demo";
+  login.password.value = "pw";
+  login.checkCode.value = "1234";
+}
+
+/** Whatever the reply, the message is one the login knows and the image stays on the shop's check code. */
+function sane(ctx: FakeCtx): void {
+  const login = ctx.vms.loginPage;
+  if (!SAYS.has(login.msg.value)) throw new Error(`unexpected message ${login.msg.value}`);
+  if (!login.checkCodeImg.value.startsWith(`${ctx.config.url}/ValidateCode`))
+    throw new Error(`check-code image moved to ${login.checkCodeImg.value}`);
+}
+
+/** The login's exchanges: the login itself (web and phone, with and without a success hook), the switches. */
+export const replyRows = [
+  row({
+    name: "loginPage.submitLogin · login_handler (web)",
+    vm: "loginPage",
+    path: LOGIN_HANDLER,
+    sample: { status: 100 },
+    setup: (ctx) => {
+      ctx.config.appPlatform = "web";
+      filled(ctx);
+    },
+    run: (ctx) => ctx.vms.loginPage.submitLogin(),
+    check: sane,
+  }),
+  row({
+    name: "loginPage.submitLogin · login_handler (phone, success hook set)",
+    vm: "loginPage",
+    path: LOGIN_HANDLER,
+    sample: { status: "103" },
+    setup: (ctx) => {
+      ctx.bridge ??= new FakeBridge();
+      filled(ctx);
+      ctx.vms.loginPage.callback = () => ctx.nav.go("#/carts");
+    },
+    run: (ctx) => ctx.vms.loginPage.submitLogin(),
+    check: sane,
+  }),
+  row({
+    name: "loginPage.checkOpenLoginState · getLoginSysArgument",
+    vm: "loginPage",
+    path: SWITCH,
+    sample: "true",
+    run: (ctx) => ctx.vms.loginPage.checkOpenLoginState(),
+  }),
+];
