@@ -1,0 +1,72 @@
+import { expect, test } from "@playwright/test";
+import { expectAccessible } from "./axe.ts";
+import { homeShown, shop } from "./shop.ts";
+
+const SUMMARY = "/templates/public/member/handle/phone/order_collect_handler.jsp";
+
+test.beforeEach(async ({ context }) => {
+  await shop(context).reset();
+});
+
+test("logged in, the member centre shows the member, real counts and the menu", async ({ page, context }) => {
+  await shop(context).session({ login: true });
+  await page.goto("/#/memberCenter");
+  const screen = page.locator("#memberCenterPage");
+  await expect(screen.locator(".mc-name")).toHaveText("demo");
+  await expect(screen.locator(".mc-count")).toHaveText(["待付款：2", "待发货：1", "已完成：2", "已取消：1"]);
+  expect(
+    await screen.locator(".mc-count a").evaluateAll((as) => as.map((a) => a.getAttribute("href"))),
+  ).toEqual(["#/myOrder/101", "#/myOrder/102", "#/myOrder/112", "#/myOrder/111"]);
+  await expect(screen.locator(".mc-caption")).toHaveText(["交易管理", "账户信息", "个人信息", "客户服务"]);
+  await expect(screen.getByRole("link", { name: "我的积分>>" })).toHaveAttribute("href", "#/myIntegrallist");
+  await expect(screen.locator(".mc-entry")).toHaveCount(13);
+  // The shop's default avatar comes from the shop server and loads.
+  const avatar = screen.getByRole("img", { name: "头像" });
+  await expect(avatar).toHaveAttribute("src", /\/\/upload\/user_none_100\.gif$/);
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(page.locator("#appFooter")).toBeVisible();
+  const sent = await shop(context).requestsTo(SUMMARY);
+  expect(sent.map((r) => [r.method, r.fields])).toEqual([["POST", []]]);
+  await expectAccessible(page);
+});
+
+test("logged out, the member centre bounces to the login, and 返回 there skips the member centre", async ({
+  page,
+}) => {
+  await page.goto("/#/homePage");
+  await homeShown(page);
+  await page.locator("#appFooter").getByRole("link", { name: "会员专区" }).click();
+  await expect(page).toHaveURL(/#\/login$/);
+  await expect(page.locator("#loginPage")).toBeVisible();
+  await expect(page.locator("#memberCenterPage")).toBeHidden();
+  await expectAccessible(page);
+  await page.locator("#loginPage").getByRole("button", { name: "返回" }).click();
+  await expect(page).toHaveURL(/#\/homePage$/);
+  await homeShown(page);
+});
+
+test("退出 logs out and shows the home page; the member centre then bounces", async ({ page, context }) => {
+  await shop(context).session({ login: true });
+  await page.goto("/#/memberCenter");
+  await expect(page.locator("#memberCenterPage .mc-name")).toHaveText("demo");
+  await page.getByRole("button", { name: "退出" }).click();
+  await expect(page).toHaveURL(/#\/homePage$/);
+  await homeShown(page);
+  expect((await shop(context).requestsTo("/login/handle/logout_handler.jsp")).map((r) => r.method)).toEqual([
+    "GET",
+  ]);
+  await page.locator("#appFooter").getByRole("link", { name: "会员专区" }).click();
+  await expect(page).toHaveURL(/#\/login$/);
+});
+
+test("a failed logout keeps the shopper on the member centre", async ({ page, context }) => {
+  const hooks = shop(context);
+  await hooks.session({ login: true });
+  await hooks.fault("/login/handle/logout_handler.jsp", { status: 500 });
+  await page.goto("/#/memberCenter");
+  await expect(page.locator("#memberCenterPage .mc-name")).toHaveText("demo");
+  await page.getByRole("button", { name: "退出" }).click();
+  await expect.poll(async () => (await hooks.requestsTo("/login/handle/logout_handler.jsp")).length).toBe(1);
+  await expect(page).toHaveURL(/#\/memberCenter$/);
+  await expect(page.locator("#memberCenterPage")).toBeVisible();
+});

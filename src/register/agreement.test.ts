@@ -1,0 +1,60 @@
+import { describe, expect, it } from "vitest";
+import type { Vms } from "../app/context.ts";
+import type { Result } from "../app/http.ts";
+import { routeTable } from "../app/routes.ts";
+import { fakeContext } from "../testing/fakes.ts";
+import { AGREEMENT_COLUMN, Agreement, NO_AGREEMENT } from "./agreement.ts";
+
+const PATH = "/kelvoMobileTemplate/serverHandlers/getSimpleInfo.jsx";
+
+function setup(mid?: string) {
+  const ctx = fakeContext();
+  if (mid !== undefined) ctx.config.mid = mid;
+  const vm = new Agreement(ctx);
+  ctx.vms = { agreementPage: vm } as unknown as Vms;
+  return { ctx, vm };
+}
+
+describe("service agreement", () => {
+  it.each([
+    ["without the mid setting, m is sent empty", undefined, ""],
+    ["with it, m is the setting", "shop_9", "shop_9"],
+  ])("the route asks with GET; %s", (_n, mid, m) => {
+    const { ctx } = setup(mid);
+    const row = routeTable(() => {}).find((r) => r.pattern === "#/agreement");
+    expect([row?.screen, row?.footer, row?.show]).toEqual(["agreementPage", "hidden", "fade"]);
+    row?.entry?.(ctx, {});
+    const req = ctx.http.take(PATH);
+    expect([req.method, req.reply, req.fields]).toEqual([
+      "GET",
+      "json",
+      [
+        ["m", m],
+        ["columnId", "ctmpl_000_004"],
+      ],
+    ]);
+  });
+
+  it.each<[string, Result, string]>([
+    ["a record: its content", { ok: true, status: 200, body: { content: "<p>第一条</p>" } }, "<p>第一条</p>"],
+    ["a record without content: empty", { ok: true, status: 200, body: { title: "x" } }, ""],
+    ["JSON null: the not-found text", { ok: true, status: 200, body: null }, NO_AGREEMENT],
+    ["a failure: the previous text", { ok: false, status: 500, reason: "status" }, "<p>旧</p>"],
+    ["a reply that is not JSON: the previous text", { ok: false, status: 200, reason: "parse" }, "<p>旧</p>"],
+    ["a JSON list: the previous text", { ok: true, status: 200, body: ["<p>x</p>"] }, "<p>旧</p>"],
+    ["a JSON number: the previous text", { ok: true, status: 200, body: 3 }, "<p>旧</p>"],
+  ])("%s", async (_n, result, content) => {
+    const { ctx, vm } = setup();
+    vm.content.value = "<p>旧</p>";
+    const done = vm.getContent("", AGREEMENT_COLUMN);
+    ctx.http.take(PATH).settle(result);
+    await done;
+    expect(vm.content.value).toBe(content);
+  });
+
+  it("back goes one entry back", () => {
+    const { ctx, vm } = setup();
+    vm.back();
+    expect(ctx.nav.moves).toEqual(["back 1"]);
+  });
+});

@@ -1,0 +1,45 @@
+import { row } from "../testing/replyFuzz.ts";
+import { PHONE_CODE_PATH, REGISTER_PATH } from "./register.ts";
+
+/** The registration screen's and the agreement's exchanges. */
+export const replyRows = [
+  row({
+    name: "registerPage.getPhoneValidateCode · phone_validateCode_handler",
+    vm: "registerPage",
+    path: PHONE_CODE_PATH,
+    sample: { state: 1, msg: "验证码已发送" },
+    setup: (ctx) => {
+      const vm = ctx.vms.registerPage;
+      vm.loginId.value = "13800138000";
+      // Let a countdown left from the last run come to its end, so that the button sends again.
+      for (let i = 0; i <= 61; i++) vm.timeRunner();
+    },
+    run: (ctx) => ctx.vms.registerPage.getPhoneValidateCode(),
+    check: (ctx) => {
+      const t = ctx.vms.registerPage.time.value;
+      if (!Number.isInteger(t) || t < 0 || t > 60) throw new Error(`time is ${t}`);
+    },
+  }),
+  row({
+    name: "registerPage.nomalRegister · register_member_handler",
+    vm: "registerPage",
+    path: REGISTER_PATH,
+    sample: "ok",
+    setup: (ctx) => {
+      const vm = ctx.vms.registerPage;
+      vm.loginId.value = "13800138000";
+      vm.mobileValidateCode.value = "123456";
+      vm.password.value = "abc123";
+      vm.rePassword.value = "abc123";
+      vm.agree.value = true;
+    },
+    run: (ctx) => ctx.vms.registerPage.nomalRegister(),
+  }),
+  row({
+    name: "agreementPage.getContent · getSimpleInfo",
+    vm: "agreementPage",
+    path: "/kelvoMobileTemplate/serverHandlers/getSimpleInfo.jsx",
+    sample: { columnId: "ctmpl_000_004", content: "<h2>服务协议</h2><p>第一条</p>" },
+    run: (ctx) => ctx.vms.agreementPage.getContent("", "ctmpl_000_004"),
+  }),
+];

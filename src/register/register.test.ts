@@ -1,0 +1,301 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Vms } from "../app/context.ts";
+import { routeTable } from "../app/routes.ts";
+import { Dialog } from "../dialog/dialog.ts";
+import { type FakeCtx, fakeContext, flush } from "../testing/fakes.ts";
+import { isPhoneNumber, PHONE_CODE_PATH, REGISTER_PATH, Register } from "./register.ts";
+
+function setup() {
+  const ctx = fakeContext();
+  const dialog = new Dialog();
+  const memberCenter = { toMemberCenter: vi.fn(async () => {}) };
+  const vm = new Register(ctx);
+  ctx.vms = { dialogPage: dialog, memberCenter, registerPage: vm } as unknown as Vms;
+  return { ctx, vm, dialog, memberCenter };
+}
+
+function fill(
+  vm: Register,
+  form: Partial<Record<"loginId" | "code" | "pw" | "re" | "parent", string>> & { agree?: boolean } = {},
+) {
+  vm.loginId.value = form.loginId ?? "13800138001";
+  vm.mobileValidateCode.value = form.code ?? "123456";
+  vm.password.value = form.pw ?? "secret1";
+  vm.rePassword.value = form.re ?? form.pw ?? "secret1";
+  vm.parentId.value = form.parent ?? "";
+  vm.agree.value = form.agree ?? true;
+}
+
+describe("the phone rule", () => {
+  it.each([
+    ["eleven digits after 13", "13800138000", true],
+    ["seven digits after 138 (the shortest)", "1381234", true],
+    ["after 14", "14712345678", true],
+    ["after 15", "15912345678", true],
+    ["after 18", "18612345678", true],
+    ["second digit 2", "12800138000", false],
+    ["second digit 7", "17700138000", false],
+    ["second digit 9", "19900138000", false],
+    ["six digits", "138123", false],
+    ["twelve digits", "138001380001", false],
+    ["not starting with 1", "23800138000", false],
+    ["a blank inside", "1380013 8000", false],
+    ["a trailing blank", "13800138000 ", false],
+    ["a plus sign", "+8613800138", false],
+    ["full-width digits", "１３８００１３８０００", false],
+    ["empty", "", false],
+  ])("%s: %s → %s", (_n, text, ok) => {
+    expect(isPhoneNumber(text)).toBe(ok);
+  });
+});
+
+describe("asking for a phone code", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  async function accept(ctx: FakeCtx, vm: Register, reply: unknown = { state: 1, msg: "已发送" }) {
+    const done = vm.getPhoneValidateCode();
+    ctx.http.take(PHONE_CODE_PATH).answer(reply);
+    await done;
+  }
+
+  it.each([
+    ["an empty number", "", "手机号不能为空"],
+    ["eleven digits with 2 second", "12345678901", "手机格式不正确"],
+  ])("%s shows %s in the dialog and sends nothing", async (_n, phone, msg) => {
+    const { ctx, vm, dialog } = setup();
+    vm.loginId.value = phone;
+    await vm.getPhoneValidateCode();
+    expect([dialog.visible.value, dialog.type.value, dialog.msg.value]).toEqual([true, "alert", msg]);
+    expect(vm.msg.value).toBe(msg);
+    expect(ctx.http.sent).toEqual([]);
+  });
+
+  it("sends the number as typed, form-encoded, read as JSON", () => {
+    const { ctx, vm } = setup();
+    vm.loginId.value = "1381234";
+    void vm.getPhoneValidateCode();
+    const req = ctx.http.take(PHONE_CODE_PATH);
+    expect([req.method, req.fields, req.reply]).toEqual(["POST", [["phone", "1381234"]], "json"]);
+  });
+
+  it("counts down 60 … 1 once a second after the reply, reads 重新获取 at 61 s, and ignores taps meanwhile", async () => {
+    const { ctx, vm } = setup();
+    vm.loginId.value = "13800138001";
+    await accept(ctx, vm);
+    expect(vm.getCodeBtn.value).toBe("获取验证码");
+    const labels: string[] = [];
+    for (let s = 1; s <= 61; s++) {
+      vi.advanceTimersByTime(1000);
+      labels.push(vm.getCodeBtn.value);
+      if (s === 30) await vm.getPhoneValidateCode();
+    }
+    expect(labels).toEqual([...Array.from({ length: 60 }, (_, i) => String(60 - i)), "重新获取"]);
+    expect(vm.time.value).toBe(0);
+    vi.advanceTimersByTime(5000);
+    expect(vm.getCodeBtn.value).toBe("重新获取");
+    expect(ctx.http.sent).toHaveLength(1);
+  });
+
+  it("after the countdown a new code can be asked for, and it counts from 60 again", async () => {
+    const { ctx, vm } = setup();
+    vm.loginId.value = "13800138001";
+    await accept(ctx, vm);
+    vi.advanceTimersByTime(61_000);
+    await accept(ctx, vm, null);
+    expect(vm.time.value).toBe(60);
+    vi.advanceTimersByTime(1000);
+    expect(vm.getCodeBtn.value).toBe("60");
+    expect(ctx.http.sent).toHaveLength(2);
+  });
+
+  it("while a code request is out, further taps send nothing, so only one countdown runs", async () => {
+    const { ctx, vm } = setup();
+    vm.loginId.value = "13800138001";
+    const first = vm.getPhoneValidateCode();
+    await vm.getPhoneValidateCode();
+    await vm.getPhoneValidateCode();
+    expect(ctx.http.sent).toHaveLength(1);
+    ctx.http.take(PHONE_CODE_PATH).answer({ state: 1 });
+    await first;
+    vi.advanceTimersByTime(3000);
+    expect([vm.getCodeBtn.value, vm.time.value]).toEqual(["58", 57]);
+  });
+
+  it.each([
+    ["number", 0],
+    ["text", "0"],
+  ])("a refusal with state 0 as a %s shows msg in a plain alert and starts nothing", async (_n, state) => {
+    const { ctx, vm, dialog } = setup();
+    vm.loginId.value = "1381234";
+    await accept(ctx, vm, { state, msg: "请输入11位手机号码" });
+    expect(ctx.dialogs.shown).toEqual(["alert 请输入11位手机号码"]);
+    expect(dialog.visible.value).toBe(false);
+    vi.advanceTimersByTime(3000);
+    expect([vm.getCodeBtn.value, vm.time.value]).toEqual(["获取验证码", 60]);
+    void vm.getPhoneValidateCode();
+    expect(ctx.http.sent).toHaveLength(2);
+  });
+
+  it.each([
+    ["a state of 00", { state: "00" }],
+    ["no state", {}],
+    ["a JSON text", "sent"],
+  ])("any other reply (%s) starts the countdown", async (_n, reply) => {
+    const { ctx, vm } = setup();
+    vm.loginId.value = "13800138001";
+    await accept(ctx, vm, reply);
+    vi.advanceTimersByTime(1000);
+    expect(vm.getCodeBtn.value).toBe("60");
+    expect(ctx.dialogs.shown).toEqual([]);
+  });
+
+  it("a failed request shows nothing, starts nothing, and the button works again", async () => {
+    const { ctx, vm, dialog } = setup();
+    vm.loginId.value = "13800138001";
+    const done = vm.getPhoneValidateCode();
+    ctx.http.take(PHONE_CODE_PATH).fail();
+    await done;
+    vi.advanceTimersByTime(2000);
+    expect([vm.getCodeBtn.value, dialog.visible.value, ctx.dialogs.shown]).toEqual(["获取验证码", false, []]);
+    void vm.getPhoneValidateCode();
+    expect(ctx.http.take(PHONE_CODE_PATH).timeoutMs).toBe(10000);
+  });
+});
+
+describe("registering", () => {
+  it.each([
+    ["5 characters, box unticked", { pw: "12345", agree: false }, "密码长度必须为6-16位，请重新输入！"],
+    ["17 characters", { pw: "12345678901234567" }, "密码长度必须为6-16位，请重新输入！"],
+    [
+      "no password, nothing else either",
+      { pw: "", loginId: "", code: "", agree: false },
+      "密码长度必须为6-16位，请重新输入！",
+    ],
+    ["6 characters, box unticked, no code", { pw: "123456", agree: false, code: "" }, "未同意协议"],
+    ["no phone code, no number", { code: "", loginId: "" }, "手机验证码为空"],
+    ["no number", { loginId: "" }, "密码或账号不能为空，请重新输入！"],
+    ["a number of blanks only", { loginId: "   " }, "密码或账号不能为空，请重新输入！"],
+    ["a password of six blanks", { pw: "      " }, "密码或账号不能为空，请重新输入！"],
+    ["passwords that differ", { pw: "secret1", re: "secret2" }, "您两次输入的密码不一致，请重新输入！"],
+    [
+      "passwords that differ only by blanks",
+      { pw: " secret1", re: "secret1" },
+      "您两次输入的密码不一致，请重新输入！",
+    ],
+  ])("%s: %s", async (_n, form, msg) => {
+    const { ctx, vm, dialog } = setup();
+    fill(vm, form);
+    await vm.nomalRegister();
+    expect([vm.msg.value, dialog.visible.value, dialog.type.value, dialog.msg.value]).toEqual([
+      msg,
+      true,
+      "alert",
+      msg,
+    ]);
+    expect(ctx.http.sent).toEqual([]);
+  });
+
+  it("checks length in characters, not code units", async () => {
+    const { ctx, vm } = setup();
+    fill(vm, { pw: "密码𠀀𠀀𠀀𠀀" });
+    void vm.nomalRegister();
+    expect(ctx.http.take(REGISTER_PATH).fields[1]).toEqual(["password1", "密码𠀀𠀀𠀀𠀀"]);
+  });
+
+  it("does not apply the phone rule, and sends the fields in order, account and password trimmed", () => {
+    const { ctx, vm } = setup();
+    fill(vm, { loginId: " 12345 ", pw: " abc123 ", re: " abc123 ", code: " 0042", parent: " demo " });
+    void vm.nomalRegister();
+    const req = ctx.http.take(REGISTER_PATH);
+    expect([req.method, req.reply, req.timeoutMs]).toEqual(["POST", "text", 10000]);
+    expect(req.fields).toEqual([
+      ["loginid", "12345"],
+      ["password1", "abc123"],
+      ["isPhoneRegister", "1"],
+      ["parentId", " demo "],
+      ["mobileValidateCode", " 0042"],
+      ["mobilePhone", " 12345 "],
+      ["source_entrance", "mobileWeb"],
+    ]);
+  });
+
+  it("sends an empty referrer when none was typed", () => {
+    const { ctx, vm } = setup();
+    fill(vm);
+    void vm.nomalRegister();
+    expect(ctx.http.take(REGISTER_PATH).fields[3]).toEqual(["parentId", ""]);
+  });
+
+  it('"ok" enters the member centre and keeps the form', async () => {
+    const { ctx, vm, dialog, memberCenter } = setup();
+    fill(vm);
+    const done = vm.nomalRegister();
+    ctx.http.take(REGISTER_PATH).answer("ok");
+    await done;
+    expect(memberCenter.toMemberCenter).toHaveBeenCalledTimes(1);
+    expect(dialog.visible.value).toBe(false);
+    expect([vm.loginId.value, vm.password.value, vm.agree.value]).toEqual(["13800138001", "secret1", true]);
+  });
+
+  it.each([
+    ["4", "登陆名已经被使用"],
+    ["5", "邮箱已经被使用"],
+    ["6", "验证码不一致"],
+    ["8", "系统繁忙，请稍后再访问"],
+    ["9", "登陆账号不能包含中文"],
+    ["10", "登陆账号应在64个字符内"],
+    ["11", "email地址应在64字符内"],
+    ["12", "email不能包含中文"],
+    ["14", "你的IP已超出最大注册数量，请明天在试"],
+    ["2", "验证码错误"],
+    ["34", "手机验证码错误"],
+    ["noReferrer", "推荐人不存在"],
+    ["99", "注册失败"],
+    ["ok ", "注册失败"],
+    ["ok\n", "注册失败"],
+    ["OK", "注册失败"],
+    [" 4", "注册失败"],
+    ["", "注册失败"],
+    ["toString", "注册失败"],
+  ])("the reply %j shows %s and keeps the form", async (reply, msg) => {
+    const { ctx, vm, dialog, memberCenter } = setup();
+    fill(vm);
+    const done = vm.nomalRegister();
+    ctx.http.take(REGISTER_PATH).answer(reply);
+    await done;
+    expect([vm.msg.value, dialog.visible.value, dialog.msg.value]).toEqual([msg, true, msg]);
+    expect(memberCenter.toMemberCenter).not.toHaveBeenCalled();
+    expect(vm.password.value).toBe("secret1");
+  });
+
+  it.each([
+    ["a transport failure", undefined],
+    ["a server error", 500],
+  ])("%s shows nothing", async (_n, status) => {
+    const { ctx, vm, dialog, memberCenter } = setup();
+    fill(vm);
+    const done = vm.nomalRegister();
+    ctx.http.take(REGISTER_PATH).fail(status);
+    await done;
+    await flush();
+    expect([dialog.visible.value, vm.msg.value]).toEqual([false, ""]);
+    expect(memberCenter.toMemberCenter).not.toHaveBeenCalled();
+  });
+
+  it("back goes one entry back", () => {
+    const { ctx, vm } = setup();
+    vm.back();
+    expect(ctx.nav.moves).toEqual(["back 1"]);
+  });
+
+  it("the route shows the form as it was left, without the footer, and sends nothing", () => {
+    const row = routeTable(() => {}).find((r) => r.pattern === "#/register");
+    expect([row?.screen, row?.footer, row?.show, row?.entry]).toEqual([
+      "registerPage",
+      "hidden",
+      "fade",
+      undefined,
+    ]);
+  });
+});

@@ -1,0 +1,66 @@
+import type { Ctx } from "../../app/context.ts";
+import { APP_LOGO, COUNT_LINKS, MENU, type MemberCenter } from "../../memberCenter/memberCenter.ts";
+import { Screen } from "../app/Screen.tsx";
+import { HomeLink } from "./HomeLink.tsx";
+import "./memberCenter.css";
+
+/** The avatar that comes with the app, drawn inline so that no build has to carry a file for it. */
+const APP_AVATAR = `data:image/svg+xml,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 60 60"><rect width="60" height="60" fill="#e8ecf1"/><circle cx="30" cy="23" r="11" fill="#b4bcc6"/><path d="M10 60c0-13 9-20 20-20s20 7 20 20z" fill="#b4bcc6"/></svg>',
+)}`;
+
+function MemberCenterScreen(props: { vm: MemberCenter; ctx: Ctx }) {
+  const { vm } = props;
+  const logo = vm.logo.value;
+  return (
+    <Screen id="memberCenterPage" screens={props.ctx.screens}>
+      <header class="ui-header">
+        <button type="button" class="mc-logout" onClick={() => void vm.logout()}>
+          退出
+        </button>
+        <span class="ui-title" />
+        <div class="ui-header-end">
+          <HomeLink />
+        </div>
+      </header>
+      <section class="mc-profile" aria-label="会员信息">
+        <img
+          class="mc-avatar"
+          src={logo === APP_LOGO ? APP_AVATAR : logo}
+          alt="头像"
+          width={60}
+          height={60}
+        />
+        <p class="mc-name">{vm.userName.value}</p>
+        <ul class="mc-counts">
+          {COUNT_LINKS.map((c, i) => (
+            <li key={c.field} class={i === 0 ? "mc-count current" : "mc-count"}>
+              {c.label}
+              <a href={c.route}>{vm[c.field].value}</a>
+            </li>
+          ))}
+        </ul>
+      </section>
+      {MENU.map((g) => (
+        <section key={g.caption} class="mc-group" aria-labelledby={`mc-${g.caption}`}>
+          <h2 class="mc-caption" id={`mc-${g.caption}`}>
+            {g.caption}
+          </h2>
+          <ul class="mc-entries">
+            {g.entries.map((e) => (
+              <li key={e.route}>
+                <a class="mc-entry" href={e.route}>
+                  {e.points ? e.text + vm.accountName.value : e.text}&gt;&gt;
+                </a>
+              </li>
+            ))}
+          </ul>
+        </section>
+      ))}
+    </Screen>
+  );
+}
+
+export function MemberCenterScreens(props: { ctx: Ctx }) {
+  return <MemberCenterScreen vm={props.ctx.vms.memberCenter} ctx={props.ctx} />;
+}
