@@ -26,6 +26,14 @@ export function shop(context: BrowserContext) {
     async requestsTo(path: string): Promise<LoggedRequest[]> {
       return (await this.log()).filter((r) => r.path === path);
     },
+    /** The code in the check-code image last drawn for the session (none, or used up: null). */
+    async checkCode(): Promise<string | null> {
+      return ((await (await req.get("/__test__/checkCode")).json()) as { code: string | null }).code;
+    },
+    /** The registration code of the session's last text message (none: null). */
+    async phoneCode(): Promise<{ phone: string; code: string } | null> {
+      return (await (await req.get("/__test__/phoneCode")).json()) as { phone: string; code: string } | null;
+    },
   };
 }
 

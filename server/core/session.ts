@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
-import type { MiddlewareHandler } from "hono";
+import type { Context, MiddlewareHandler } from "hono";
 import { getCookie, setCookie } from "hono/cookie";
+import type { Checkout } from "../order/checkout.ts";
 import type { MemberData } from "../seed/types.ts";
 
 export type Pair = [string, string];
@@ -37,15 +38,29 @@ export interface AppUpdateOverride {
   description?: string;
 }
 
+export interface PhoneCode {
+  phone: string;
+  code: string;
+  sentAt: number;
+  /** Wrong codes tried against it; a few too many and it is void. */
+  tries: number;
+}
+
 export interface Session {
   id: string;
   lastSeen: number;
   cart: CartLine[];
   /** The logged-in member's own copy of the member data, or none. */
   member: MemberData | null;
+  /** The code in the check-code image last drawn for this session; a login attempt uses it up. */
+  checkCode: string | null;
   log: LogEntry[];
   faults: Fault[];
   overrides: { appUpdate?: AppUpdateOverride };
+  /** The last text-message code sent for registration, or none. */
+  phoneCode: PhoneCode | null;
+  /** The order form's choices per cart, the panic-buy carts and the checked referrer. */
+  checkout: Checkout;
 }
 
 export const SESSION_COOKIE = "JSESSIONID";
@@ -55,7 +70,16 @@ const MAX_SESSIONS = 5000;
 const IDLE_MS = 12 * 60 * 60 * 1000;
 
 export function freshState(): Omit<Session, "id" | "lastSeen"> {
-  return { cart: [], member: null, log: [], faults: [], overrides: {} };
+  return {
+    cart: [],
+    member: null,
+    checkCode: null,
+    log: [],
+    faults: [],
+    overrides: {},
+    phoneCode: null,
+    checkout: { choices: new Map(), payments: new Map(), panicCarts: [], referrer: "" },
+  };
 }
 
 export class SessionStore {
@@ -89,6 +113,13 @@ export class SessionStore {
     return { session, created: true };
   }
 
+  /** A new id for the same session (after a login), so an id known before the login is worth nothing. */
+  renew(session: Session): void {
+    this.sessions.delete(session.id);
+    session.id = randomBytes(18).toString("base64url");
+    this.sessions.set(session.id, session);
+  }
+
   reset(session: Session): void {
     Object.assign(session, freshState());
   }
@@ -113,6 +144,10 @@ export function sessions(store: SessionStore): MiddlewareHandler<AppEnv> {
     c.set("fields", []);
     await next();
     // Set after the handler: a handler may answer with a Response of its own.
-    if (created) setCookie(c, SESSION_COOKIE, session.id, { httpOnly: true, path: "/", sameSite: "Lax" });
+    if (created) setSessionCookie(c, session);
   };
+}
+
+export function setSessionCookie(c: Context, session: Session): void {
+  setCookie(c, SESSION_COOKIE, session.id, { httpOnly: true, path: "/", sameSite: "Lax" });
 }

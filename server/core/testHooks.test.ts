@@ -216,6 +216,18 @@ describe("session state from the hook", () => {
     expect(await (await send(COUNT, { method: "POST" })).json()).toEqual({ state: "ok", count });
   });
 
+  it("spreads a long cart over many merchants, one unit a line, each line its own SKU", async () => {
+    const { send } = hooked();
+    await send("/__test__/session", json({ cartSpread: { lines: 100, merchants: 10 } }));
+    expect(await (await send(COUNT, { method: "POST" })).json()).toEqual({ state: "ok", count: 100 });
+    const cart = (await (await send("/appMarket/appEditor/getCart.jsp?buyingDevice=mobile")).json()) as {
+      oc: { merchantName: string; buyItems: { skuId: string }[] }[];
+    };
+    expect(cart.oc.map((c) => c.buyItems.length)).toEqual(Array(10).fill(10));
+    expect(cart.oc.every((c) => c.merchantName !== "")).toBe(true);
+    expect(new Set(cart.oc.flatMap((c) => c.buyItems.map((i) => i.skuId))).size).toBe(100);
+  });
+
   it("changes the update offer for this session only, and reset restores it", async () => {
     const { app, send } = hooked();
     await send(

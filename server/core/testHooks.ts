@@ -81,6 +81,25 @@ export function cartOfCount(seed: Seed, count: number): CartLine[] {
   return lines;
 }
 
+/**
+ * `lines` cart lines of one unit each, dealt over the first `merchants` merchants in turn, each on
+ * a stocked SKU of its own (for measuring a long cart).
+ */
+export function spreadCart(seed: Seed, lines: number, merchants: number): CartLine[] {
+  const skus = seed.products.flatMap((p) => p.skus.filter((s) => s.stock > 0).map((s) => ({ p, s })));
+  const shops = seed.merchants.slice(0, Math.max(1, merchants));
+  return Array.from({ length: Math.min(lines, skus.length) }, (_, i) => {
+    const { p, s } = skus[i] as (typeof skus)[number];
+    return {
+      itemKey: `item_${i + 1}`,
+      merchantId: (shops[i % shops.length] as (typeof shops)[number]).id,
+      productId: p.id,
+      skuId: s.id,
+      amount: 1,
+    };
+  });
+}
+
 function parseAppUpdate(v: Json): AppUpdateOverride {
   const out: AppUpdateOverride = {};
   const version = optional(v, "version", isVersion, "a string or a number");
@@ -104,6 +123,12 @@ export function testHooks(app: Hono<AppEnv>, store: SessionStore, seed: Seed): v
 
   app.get("/__test__/log", (c) => c.json(c.get("session").log));
 
+  // The code in the check-code image last drawn for this session (none once a login used it).
+  app.get("/__test__/checkCode", (c) => c.json({ code: c.get("session").checkCode }));
+
+  // The registration code the session's last text message carried (none: null).
+  app.get("/__test__/phoneCode", (c) => c.json(c.get("session").phoneCode));
+
   app.post("/__test__/fault", async (c) => {
     const fault = parseFault(await jsonObject(c, false));
     const faults = c.get("session").faults;
@@ -116,11 +141,15 @@ export function testHooks(app: Hono<AppEnv>, store: SessionStore, seed: Seed): v
   app.post("/__test__/session", async (c) => {
     const body = await jsonObject(c, false);
     const count = optional(body, "cartCount", intIn(0, 999), "a whole number from 0 to 999");
+    const spread = optional(body, "cartSpread", isObject, "an object");
+    const spreadLines = spread && optional(spread, "lines", intIn(1, 500), "a whole number from 1 to 500");
+    const spreadShops = spread && optional(spread, "merchants", intIn(1, 50), "a whole number from 1 to 50");
     const login = optional(body, "login", isBool, "true or false");
     const update = optional(body, "appUpdate", isObject, "an object");
     const appUpdate = update ? parseAppUpdate(update) : undefined;
     const session = c.get("session");
     if (count !== undefined) session.cart = cartOfCount(seed, count);
+    if (spread) session.cart = spreadCart(seed, spreadLines ?? 100, spreadShops ?? 10);
     if (login !== undefined) session.member = login ? structuredClone(seed.demo) : null;
     if (appUpdate) session.overrides.appUpdate = appUpdate;
     return c.json({ ok: true });
