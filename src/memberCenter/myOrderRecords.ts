@@ -1,0 +1,68 @@
+// Readers and rules both order screens share: the buttons from the two states, the amount with its
+// fallback, the lines of an order and its creation time.
+import { num, rec, str } from "../app/reply.ts";
+
+/** The pay state's code of an order not yet paid. */
+export const UNPAID = "p200";
+export const CANCELLED = "已取消";
+export const IN_REVIEW = "待审核";
+export const SHIPPED = "已出库";
+export const SIGNED_FOR = "已签收";
+
+/** The process state toward which a cancel moves an order. */
+export const CANCEL_TO_STATE = "p111";
+export const CANCEL_QUESTION = "确定要删除该订单吗？";
+export const ORDER_STATE_PATH = "/member/handle/phone/orderstateupdate.jsp";
+
+/** "付款": an unpaid order that is not cancelled. */
+export function showsPay(payState: string, processState: string): boolean {
+  return payState === UNPAID && processState !== CANCELLED;
+}
+
+/** "取消": an order still under review. */
+export function showsCancel(processState: string): boolean {
+  return processState === IN_REVIEW;
+}
+
+/** The two states of a reply's `states` record: the pay state's code and the process state's text. */
+export function statesOf(v: unknown): { payState: string; processState: string } {
+  const states = rec(v);
+  return {
+    payState: str(rec(states.payState).state),
+    processState: str(rec(states.processState).state),
+  };
+}
+
+/** An amount that says nothing: empty, or a number text worth zero ("0", "0.00"). */
+function emptyOrZero(amount: string): boolean {
+  return amount.trim() === "" || num(amount, Number.NaN) === 0;
+}
+
+/** The first amount, or the second where the first is empty or zero and the second has something. */
+export function amountWithFallback(first: unknown, second: unknown): string {
+  const a = str(first);
+  const b = str(second);
+  return emptyOrZero(a) && b !== "" ? b : a;
+}
+
+/** The lines of an order, in reply order: a list, or the values of a record keyed by line. */
+export function linesOf(v: unknown): unknown[] {
+  if (Array.isArray(v)) return v;
+  return Object.values(rec(v));
+}
+
+/**
+ * A creation time (milliseconds since the epoch, as a number or a number text) in local time as
+ * "y-M-d   H:m:s", without leading zeros; empty when it is absent or no instant.
+ */
+export function orderTime(v: unknown): string {
+  const d = new Date(Math.trunc(num(v, Number.NaN)));
+  if (Number.isNaN(d.getTime())) return "";
+  const date = `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+  return `${date}   ${d.getHours()}:${d.getMinutes()}:${d.getSeconds()}`;
+}
+
+/** Whether a reply value is a record (not a list, not a scalar). */
+export function isRecord(v: unknown): boolean {
+  return typeof v === "object" && v !== null && !Array.isArray(v);
+}

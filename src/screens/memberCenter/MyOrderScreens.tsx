@@ -1,0 +1,101 @@
+import type { JSX } from "preact";
+import type { Ctx } from "../../app/context.ts";
+import { EMPTY_LIST_TEXT, type MyOrder, type OrderRow } from "../../memberCenter/myOrder.ts";
+import { Screen } from "../app/Screen.tsx";
+import { Button, Empty, Header, Picture } from "../app/ui.tsx";
+import { OrderDetailScreen } from "./OrderDetailScreen.tsx";
+import "./orders.css";
+
+/** Blocks past these are below the fold on a phone, so their pictures load when scrolled near. */
+const EAGER_BLOCKS = 3;
+
+/** A button of the block that does only its own job, not also the block's tap. */
+function own(run: () => void) {
+  return (e: JSX.TargetedMouseEvent<HTMLButtonElement>) => {
+    e.stopPropagation();
+    run();
+  };
+}
+
+function OrderBlock(props: { vm: MyOrder; order: OrderRow; eager: boolean }) {
+  const { vm, order } = props;
+  return (
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the shop name link and "查看详情" are the keyboard's way to the detail; the block is a larger tap area
+    <li class="ord-block" onClick={() => vm.toDetail(order)}>
+      <a
+        class="ord-seller"
+        href={`#/orderDetail/${encodeURIComponent(order.id)}`}
+        onClick={(e) => {
+          e.preventDefault();
+          e.stopPropagation();
+          vm.toDetail(order);
+        }}
+      >
+        {order.seller}
+      </a>
+      <div class="ord-body">
+        <span class="ord-pic">
+          <Picture src={order.imgUrl} alt="" eager={props.eager} />
+        </span>
+        <div class="ord-info">
+          <p>
+            共<span class="ord-count">{order.count}</span>件商品
+          </p>
+          <p>订单号：{order.aliasCode}</p>
+          <p>
+            订单金额：<span class="ord-price">¥ {order.orderAmount}</span>
+          </p>
+          <p>订单状态：{order.state}</p>
+        </div>
+      </div>
+      <div class="ord-buttons">
+        {order.showConfirmBtn && <Button onClick={own(() => void vm.confirmOrder(order))}>确认收货</Button>}
+        {order.showPayBtn && <Button onClick={own(() => vm.toSelectPayment(order))}>付款</Button>}
+        {order.showCancelBtn && (
+          <Button kind="secondary" onClick={own(() => void vm.cancelOrder(order))}>
+            取消
+          </Button>
+        )}
+        {order.showReturnBtn && (
+          <Button kind="secondary" onClick={own(() => vm.orderReturn(order))}>
+            申请退换货
+          </Button>
+        )}
+        {order.showHasReturnBtn && <span class="ord-label">已申请售后</span>}
+        <Button kind="secondary" onClick={own(() => vm.toDetail(order))}>
+          查看详情
+        </Button>
+      </div>
+    </li>
+  );
+}
+
+function MyOrderScreen(props: { vm: MyOrder; ctx: Ctx }) {
+  const { vm } = props;
+  const orders = vm.orderList.value;
+  return (
+    <Screen id="myOrderPage" screens={props.ctx.screens}>
+      <Header title="我的订单" onBack={() => vm.back()} />
+      {orders.length === 0 ? (
+        <Empty text={EMPTY_LIST_TEXT} />
+      ) : (
+        <ul class="ord-list">
+          {orders.map((order, i) => (
+            <OrderBlock key={`${i}:${order.id}`} vm={vm} order={order} eager={i < EAGER_BLOCKS} />
+          ))}
+        </ul>
+      )}
+    </Screen>
+  );
+}
+
+/** The order list and the order detail. */
+export function MyOrderScreens(props: { ctx: Ctx }) {
+  const { ctx } = props;
+  return (
+    <>
+      <MyOrderScreen vm={ctx.vms.myOrder} ctx={ctx} />
+      <OrderDetailScreen vm={ctx.vms.orderDetail} ctx={ctx} />
+    </>
+  );
+}

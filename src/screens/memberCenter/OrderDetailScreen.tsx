@@ -1,0 +1,82 @@
+import type { Ctx } from "../../app/context.ts";
+import type { OrderDetail } from "../../memberCenter/orderDetail.ts";
+import { Screen } from "../app/Screen.tsx";
+import { Button, Header, Picture } from "../app/ui.tsx";
+import "./orders.css";
+
+/** Lines past these are below the fold on a phone, so their pictures load when scrolled near. */
+const EAGER_LINES = 2;
+
+function Field(props: { label: string; value: string }) {
+  return (
+    <p class="ord-field">
+      <span class="ord-field-label">{props.label}</span>
+      <span class="ord-field-value">{props.value}</span>
+    </p>
+  );
+}
+
+export function OrderDetailScreen(props: { vm: OrderDetail; ctx: Ctx }) {
+  const { vm } = props;
+  const pay = vm.showPayBtn.value;
+  const cancel = vm.showCancelBtn.value;
+  return (
+    <Screen id="orderDetailPage" screens={props.ctx.screens}>
+      <Header title="订单详情" onBack={() => vm.back()} />
+      <section class="ord-card ord-summary" aria-label="订单概况">
+        <p class="ord-total">
+          订单金额：<span class="ord-price">¥{vm.totalOrderNeedPayPrice.value}</span>
+          <span class="ord-freight">(含运费：¥{vm.totalDeliveryPrice.value} )</span>
+        </p>
+        <p>订单状态：{vm.orderState.value}</p>
+        {(pay || cancel) && (
+          <div class="ord-buttons">
+            {pay && <Button onClick={() => vm.toSelectPayment()}>付款</Button>}
+            {cancel && (
+              <Button kind="secondary" onClick={() => void vm.cancelOrder()}>
+                取消
+              </Button>
+            )}
+          </div>
+        )}
+      </section>
+      <ul class="ord-card ord-products" aria-label="商品">
+        {vm.productList.value.map((p, i) => (
+          <li key={`${i}:${p.productId}`}>
+            <a
+              class="ord-product"
+              href={`#/product/${encodeURIComponent(p.productId)}`}
+              onClick={(e) => {
+                e.preventDefault();
+                vm.toProductDetail(p);
+              }}
+            >
+              <span class="ord-pic">
+                <Picture src={p.imgUrl} alt="" eager={i < EAGER_LINES} />
+              </span>
+              <span class="ord-info">
+                <span class="ord-name">{p.name}</span>
+                <span>
+                  单价：<span class="ord-price">¥{p.unitPrice}</span>
+                </span>
+                <span>数量：{p.amount}</span>
+              </span>
+            </a>
+          </li>
+        ))}
+      </ul>
+      <section class="ord-card" aria-label="店铺">
+        <Field label="店铺：" value={vm.seller.value} />
+      </section>
+      <section class="ord-card" aria-label="收货信息">
+        <Field label="收货地址：" value={vm.regionPath.value} />
+        <Field label="收货人：" value={vm.userName.value} />
+        <Field label="手机电话：" value={vm.mobile.value} />
+      </section>
+      <section class="ord-card" aria-label="订单信息">
+        <Field label="订单号：" value={vm.aliasCode.value} />
+        <Field label="生成时间：" value={vm.createTime.value} />
+      </section>
+    </Screen>
+  );
+}
