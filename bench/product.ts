@@ -1,0 +1,62 @@
+import { type BenchContext, type Benchmark, type Figure, WAIT_MS } from "./harness.ts";
+
+/**
+ * Installed before any page script: a tap on a product row of the list starts the clock (capture
+ * phase, so before the app's own handler), and a check once per frame stops it in the first frame
+ * in which the product screen shows that product's name and price. A string, so that the
+ * transpiler's helpers never leak into the page.
+ */
+const MARKS_SCRIPT = `(() => {
+  const marks = {};
+  window.__productMarks = marks;
+  document.addEventListener("click", (e) => {
+    if (marks.tap === undefined && e.target instanceof Element && e.target.closest("#searchPage a[href^='#/product/']")) {
+      marks.tap = performance.now();
+      requestAnimationFrame(check);
+    }
+  }, true);
+  const check = () => {
+    const screen = document.getElementById("productDetailPage");
+    const name = screen && screen.querySelector(".pd-name");
+    const price = screen && screen.querySelector(".pd-price");
+    if (screen && !screen.hidden && name && name.textContent.trim() !== "" && price && price.textContent.trim() !== "¥") {
+      marks.painted = performance.now();
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+})();`;
+
+const KEYWORD = "苹果";
+
+async function productOpen(ctx: BenchContext): Promise<Record<string, Figure>> {
+  return ctx.withMobilePage(async (page, context) => {
+    await context.addInitScript({ content: MARKS_SCRIPT });
+    // Skips the splash wait; also gives the context its session.
+    const fault = await context.request.post("/__test__/fault", {
+      data: { path: "/mobile/homePageAdv.jsp", status: 404 },
+      timeout: WAIT_MS,
+    });
+    if (!fault.ok()) throw new Error(`fault hook answered ${fault.status()}: is DEMO_TEST_HOOKS=1 set?`);
+    await page.goto(`${ctx.base}/#/search/${encodeURIComponent(KEYWORD)}`, { waitUntil: "load" });
+    const row = page.locator("#searchPage a[href^='#/product/']").first();
+    await row.waitFor({ state: "visible", timeout: WAIT_MS });
+    // A shopper reads the list before tapping: the app has fetched the other screens' code by then.
+    await page.waitForLoadState("networkidle", { timeout: WAIT_MS });
+    await row.tap();
+    await page.waitForFunction(
+      "window.__productMarks && window.__productMarks.painted !== undefined",
+      undefined,
+      {
+        polling: 100,
+        timeout: WAIT_MS,
+      },
+    );
+    const marks = (await page.evaluate("window.__productMarks")) as { tap: number; painted: number };
+    return { "product row tap to product screen painted": { value: marks.painted - marks.tap, unit: "ms" } };
+  });
+}
+
+export const productBenchmarks: Benchmark[] = [
+  { name: "product row to product screen", runs: 5, run: productOpen },
+];

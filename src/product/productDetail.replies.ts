@@ -1,0 +1,112 @@
+import { expect } from "vitest";
+import type { FakeCtx } from "../testing/fakes.ts";
+import { row } from "../testing/replyFuzz.ts";
+import { FAVOURITE_PATH, MSG_BUSY, PRODUCT_PATH } from "./productDetail.ts";
+
+const PRICE = "/kelvoMobileTemplate/serverHandlers/getPriceBySkuId.jsx";
+const ADD = "/kelvoMobileTemplate/serverHandlers/addToCart.jsx";
+
+const product = {
+  state: "ok",
+  images: ["http://shop.test/img/p/p1001.svg", "http://shop.test/img/p/p1001-2.svg"],
+  productName: "烟台<b>红富士</b>苹果",
+  remarkCount: 12,
+  marketPrice: "59.00",
+  memberPrice: "39.90",
+  merchantName: "青禾生鲜旗舰店",
+  givePoint: 39,
+  givePointName: "积分",
+  skus: [
+    { id: "p1001_sku_0", skuId: "100100", isHead: true },
+    { id: "p1001_sku_1", skuId: "100101", isHead: false, attrs: { attr_weight: "weight_500g" } },
+  ],
+  inventoryAttrs: [
+    {
+      id: "attr_weight",
+      name: "规格",
+      type: "list",
+      userOperation: "select",
+      standardValues: [{ id: "weight_500g", name: "500g", value: "500g" }],
+    },
+  ],
+};
+
+/** The product shown is whole: every picture an address, the sign and the strip agree with the list. */
+function checkShown(ctx: FakeCtx) {
+  const vm = ctx.vms.productDetailPage;
+  for (const src of vm.images.value) expect(src).not.toBe("");
+  expect(vm.totalImages.value).toBe(vm.images.value.length);
+  expect(vm.galleryWidth.value).toBe(270 * vm.images.value.length);
+  expect(vm.currentImg.value).toBeLessThanOrEqual(Math.max(vm.totalImages.value, 1));
+  expect(Number.isFinite(vm.givePoint.value ?? 0)).toBe(true);
+}
+
+/** A product on screen with one SKU, so that adding sends at once. */
+function oneSku(ctx: FakeCtx) {
+  const vm = ctx.vms.productDetailPage;
+  vm.productId.value = "p1001";
+  vm.skuSelector.init([{ id: "p1001_sku_0", skuId: "100100", isHead: true }], []);
+}
+
+/** The product screen's four exchanges. */
+export const replyRows = [
+  row({
+    name: "productDetailPage.loadData · product_handler",
+    vm: "productDetailPage",
+    path: PRODUCT_PATH,
+    sample: product,
+    setup: (ctx) => {
+      ctx.vms.productDetailPage.productId.value = "p1001";
+    },
+    run: (ctx) => ctx.vms.productDetailPage.loadData(),
+    check: checkShown,
+  }),
+  row({
+    name: "productDetailPage.getPrice · getPriceBySkuId",
+    vm: "productDetailPage",
+    path: PRICE,
+    sample: { state: "ok", price: 3990 },
+    setup: (ctx) => {
+      const vm = ctx.vms.productDetailPage;
+      vm.productId.value = "p1001";
+      vm.memberPrice.value = "39.90";
+    },
+    run: (ctx) => ctx.vms.productDetailPage.getPrice("p1001_sku_1"),
+    check: (ctx) => expect(ctx.vms.productDetailPage.memberPrice.value).not.toMatch(/NaN|Infinity|^$/),
+  }),
+  row({
+    name: "productDetailPage.addToCart · addToCart",
+    vm: "productDetailPage",
+    path: ADD,
+    sample: { state: "ok" },
+    setup: oneSku,
+    run: (ctx) => ctx.vms.productDetailPage.addToCart(),
+  }),
+  row({
+    name: "productDetailPage.buyNow · addToCart",
+    vm: "productDetailPage",
+    path: ADD,
+    sample: { state: "err", msg: "库存不足：仅剩2件" },
+    setup: oneSku,
+    run: (ctx) => ctx.vms.productDetailPage.buyNow(),
+    check: (ctx) => {
+      for (const m of ctx.nav.moves) expect(m).toBe("go #/carts");
+    },
+  }),
+  row({
+    name: "productDetailPage.focus · favor_add_handler",
+    vm: "productDetailPage",
+    path: FAVOURITE_PATH,
+    sample: "ok",
+    setup: (ctx) => {
+      ctx.vms.productDetailPage.productId.value = "p1001";
+    },
+    run: (ctx) => ctx.vms.productDetailPage.focus(),
+    check: (ctx) => {
+      const dialog = ctx.vms.dialogPage;
+      if (dialog.visible.value)
+        expect(["收藏成功!", "此商品已收藏过!", MSG_BUSY]).toContain(dialog.msg.value);
+      for (const m of ctx.nav.moves) expect(m).toBe("go #/login");
+    },
+  }),
+];

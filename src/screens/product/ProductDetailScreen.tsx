@@ -1,0 +1,194 @@
+import { useEffect, useMemo, useRef } from "preact/hooks";
+import type { Ctx } from "../../app/context.ts";
+import type { ProductDetail } from "../../product/productDetail.ts";
+import { SwipeTracker, stripStyle } from "../../product/scroller.ts";
+import { RichText } from "../app/RichText.tsx";
+import { Screen } from "../app/Screen.tsx";
+import { Button, Stepper } from "../app/ui.tsx";
+import { SkuChoices } from "../attrs/SkuChoices.tsx";
+import { flyToCart } from "./ProductDetailFly.ts";
+import "./productDetail.css";
+
+function Gallery(props: { vm: ProductDetail }) {
+  const { vm } = props;
+  const tracker = useMemo(() => new SwipeTracker(vm.scroller), [vm]);
+  const images = vm.images.value;
+  const total = vm.totalImages.value;
+  return (
+    <div class="pd-gallery">
+      <div
+        class="pd-viewport"
+        onPointerDown={(e) => {
+          e.currentTarget.setPointerCapture(e.pointerId);
+          tracker.down(e.clientX, e.clientY);
+        }}
+        onPointerMove={(e) => tracker.move(e.clientX, e.clientY)}
+        onPointerUp={(e) => tracker.up(e.clientX)}
+        onPointerCancel={() => tracker.up()}
+      >
+        <ul
+          class="pd-strip"
+          style={{ width: `${vm.galleryWidth.value}px`, ...stripStyle(vm.scroller.position.value) }}
+        >
+          {images.map((src, i) => (
+            <li key={`${i}:${src}`} class="pd-slide">
+              <img
+                src={src}
+                alt={`商品图片 ${i + 1}/${images.length}`}
+                width={vm.scroller.IMG_WIDTH}
+                height={vm.scroller.IMG_WIDTH}
+                loading={i === 0 ? "eager" : "lazy"}
+                decoding="async"
+                draggable={false}
+              />
+            </li>
+          ))}
+        </ul>
+      </div>
+      <button type="button" class="pd-back" aria-label="返回" onClick={() => vm.backward()}>
+        <svg viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M15.4 4 17 5.6 10.6 12l6.4 6.4-1.6 1.6-8-8z" />
+        </svg>
+      </button>
+      {/* Swiping needs a finger; these give keyboards and screen readers the same two moves. */}
+      <button type="button" class="pd-step-pic pd-step-prev" onClick={() => vm.scroller.previous()}>
+        上一张
+      </button>
+      <button type="button" class="pd-step-pic pd-step-next" onClick={() => vm.scroller.next()}>
+        下一张
+      </button>
+      <span class="pd-sign" aria-live="polite">
+        {vm.currentImg.value}/{total}
+      </span>
+    </div>
+  );
+}
+
+/** Filled to the average's share of five stars; without an average it stays empty and unannounced. */
+function Stars(props: { score: number }) {
+  const width = Math.max(0, Math.min(100, (props.score * 100) / 5));
+  const bars = (
+    <>
+      <span class="pd-stars-back" aria-hidden="true">
+        ★★★★★
+      </span>
+      <span class="pd-stars-front" aria-hidden="true" style={{ width: `${width}%` }}>
+        ★★★★★
+      </span>
+    </>
+  );
+  if (props.score <= 0)
+    return (
+      <span class="pd-stars" aria-hidden="true">
+        {bars}
+      </span>
+    );
+  return (
+    <span class="pd-stars" role="img" aria-label={`平均${props.score}星`}>
+      {bars}
+    </span>
+  );
+}
+
+/** Each part reads only its own fields, so a tap on "+" re-renders the amount alone. */
+function Info(props: { vm: ProductDetail }) {
+  const { vm } = props;
+  const givePoint = vm.givePoint.value;
+  return (
+    <>
+      <RichText class="pd-name" html={vm.productName.value} />
+      <Amount vm={vm} />
+      <p class="pd-line">
+        会员价：<span class="pd-price">¥{vm.memberPrice.value}</span>
+      </p>
+      {givePoint !== null && givePoint !== 0 && (
+        <p class="pd-line">
+          可获得{vm.givePointName.value}：{givePoint}
+        </p>
+      )}
+      <p class="pd-line pd-service">服务：由 {vm.merchantName.value} 发货并提供售后服务。</p>
+    </>
+  );
+}
+
+function Amount(props: { vm: ProductDetail }) {
+  const { vm } = props;
+  return (
+    <div class="pd-line pd-amount">
+      <span aria-hidden="true">数量：</span>
+      <Stepper
+        value={vm.amount.value}
+        label="数量"
+        onMinus={() => vm.minAmount()}
+        onPlus={() => vm.addAmount()}
+        onInput={(t) => vm.setAmount(t)}
+      />
+    </div>
+  );
+}
+
+/** The three buttons; each successful add without an action throws a picture from "加入购物车". */
+function Actions(props: { vm: ProductDetail }) {
+  const { vm } = props;
+  const box = useRef<HTMLDivElement>(null);
+  const flights = vm.flights.value;
+  const seen = useRef(flights);
+  useEffect(() => {
+    if (flights === seen.current) return;
+    seen.current = flights;
+    const from = box.current?.querySelector(".pd-add");
+    if (from) flyToCart(document, from, vm.images.peek()[0]);
+  }, [flights, vm]);
+  return (
+    <div class="pd-actions" ref={box}>
+      <Button kind="primary" class="pd-add" onClick={() => void vm.addToCart()}>
+        加入购物车
+      </Button>
+      <Button kind="primary" class="pd-buy" onClick={() => void vm.buyNow()}>
+        立即购买
+      </Button>
+      <Button kind="secondary" onClick={() => void vm.focus()}>
+        收藏
+      </Button>
+    </div>
+  );
+}
+
+function Comments(props: { vm: ProductDetail }) {
+  const { vm } = props;
+  return (
+    <section class="pd-block">
+      <h2 class="pd-head">
+        <button type="button" class="pd-head-link" onClick={() => vm.toProductComment()}>
+          商品评价（{vm.remarkCount.value ?? ""}）
+          <Stars score={vm.averageScore.value} />
+        </button>
+      </h2>
+    </section>
+  );
+}
+
+export function ProductDetailView(props: { vm: ProductDetail; ctx: Ctx }) {
+  const { vm, ctx } = props;
+  return (
+    <Screen id="productDetailPage" screens={ctx.screens}>
+      <Gallery vm={vm} />
+      <section class="pd-block" aria-labelledby="pd-info-head">
+        <h2 class="pd-head">
+          <button type="button" id="pd-info-head" class="pd-head-link" onClick={() => vm.toProductContent()}>
+            商品信息
+          </button>
+        </h2>
+        <Info vm={vm} />
+      </section>
+      <Comments vm={vm} />
+      <SkuChoices selector={vm.skuSelector} class="pd-block" />
+      <Actions vm={vm} />
+    </Screen>
+  );
+}
+
+/** The product screen's area: loaded the first time a product opens. */
+export function ProductDetailScreen(props: { ctx: Ctx }) {
+  return <ProductDetailView vm={props.ctx.vms.productDetailPage} ctx={props.ctx} />;
+}
