@@ -129,6 +129,26 @@ export interface Order {
   delivery: { userName: string; mobile: string; regionPath: string; address: string };
   isApply: boolean;
   isApproveStatus: boolean;
+  /** What the shopper chose on the order form; only orders placed in the app have it. */
+  placed?: PlacedOrder;
+}
+
+/** An order's choices from the order form; money in yuan text. */
+export interface PlacedOrder {
+  cartType: "common" | "panic";
+  deliveryRuleName: string;
+  /** The pick-up point's name, or empty for a delivery to the address. */
+  deliveryPointName: string;
+  paymentId: string;
+  memo: string;
+  needInvoice: boolean;
+  invoiceType: string;
+  invoiceTitle: string;
+  invoiceContent: string;
+  promotionUserPhone: string;
+  couponMoney: string;
+  pointsMoney: string;
+  depositMoney: string;
 }
 
 export interface LedgerRow {
@@ -225,6 +245,21 @@ export interface ReturnRecord {
   createTime: number;
   orderType: string;
   processState: string;
+  /** What the shopper applied with; only applications made in the app have it. */
+  application?: ReturnApplication;
+}
+
+/** A return or exchange application as the shopper sent it. */
+export interface ReturnApplication {
+  orderId: string;
+  reason: string;
+  remark: string;
+  contactPerson: string;
+  mobilePhone: string;
+  /** The delivery address an exchange goes back to; empty for a return. */
+  addressId: string;
+  /** The products applied for: unit price (yuan text) and pieces. */
+  items: { unitPrice: string; amount: number }[];
 }
 
 export interface Choice {

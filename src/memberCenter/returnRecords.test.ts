@@ -1,0 +1,72 @@
+import { describe, expect, it } from "vitest";
+import type { Result } from "../app/http.ts";
+import { fakeContext } from "../testing/fakes.ts";
+import { RETURN_RECORDS_PATH, ReturnRecords } from "./returnRecords.ts";
+
+const record = {
+  aliasCode: "TH2025000901",
+  orderAliasCode: "YS2025072410333",
+  totalProcessState: "退货完成",
+  formatCreateTime: "2025-07-27 10:00:00",
+  orderType: "returnProduct",
+  processState: "p113",
+};
+
+async function loaded(reply: unknown) {
+  const ctx = fakeContext();
+  const vm = new ReturnRecords(ctx);
+  const done = vm.getRecords();
+  const req = ctx.http.take(RETURN_RECORDS_PATH);
+  req.answer(reply);
+  await done;
+  return { ctx, vm, req };
+}
+
+describe("the records (R3)", () => {
+  it("a POST without fields; state ok replaces the list, every field read as text", async () => {
+    const { vm, req } = await loaded({
+      state: "ok",
+      recordList: [record, { aliasCode: 17, orderAliasCode: null }],
+    });
+    expect([req.method, req.fields, req.reply]).toEqual(["POST", [], "json"]);
+    expect(vm.recordList.value).toEqual([
+      record,
+      {
+        aliasCode: "17",
+        orderAliasCode: "",
+        totalProcessState: "",
+        formatCreateTime: "",
+        orderType: "",
+        processState: "",
+      },
+    ]);
+  });
+
+  it("an ok reply with no list empties it", async () => {
+    const { vm, ctx } = await loaded({ state: "ok", recordList: [record] });
+    const done = vm.getRecords();
+    ctx.http.take(RETURN_RECORDS_PATH).answer({ state: "ok" });
+    await done;
+    expect(vm.recordList.value).toEqual([]);
+  });
+
+  const others: [string, Result][] = [
+    ["another state", { ok: true, status: 200, body: { state: "noUser", recordList: [] } }],
+    ["state in another field", { ok: true, status: 200, body: { status: "ok", recordList: [] } }],
+    ["a reply that is not JSON", { ok: false, status: 200, reason: "parse" }],
+    ["a failed request", { ok: false, reason: "network" }],
+  ];
+  it.each(others)("%s keeps the previous list", async (_name, result) => {
+    const { vm, ctx } = await loaded({ state: "ok", recordList: [record] });
+    const done = vm.getRecords();
+    ctx.http.take(RETURN_RECORDS_PATH).settle(result);
+    await done;
+    expect(vm.recordList.value).toEqual([record]);
+  });
+
+  it("返回 leads to the member centre", () => {
+    const ctx = fakeContext();
+    new ReturnRecords(ctx).back();
+    expect(ctx.nav.moves).toEqual(["go #/memberCenter"]);
+  });
+});

@@ -1,0 +1,263 @@
+import type { Signal } from "@preact/signals-core";
+import type { Ctx } from "../../app/context.ts";
+import { EMPTY_LIST_TEXT } from "../../memberCenter/myOrder.ts";
+import {
+  EXCHANGE,
+  type OrderReturn,
+  REMARK_MAX,
+  REMARK_PLACEHOLDER,
+  RETURN,
+  type ReturnProduct,
+} from "../../memberCenter/orderReturn.ts";
+import type { ReturnRecords } from "../../memberCenter/returnRecords.ts";
+import { Screen } from "../app/Screen.tsx";
+import { Button, Empty, FormRow, Header, Picture, Waiting } from "../app/ui.tsx";
+import { HomeLink } from "./HomeLink.tsx";
+import "./returns.css";
+
+/** Entries past these are below the fold on a phone, so their pictures load when scrolled near. */
+const EAGER_ENTRIES = 3;
+/** The four blanks stretch the two-character label to the width of the four-character ones beside it. */
+const STATE_LABEL = "状    态：";
+
+function SelectProducts(props: { vm: OrderReturn; busy: boolean }) {
+  const { vm } = props;
+  const products = vm.productList.value;
+  if (products.length === 0) return props.busy ? <Waiting /> : <Empty text={EMPTY_LIST_TEXT} />;
+  return (
+    <ul class="ret-list" aria-label="购买的商品">
+      {products.map((p, i) => (
+        <li key={`${i}:${p.productId}`} class="ret-product">
+          <span class="ret-pic">
+            <Picture src={p.imgUrl} alt="" eager={i < EAGER_ENTRIES} />
+          </span>
+          <span class="ret-name">{p.name}</span>
+          <Button onClick={() => vm.setProduct(p)}>申请</Button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function SelectType(props: { vm: OrderReturn }) {
+  const { vm } = props;
+  return (
+    <div class="ret-types">
+      <Button kind="secondary" block onClick={() => vm.setOpertType(EXCHANGE)}>
+        换货
+      </Button>
+      <Button kind="secondary" block onClick={() => vm.setOpertType(RETURN)}>
+        退货
+      </Button>
+    </div>
+  );
+}
+
+function Entry(props: { vm: OrderReturn; p: ReturnProduct; eager: boolean }) {
+  const { vm, p } = props;
+  return (
+    <li class="ret-entry">
+      <span class="ret-pic">
+        <Picture src={p.imgUrl} alt="" eager={props.eager} />
+      </span>
+      <div class="ret-info">
+        <p>
+          商品金额：<span class="ret-price">¥ {p.unitPrice}</span>
+        </p>
+        <p>
+          <span class="ret-pre">{STATE_LABEL}</span>
+          {vm.orderState.value}
+        </p>
+        <p>
+          下单时间：<span class="ret-pre">{vm.createTime.value}</span>
+        </p>
+        <label class="ret-amount">
+          申请数量：
+          <select
+            value={String(p.selectAmount.value)}
+            onChange={(e) => vm.chooseAmount(p, Number(e.currentTarget.value))}
+          >
+            {p.amountOpt.map((n) => (
+              <option key={n} value={String(n)}>
+                {n}
+              </option>
+            ))}
+          </select>
+          (共{p.amount}件)
+        </label>
+      </div>
+    </li>
+  );
+}
+
+function OrderDescription(props: { vm: OrderReturn }) {
+  const { vm } = props;
+  const reasons = vm.ReasonOpts.value;
+  const chosen = reasons.indexOf(vm.selectReason.value);
+  return (
+    <>
+      <p class="ret-order">订单编号：{vm.aliasCode.value}</p>
+      <ul class="ret-list" aria-label="申请的商品">
+        {vm.selectedItem.value.map((p, i) => (
+          <Entry key={`${i}:${p.productId}`} vm={vm} p={p} eager={i < EAGER_ENTRIES} />
+        ))}
+      </ul>
+      <section class="ret-card" aria-labelledby="ret-problem">
+        <h2 id="ret-problem" class="ret-head">
+          问题描述(必填)
+        </h2>
+        <p class="ret-reason">{vm.selectReason.value.title}</p>
+        <select
+          class="ret-reasons"
+          aria-label="退款原因"
+          value={String(chosen)}
+          onChange={(e) => vm.chooseReason(Number(e.currentTarget.value))}
+        >
+          {chosen < 0 && (
+            <option value="-1" disabled>
+              请选择退款原因
+            </option>
+          )}
+          {reasons.map((r, i) => (
+            // Two reasons share a title: the place in the list tells them apart.
+            <option key={r.value} value={String(i)}>
+              {r.title}
+            </option>
+          ))}
+        </select>
+        <textarea
+          class="ret-remark"
+          aria-label="问题描述"
+          rows={5}
+          maxLength={REMARK_MAX}
+          placeholder={REMARK_PLACEHOLDER}
+          value={vm.remark.value}
+          onInput={(e) => {
+            vm.remark.value = e.currentTarget.value;
+          }}
+        />
+      </section>
+      <div class="ret-actions">
+        <Button block onClick={() => vm.toRefundWay()}>
+          下一步
+        </Button>
+      </div>
+    </>
+  );
+}
+
+function Statement(props: { text: string; note?: string }) {
+  return (
+    <li class="ret-way">
+      <svg class="ret-mark" viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" />
+      </svg>
+      <span>
+        {props.text}
+        {props.note && <span class="ret-note">{props.note}</span>}
+      </span>
+    </li>
+  );
+}
+
+function TextRow(props: { label: string; field: Signal<string>; type?: string; autoComplete?: string }) {
+  const { field } = props;
+  return (
+    <FormRow label={props.label}>
+      <input
+        type={props.type ?? "text"}
+        autoComplete={props.autoComplete}
+        value={field.value}
+        onInput={(e) => {
+          field.value = e.currentTarget.value;
+        }}
+      />
+    </FormRow>
+  );
+}
+
+function SelectPayment(props: { vm: OrderReturn }) {
+  const { vm } = props;
+  return (
+    <>
+      <ul class="ret-card ret-ways">
+        {vm.opertType.value === EXCHANGE ? (
+          <Statement text="按原配送地址" />
+        ) : (
+          <>
+            <Statement
+              text="自行寄回"
+              note="（由您自行寄回仓库，然后为您退款，申请核准后会告知您寄回的地址）"
+            />
+            <Statement text="原支付方式退回" />
+          </>
+        )}
+      </ul>
+      <div class="ret-card">
+        <TextRow label="收货人：" field={vm.contactPerson} autoComplete="name" />
+        <TextRow label="手机号码：" field={vm.mobilePhone} type="tel" autoComplete="tel" />
+      </div>
+      <div class="ret-actions">
+        <Button block onClick={() => void vm.submit()}>
+          提 交
+        </Button>
+      </div>
+    </>
+  );
+}
+
+function OrderReturnScreen(props: { vm: OrderReturn; ctx: Ctx }) {
+  const { vm, ctx } = props;
+  const step = vm.currentPage.value;
+  return (
+    <Screen id="orderReturnPage" screens={ctx.screens}>
+      <Header title={vm.title.value} onBack={() => vm.back()}>
+        <HomeLink />
+      </Header>
+      {step === "selectProducts" && <SelectProducts vm={vm} busy={ctx.http.busy.value} />}
+      {step === "selectType" && <SelectType vm={vm} />}
+      {step === "orderDescription" && <OrderDescription vm={vm} />}
+      {step === "selectPayment" && <SelectPayment vm={vm} />}
+    </Screen>
+  );
+}
+
+function ReturnRecordsScreen(props: { vm: ReturnRecords; ctx: Ctx }) {
+  const { vm } = props;
+  const records = vm.recordList.value;
+  return (
+    <Screen id="returnRecordsPage" screens={props.ctx.screens}>
+      <Header title="退换货纪录" onBack={() => vm.back()}>
+        <HomeLink />
+      </Header>
+      {records.length === 0 ? (
+        <Empty text={EMPTY_LIST_TEXT} />
+      ) : (
+        <ul class="ret-list">
+          {records.map((r, i) => (
+            <li key={`${i}:${r.aliasCode}`} class="ret-card ret-record">
+              <p>服务单号：{r.aliasCode}</p>
+              <p>原订单号：{r.orderAliasCode}</p>
+              <p>
+                <span class="ret-pre">{STATE_LABEL}</span>
+                {r.totalProcessState}
+              </p>
+              <p>申请时间：{r.formatCreateTime}</p>
+            </li>
+          ))}
+        </ul>
+      )}
+    </Screen>
+  );
+}
+
+/** The return application and the return records. */
+export function ReturnScreens(props: { ctx: Ctx }) {
+  const { ctx } = props;
+  return (
+    <>
+      <OrderReturnScreen vm={ctx.vms.orderReturn} ctx={ctx} />
+      <ReturnRecordsScreen vm={ctx.vms.returnRecords} ctx={ctx} />
+    </>
+  );
+}
