@@ -211,7 +211,7 @@ test("remove asks first: 取消 keeps the line, 确定 removes it", async ({ pag
 });
 
 test('"去结算" opens the order form for that merchant\'s cart', async ({ page, context }) => {
-  await shop(context).session({ cartCount: 12 });
+  await shop(context).session({ login: true, cartCount: 12 });
   await openCart(page);
   await shops(page).nth(1).getByRole("button", { name: "去结算" }).click();
   await expect(page).toHaveURL(/#\/orderForm\/cart_head_merchant$/);

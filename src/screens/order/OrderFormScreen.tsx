@@ -19,7 +19,7 @@ function text(sig: Signal<string>) {
 /** A row of the main page: a caption, what is chosen, and a tap that opens its page or modal. */
 function FormEntry(props: { caption: string; onTap: () => void; children?: ComponentChildren; id?: string }) {
   return (
-    <button type="button" class="of-entry" id={props.id} onClick={props.onTap}>
+    <button type="button" class="ui-row of-entry" id={props.id} onClick={props.onTap}>
       <span class="of-caption">{props.caption}</span>
       <span class="of-value">{props.children}</span>
       <svg class="of-more" viewBox="0 0 24 24" aria-hidden="true">
@@ -111,7 +111,7 @@ function Rules(props: { vm: OrderForm }) {
             <li key={`${i}:${rule.ruleId}`} class={on ? "of-rule on" : "of-rule"}>
               <button
                 type="button"
-                class="of-choice"
+                class="ui-row of-choice"
                 aria-pressed={on}
                 onClick={() => vm.setDeliveryRule(rule)}
               >
@@ -165,7 +165,7 @@ function Payments(props: { vm: OrderForm }) {
             <li key={`${i}:${p.id}`}>
               <button
                 type="button"
-                class={on ? "of-choice on" : "of-choice"}
+                class={on ? "ui-row of-choice on" : "ui-row of-choice"}
                 aria-pressed={on}
                 onClick={() => vm.selectPayment(p)}
               >
