@@ -4,6 +4,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium } from "@playwright/test";
 import { chromiumPath } from "../scripts/chromium-path.mjs";
+import { checkoutBenchmarks } from "./checkout.ts";
 import {
   type BenchContext,
   type Benchmark,
@@ -14,14 +15,20 @@ import {
   startDemoServer,
   summarize,
 } from "./harness.ts";
+import { productBenchmarks } from "./product.ts";
 import { sizeBenchmarks } from "./sizes.ts";
 import { startBenchmarks } from "./start.ts";
 
 /** The bench table: add an entry (or a module's list) to measure something new. */
-const BENCHMARKS: Benchmark[] = [...sizeBenchmarks, ...startBenchmarks];
+const BENCHMARKS: Benchmark[] = [
+  ...sizeBenchmarks,
+  ...startBenchmarks,
+  ...productBenchmarks,
+  ...checkoutBenchmarks,
+];
 
 /** The whole bench must finish within this; past it, everything is stopped and the run fails. */
-const TOTAL_MS = 180_000;
+const TOTAL_MS = 420_000;
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 

@@ -1,6 +1,12 @@
 import { type Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
+import { compress } from "hono/compress";
 import { HTTPException } from "hono/http-exception";
+import { addressRoutes } from "./address/routes.ts";
+import { cartRoutes } from "./cart/cart.ts";
+import { categoryRoutes } from "./category/categoryTree.ts";
+import { commentRoutes } from "./content/comments.ts";
+import { contentRoutes } from "./content/productContent.ts";
 import { phoneCors } from "./core/cors.ts";
 import { exchanges, pathOf, rawPath } from "./core/exchanges.ts";
 import { BuildDir } from "./core/files.ts";
@@ -9,6 +15,16 @@ import { isBadRequest, testHooks } from "./core/testHooks.ts";
 import { homeRoutes } from "./home/homePage.ts";
 import { pictureRoutes } from "./img/pictures.ts";
 import { cartCountRoutes } from "./index/cartCount.ts";
+import { loginRoutes } from "./login/login.ts";
+import { memberCenterRoutes } from "./member/memberCenter.ts";
+import { orderRoutes } from "./order/routes.ts";
+import { memberOrderRoutes } from "./orders/orders.ts";
+import { paymentRoutes } from "./payment/payment.ts";
+import { productRoutes } from "./product/product.ts";
+import { agreementRoutes } from "./register/agreement.ts";
+import { registerRoutes } from "./register/register.ts";
+import { returnRoutes } from "./returns/returns.ts";
+import { searchRoutes } from "./search/searchProduct.ts";
 import { buildSeed } from "./seed/index.ts";
 import { serverPageRoutes } from "./serverPage/pages.ts";
 import { appUpdateRoutes } from "./update/appUpdate.ts";
@@ -74,6 +90,8 @@ export function createApp(opts: AppOptions = {}): Hono<AppEnv> {
   app.notFound((c) => c.text("Not found", 404));
 
   app.use(phoneCors(opts.phoneOrigins ?? DEFAULT_PHONE_ORIGINS));
+  // Replies travel compressed, as a shop server sends them: a long cart or product is many times smaller.
+  app.use(compress());
   app.use(bodyLimit({ maxSize: 1024 * 1024, onError: (c) => c.text("Request body too large", 413) }));
   app.use(sessions(store));
   app.use(
@@ -88,13 +106,31 @@ export function createApp(opts: AppOptions = {}): Hono<AppEnv> {
   if (hooks) testHooks(app, store, seed);
 
   homeRoutes(app, seed);
+  // Before the order form's routes: the order detail it asks for the order number is answered here.
+  memberOrderRoutes(app, seed);
+  orderRoutes(app, seed, now);
+  paymentRoutes(app, seed);
   serverPageRoutes(app, seed);
   cartCountRoutes(app);
+  cartRoutes(app, seed);
+  searchRoutes(app, seed);
+  productRoutes(app, seed);
+  contentRoutes(app, seed);
+  commentRoutes(app, seed);
+  categoryRoutes(app, seed);
+  addressRoutes(app, seed);
+  loginRoutes(app, seed, store);
+  memberCenterRoutes(app);
+  registerRoutes(app, seed, { now, store });
+  returnRoutes(app, now);
+  agreementRoutes(app);
   appUpdateRoutes(app);
   pictureRoutes(app, seed);
 
   app.get("/", (c) => serveIndex(c, web));
   app.get("/mobileApp/index.jsx", (c) => serveIndex(c, web));
+  // The app's relative addresses (its no-picture image) resolve under its second address too.
+  app.get("/mobileApp/res/*", (c) => serveFile(c, web, rawPath(c).slice("/mobileApp/".length)));
   app.get("/phone", (c) => c.redirect("/phone/", 301));
   app.get("/phone/*", (c) => {
     const rest = rawPath(c).slice("/phone/".length);

@@ -1,5 +1,4 @@
 import type { Hono } from "hono";
-import { compress } from "hono/compress";
 import { commentOf } from "../content/comments.ts";
 import { field } from "../core/exchanges.ts";
 import { esc, requestOrigin } from "../core/markup.ts";
@@ -60,8 +59,7 @@ export function productReply(seed: Seed, p: Product, origin: string): Record<str
 }
 
 export function productRoutes(app: Hono<AppEnv>, seed: Seed): void {
-  // The largest reply of the catalogue travels compressed, as a shop server sends it.
-  app.post(PRODUCT_PATH, compress(), (c) => {
+  app.post(PRODUCT_PATH, (c) => {
     const p = findProduct(seed, field(c, "id"));
     if (!p) return c.json({ state: "err", msg: "商品不存在或已下架" });
     return c.json(productReply(seed, p, requestOrigin(c.req.url)));
