@@ -1,0 +1,282 @@
+import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { expectAccessible } from "./axe.ts";
+import { shop } from "./shop.ts";
+
+const LIST = "/phone_page/payment/onlinePaymentList.jsp";
+const ALIPAY_SDK = "/payment/alipaySdk.jsp";
+const UNIONPAY_PAGE = "/payment/unionPay.jsp";
+/** The demo member's unpaid orders, each of its own merchant. */
+const ORDER = "ord_0001";
+const MERCHANT = "head_merchant";
+
+test.beforeEach(async ({ context }) => {
+  await shop(context).reset();
+  await shop(context).session({ login: true });
+});
+
+const methods = (page: Page) => page.locator("#paymentListPage .pay-method");
+const payButton = (page: Page) => page.getByRole("button", { name: "立即支付" });
+const route = (page: Page) => page.evaluate(() => window.location.hash);
+
+async function openMethods(page: Page, base = "/") {
+  await page.goto(`${base}#/paymentList/${ORDER}/${MERCHANT}`);
+  await expect(page.locator("#paymentListPage")).toBeVisible();
+  await expect(methods(page)).toHaveCount(5);
+}
+
+async function choose(page: Page, name: string) {
+  await methods(page).filter({ hasText: name }).click();
+  await expect(methods(page).filter({ hasText: name }).getByRole("radio")).toBeChecked();
+}
+
+/** The web view's own dialogs as they come, each answered yes at once. */
+function answerDialogs(page: Page): string[] {
+  const shown: string[] = [];
+  page.on("dialog", (d) => {
+    shown.push(`${d.type()} ${d.message()}`);
+    void d.accept();
+  });
+  return shown;
+}
+
+/** Contrast is judged once the screen has fully faded in. */
+async function accessible(page: Page) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  await expectAccessible(page);
+}
+
+const resultRoute = (data: unknown) => `/#/payResultPage/${encodeURIComponent(JSON.stringify(data))}`;
+
+test("the methods of the order's merchant, with the UnionPay hint on the web", async ({ page, context }) => {
+  await openMethods(page);
+  await expect(page.locator("#paymentListPage .ui-title")).toHaveText("选择支付方式");
+  await expect(page.getByText("选择在线支付方式：")).toBeVisible();
+  await expect(methods(page)).toHaveText([
+    "手机支付宝",
+    "支付宝无线支付(sdk)",
+    "网银在线支付",
+    "储值卡支付",
+    "银联全民付",
+  ]);
+  expect((await shop(context).requestsTo(LIST)).map((r) => [r.method, r.fields])).toEqual([
+    ["POST", [["merchantId", MERCHANT]]],
+  ]);
+  await expect(page.getByRole("link", { name: "银联控件android版下载" })).toHaveAttribute(
+    "href",
+    "https://mobile.unionpay.com/getclient?platform=android&type=securepayplugin",
+  );
+  await expect(page.getByRole("link", { name: "银联控件iphone版下载" })).toHaveAttribute(
+    "href",
+    "https://mobile.unionpay.com/getclient?platform=ios&type=securepayplugin",
+  );
+  await accessible(page);
+  // With no method tapped, "立即支付" does nothing.
+  await payButton(page).click();
+  await expect(page.locator("#paymentListPage")).toBeVisible();
+  expect(await route(page)).toBe(`#/paymentList/${ORDER}/${MERCHANT}`);
+});
+
+test("an order paid through the demo payment page lands on its detail; back goes home once", async ({
+  page,
+}) => {
+  await openMethods(page);
+  await choose(page, "手机支付宝");
+  await payButton(page).click();
+  await expect(page.locator("#aliPayPage")).toBeVisible();
+  expect(await route(page)).toBe("#/aliPay");
+  await expect(page.locator("#appFooter")).toBeHidden();
+  const frame = page.locator("#aliPayPage .pay-frame");
+  await expect(frame).toHaveAttribute(
+    "src",
+    /\/payment\/alipayMobile\.jsp\?paymentId=pm_head_merchant_alipay&&id=ord_0001$/,
+  );
+  const pay = page.frameLocator("#aliPayPage .pay-frame").getByRole("button", { name: "确认付款" });
+  await expect(pay).toBeVisible();
+  await expect(page.getByText("请耐心等待加载支付宝页面....")).toBeHidden();
+  await accessible(page);
+
+  await pay.click();
+  await expect.poll(() => route(page)).toBe(`#/orderDetail/${ORDER}`);
+  const detail = page.locator("#orderDetailPage");
+  await expect(detail).toBeVisible();
+  // The order detail shows the pay state the server now reports: no "付款" any more.
+  await expect(detail.getByText("订单状态：")).toBeVisible();
+  await expect(detail.getByRole("button", { name: "付款", exact: true })).toHaveCount(0);
+  await accessible(page);
+
+  const back = detail.getByRole("button", { name: "返回" });
+  await back.click();
+  await expect.poll(() => route(page)).toBe("#/homePage");
+  await page.goBack();
+  await expect.poll(() => route(page)).toBe(`#/orderDetail/${ORDER}`);
+  await back.click();
+  // The ordinary back again: one step back in the history.
+  await expect.poll(() => route(page)).toBe("#/aliPay");
+});
+
+test("关闭 empties the Alipay frame and returns to the methods of the same order", async ({ page }) => {
+  await openMethods(page);
+  await choose(page, "手机支付宝");
+  await payButton(page).click();
+  await expect(page.locator("#aliPayPage .pay-frame")).toBeVisible();
+  await page.getByRole("button", { name: "关闭" }).click();
+  await expect.poll(() => route(page)).toBe(`#/paymentList/${ORDER}/${MERCHANT}`);
+  await expect(page.locator("#aliPayPage .pay-frame")).toHaveCount(0);
+});
+
+test("a reload of the list clears the earlier choice, so 立即支付 waits for a new one", async ({ page }) => {
+  await openMethods(page);
+  await choose(page, "手机支付宝");
+  await page.evaluate(() => {
+    window.location.hash = "#/homePage";
+  });
+  await expect(page.locator("#homePage")).toBeVisible();
+  await page.goBack();
+  await expect(page.locator("#paymentListPage")).toBeVisible();
+  await expect(methods(page).getByRole("radio", { checked: true })).toHaveCount(0);
+  await payButton(page).click();
+  await expect(page.locator("#paymentListPage")).toBeVisible();
+  expect(await route(page)).toBe(`#/paymentList/${ORDER}/${MERCHANT}`);
+});
+
+test.describe("UnionPay on the web", () => {
+  test.use({
+    userAgent: "Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 Chrome/120 Safari/537.36",
+  });
+
+  test("leaves for the pay page, offers the plug-in for the client kind, and the result comes back", async ({
+    page,
+    context,
+  }) => {
+    await context.route("https://mobile.unionpay.com/**", (r) =>
+      r.fulfill({ body: "client", contentType: "text/plain" }),
+    );
+    // The pay page answers late, so the app is still there when its offer comes.
+    await shop(context).fault(UNIONPAY_PAGE, { delayMs: 1500, times: 1 });
+    await openMethods(page);
+    await choose(page, "银联全民付");
+    const shown = answerDialogs(page);
+    const popup = context.waitForEvent("page");
+    await payButton(page).click();
+    await expect.poll(() => shown).toEqual(["confirm 请先确保已经安装银联支付插件"]);
+    const download = await popup;
+    await expect
+      .poll(() => download.url())
+      .toBe("https://mobile.unionpay.com/getclient?platform=ios&type=securepayplugin");
+    await download.close();
+
+    await expect(page.getByRole("heading", { name: "银联全民付" })).toBeVisible();
+    expect(page.url()).toContain(`${UNIONPAY_PAGE}?paymentId=pm_head_merchant_unionpay&&id=${ORDER}`);
+    await page.getByRole("button", { name: "确认付款" }).click();
+    await expect(page.locator("#payResultPage")).toBeVisible();
+    await expect(page.locator("#payResultPage .pay-result")).toHaveText("恭喜，订单支付成功");
+  });
+});
+
+test("the payment result route shows what it carries; a parameter that is no JSON object changes nothing", async ({
+  page,
+}) => {
+  await page.goto(resultRoute({ result: "fail", msg: "银行卡余额不足", orderId: ORDER }));
+  await expect(page.locator("#payResultPage .ui-title")).toHaveText("支付结果");
+  await expect(page.locator("#payResultPage .pay-result")).toHaveText("银行卡余额不足");
+  await accessible(page);
+  await page.getByRole("button", { name: "继续购物" }).click();
+  await expect(page.locator("#homePage")).toBeVisible();
+  await page.evaluate(() => {
+    window.location.hash = `#/payResultPage/${encodeURIComponent("[1,2]")}`;
+  });
+  await page.evaluate(() => {
+    window.location.hash = "#/payResultPage/%7Bnot-json";
+  });
+  await expect(page.locator("#homePage")).toBeVisible();
+  await expect(page.locator("#payResultPage")).toBeHidden();
+  await page.goto(resultRoute({ result: "success", msg: "", orderId: ORDER }));
+  await expect(page.locator("#payResultPage .pay-result")).toHaveText("恭喜，订单支付成功");
+  await page.getByRole("button", { name: "查看详情" }).click();
+  await expect.poll(() => route(page)).toBe(`#/orderDetail/${ORDER}`);
+});
+
+/** What the fake phone's payment plug-ins were asked, and what UnionPay answers. */
+interface PluginRecord {
+  calls: { service: string; action: string; args: unknown[] }[];
+}
+
+function fakePlugins(unionPayResult: string) {
+  const record: PluginRecord = { calls: [] };
+  const w = window as unknown as Record<string, unknown>;
+  w.__plugins = record;
+  w.device = { platform: "Android" };
+  w.cordova = {
+    exec(
+      ok: (r: unknown) => void,
+      _fail: (e: unknown) => void,
+      service: string,
+      action: string,
+      args: unknown[],
+    ) {
+      record.calls.push({ service, action, args });
+      if (service === "Upmp") setTimeout(() => ok(unionPayResult), 0);
+    },
+  };
+  document.addEventListener("DOMContentLoaded", () =>
+    setTimeout(() => document.dispatchEvent(new Event("deviceready")), 20),
+  );
+}
+
+async function openPhone(context: BrowserContext, page: Page, unionPayResult: string) {
+  await context.addInitScript(fakePlugins, unionPayResult);
+  await openMethods(page, "/phone/");
+  await expect(page.getByText("温馨提示:")).toHaveCount(0);
+}
+
+const pluginCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __plugins: PluginRecord }).__plugins.calls);
+
+test.describe("the phone build's plug-ins", () => {
+  test("the Alipay plug-in gets the order text the shop answers", async ({ page, context }) => {
+    await openPhone(context, page, "success");
+    await choose(page, "支付宝无线支付(sdk)");
+    await payButton(page).click();
+    await expect.poll(() => pluginCalls(page).then((c) => c.length)).toBe(1);
+    const [call] = await pluginCalls(page);
+    expect([call?.service, call?.action, call?.args.length]).toEqual(["Alipay", "startPay", 1]);
+    expect(String(call?.args[0])).toMatch(/out_trade_no="YS\d+"/);
+    expect((await shop(context).requestsTo(ALIPAY_SDK)).map((r) => r.fields)).toEqual([
+      [
+        ["paymentId", "pm_head_merchant_alipaysdk"],
+        ["id", ORDER],
+      ],
+    ]);
+    await accessible(page);
+  });
+
+  test("a UnionPay success says so and leads to the order detail", async ({ page, context }) => {
+    await openPhone(context, page, "success");
+    await choose(page, "银联全民付");
+    const shown = answerDialogs(page);
+    await payButton(page).click();
+    await expect.poll(() => shown).toEqual(["alert 支付成功!"]);
+    await expect.poll(() => route(page)).toBe(`#/orderDetail/${ORDER}`);
+    const [call] = await pluginCalls(page);
+    expect(call).toEqual({
+      service: "Upmp",
+      action: "startPay",
+      args: [
+        expect.stringMatching(/\/payment\/unionPay\.jsp\?paymentId=pm_head_merchant_unionpay&&id=ord_0001$/),
+        "00",
+      ],
+    });
+    await page.locator("#orderDetailPage").getByRole("button", { name: "返回" }).click();
+    await expect.poll(() => route(page)).toBe("#/homePage");
+  });
+
+  test("a UnionPay cancel says so and stays", async ({ page, context }) => {
+    await openPhone(context, page, "cancel");
+    await choose(page, "银联全民付");
+    const shown = answerDialogs(page);
+    await payButton(page).click();
+    await expect.poll(() => shown).toEqual(["alert 支付被取消!"]);
+    await expect(page.locator("#paymentListPage")).toBeVisible();
+    expect(await route(page)).toBe(`#/paymentList/${ORDER}/${MERCHANT}`);
+  });
+});

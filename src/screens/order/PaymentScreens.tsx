@@ -1,0 +1,129 @@
+import { useEffect, useRef } from "preact/hooks";
+import type { Ctx } from "../../app/context.ts";
+import type { ScreenState } from "../../app/screens.ts";
+import type { AliPay } from "../../order/aliPay.ts";
+import type { PaymentList } from "../../order/paymentList.ts";
+import type { PayResult } from "../../order/payResult.ts";
+import { Screen } from "../app/Screen.tsx";
+import { Button, Header } from "../app/ui.tsx";
+import "./payment.css";
+
+function PaymentListScreen(props: { vm: PaymentList; screens: ScreenState }) {
+  const { vm } = props;
+  return (
+    <Screen id="paymentListPage" screens={props.screens}>
+      <Header title="选择支付方式" onBack={() => vm.back()} />
+      <fieldset class="pay-methods">
+        <legend class="pay-lead">选择在线支付方式：</legend>
+        {vm.paymentList.value.map((p, i) => (
+          <label key={`${i}:${p.id}`} class={p.selected.value ? "pay-method selected" : "pay-method"}>
+            <input
+              type="radio"
+              name="payment"
+              class="pay-radio"
+              checked={p.selected.value}
+              onChange={() => vm.selectPayment(p)}
+            />
+            <span class="pay-mark" aria-hidden="true" />
+            <span>{p.name}</span>
+          </label>
+        ))}
+      </fieldset>
+      {vm.isWeb && (
+        <section class="pay-hint" aria-label="温馨提示">
+          <p class="pay-hint-title">温馨提示:</p>
+          <p>如果选择使用银联全民付支付，第一次使用需要下载以下银联控件安装后付款。</p>
+          <p class="pay-links">
+            <a href={vm.androidDownload} target="_blank" rel="noopener noreferrer">
+              银联控件android版下载
+            </a>
+            <a href={vm.iosDownload} target="_blank" rel="noopener noreferrer">
+              银联控件iphone版下载
+            </a>
+          </p>
+        </section>
+      )}
+      <div class="pay-go">
+        <Button block onClick={() => void vm.toPay()}>
+          立即支付
+        </Button>
+      </div>
+    </Screen>
+  );
+}
+
+/** The address of the frame's page, where the page may be read (the app's own origin); else none. */
+function frameAddress(frame: HTMLIFrameElement): string | null {
+  try {
+    return frame.contentWindow?.location.href ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function AliPayScreen(props: { vm: AliPay; screens: ScreenState }) {
+  const { vm } = props;
+  const frame = useRef<HTMLIFrameElement>(null);
+  useEffect(() => {
+    const hear = (e: MessageEvent) =>
+      vm.frameMessage(e.origin, e.data, e.source !== null && e.source === frame.current?.contentWindow);
+    window.addEventListener("message", hear);
+    return () => window.removeEventListener("message", hear);
+  }, [vm]);
+  const url = vm.url.value;
+  return (
+    <Screen id="aliPayPage" screens={props.screens}>
+      <Header title="支付宝安全支付">
+        <button type="button" class="pay-close" onClick={() => vm.cancel()}>
+          关闭
+        </button>
+      </Header>
+      {vm.showMessage.value && (
+        <p class="pay-wait" role="status">
+          请耐心等待加载支付宝页面....
+        </p>
+      )}
+      {url !== "" && (
+        <iframe
+          key={vm.opened.value}
+          ref={frame}
+          class="pay-frame"
+          title="支付宝安全支付"
+          src={url}
+          onLoad={(e) => {
+            vm.pageLoaded(frameAddress(e.currentTarget));
+            window.scrollTo(0, 0);
+          }}
+        />
+      )}
+    </Screen>
+  );
+}
+
+function PayResultScreen(props: { vm: PayResult; screens: ScreenState }) {
+  const { vm } = props;
+  return (
+    <Screen id="payResultPage" screens={props.screens}>
+      <Header title="支付结果" />
+      <p class={vm.success.value ? "pay-result pay-ok" : "pay-result pay-not-ok"}>{vm.resultMsg.value}</p>
+      <div class="pay-result-actions">
+        <Button kind="secondary" onClick={() => vm.toOrderDetail()}>
+          查看详情
+        </Button>
+        <Button onClick={() => vm.toHomePage()}>继续购物</Button>
+      </div>
+    </Screen>
+  );
+}
+
+/** The payment method screen, the Alipay page and the payment result. */
+export function PaymentScreens(props: { ctx: Ctx }) {
+  const { vms, screens } = props.ctx;
+  return (
+    <>
+      <PaymentListScreen vm={vms.paymentList} screens={screens} />
+      <AliPayScreen vm={vms.aliPay} screens={screens} />
+      <PayResultScreen vm={vms.payResult} screens={screens} />
+    </>
+  );
+}
