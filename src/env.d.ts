@@ -8,5 +8,6 @@ interface ImportMetaEnv {
   readonly APP_NEW_SHOPPING?: string;
   readonly APP_APPRAISE_URL?: string;
   readonly APP_TOP_REGION_ID?: string;
+  readonly APP_UNIONPAY_HOST?: string;
   readonly APP_HELPER_SCRIPTS?: string;
 }

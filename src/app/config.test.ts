@@ -42,7 +42,15 @@ describe("configuration", () => {
 
   it("no optional setting is present unless the build gives it", () => {
     const c = configFromEnv({}, "http://127.0.0.1:8080", true);
-    for (const k of ["appUpdate", "appPlatform", "mid", "newShopping", "getAppraiseUrl", "topRegionId"]) {
+    for (const k of [
+      "appUpdate",
+      "appPlatform",
+      "mid",
+      "newShopping",
+      "getAppraiseUrl",
+      "topRegionId",
+      "unionPayHost",
+    ]) {
       expect(k in c).toBe(false);
     }
   });
@@ -55,6 +63,7 @@ describe("configuration", () => {
         APP_MID: "",
         APP_NEW_SHOPPING: "true",
         APP_TOP_REGION_ID: "r1",
+        APP_UNIONPAY_HOST: "https://up.example",
       },
       "http://o",
       false,
@@ -64,6 +73,7 @@ describe("configuration", () => {
       appPlatform: "web",
       newShopping: true,
       topRegionId: "r1",
+      unionPayHost: "https://up.example",
       isWeb: false,
     });
     expect("mid" in c).toBe(false);

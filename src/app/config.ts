@@ -40,10 +40,12 @@ export interface AppConfig {
   newShopping?: boolean;
   getAppraiseUrl?: string;
   topRegionId?: string;
+  /** Scheme and host of UnionPay's client download address. */
+  unionPayHost?: string;
 }
 
 export type OptionalSetting =
-  "appUpdate" | "appPlatform" | "mid" | "newShopping" | "getAppraiseUrl" | "topRegionId";
+  "appUpdate" | "appPlatform" | "mid" | "newShopping" | "getAppraiseUrl" | "topRegionId" | "unionPayHost";
 
 const h = "/kelvoMobileTemplate/serverHandlers/";
 
@@ -96,6 +98,7 @@ export interface BuildEnv {
   APP_NEW_SHOPPING?: string;
   APP_APPRAISE_URL?: string;
   APP_TOP_REGION_ID?: string;
+  APP_UNIONPAY_HOST?: string;
   APP_HELPER_SCRIPTS?: string;
 }
 
@@ -117,6 +120,7 @@ export function configFromEnv(env: BuildEnv, origin: string, isWeb: boolean): Ap
     set("newShopping", env.APP_NEW_SHOPPING === "true" || env.APP_NEW_SHOPPING === "1");
   set("getAppraiseUrl", env.APP_APPRAISE_URL);
   set("topRegionId", env.APP_TOP_REGION_ID);
+  set("unionPayHost", env.APP_UNIONPAY_HOST);
   return config;
 }
 

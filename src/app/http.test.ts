@@ -61,6 +61,11 @@ describe("request address", () => {
       get("//evil.test/x"),
       "http://shop.test///evil.test/x",
     ],
+    [
+      "a full address from the server used as it is",
+      { ...get("http://pay.test/entry.jsp", { id: "1" }), fullAddress: true },
+      "http://pay.test/entry.jsp?id=1",
+    ],
   ])("%s", (_name, req, url) => {
     expect(requestAddress("http://shop.test/", req)).toBe(url);
   });

@@ -12,6 +12,8 @@ export interface Request {
   fields?: Fields;
   reply: ReplyKind;
   timeoutMs?: number;
+  /** `path` is a full address the shop server handed over (a payment entry), used as it is. */
+  fullAddress?: boolean;
 }
 
 export type Result =
@@ -40,8 +42,11 @@ export function encodeFields(fields: Fields | undefined): string {
 }
 
 /** The request address: base URL and path concatenated as they are (never resolved as a URL). */
-export function requestAddress(baseUrl: string, req: Pick<Request, "method" | "path" | "fields">): string {
-  const address = baseUrl + req.path;
+export function requestAddress(
+  baseUrl: string,
+  req: Pick<Request, "method" | "path" | "fields" | "fullAddress">,
+): string {
+  const address = req.fullAddress ? req.path : baseUrl + req.path;
   if (req.method !== "GET") return address;
   const q = encodeFields(req.fields);
   if (q === "") return address;

@@ -2,7 +2,8 @@ import "@preact/signals";
 import { render } from "preact";
 import { NotificationBox } from "../error/notification.ts";
 import { Toast } from "../error/toast.ts";
-import { Shell } from "../screens/Shell.tsx";
+import { preloadAreas } from "../screens/app/Lazy.tsx";
+import { AREAS, Shell } from "../screens/Shell.tsx";
 import "../styles.css";
 import { createAppRecord } from "./app.ts";
 import type { PhoneBridge } from "./bridge.ts";
@@ -47,6 +48,11 @@ const ctx: Ctx = {
   screens: new ScreenState(timers),
   bridge,
   credentials: bridge ? bridgeCredentials(bridge) : webCredentials(window),
+  notification,
+  navigateAway: (url) => window.location.assign(url),
+  openWindow: (url) => void window.open(url, "_blank", "noopener"),
+  userAgent: window.navigator.userAgent,
+  toast,
   vms: undefined as unknown as Ctx["vms"],
 };
 
@@ -67,6 +73,11 @@ function startUp() {
   const root = document.getElementById("app");
   if (root) render(<Shell ctx={ctx} notification={notification} toast={toast} />, root);
   new Router(ctx, routeTable(scrollTop), scrollTop).start();
+  preloadAreas(
+    AREAS.map((a) => a.load),
+    (fn) =>
+      window.requestIdleCallback ? window.requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 1),
+  );
 }
 
 if (bridge) installDevice(ctx, bridge);

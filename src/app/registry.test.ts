@@ -9,9 +9,11 @@ describe("registry", () => {
     expect(Object.keys(vms)).toEqual(REGISTRY_ORDER);
     expect(REGISTRY_ORDER.slice(0, 2)).toEqual(["indexPage", "homePage"]);
     expect(ctx.vms).toBe(vms);
-    // indexPage asks for the footer cart count as it is created
+    // indexPage asks for the footer cart count as it is created, loginPage for the two partner switches
     expect(ctx.http.sent.map((r) => r.path)).toEqual([
       "/kelvoMobileTemplate/serverHandlers/getCountInCart.jsx",
+      "/kelvoMobileTemplate/serverHandlers/getLoginSysArgument.jsx",
+      "/kelvoMobileTemplate/serverHandlers/getLoginSysArgument.jsx",
     ]);
   });
 });

@@ -1,5 +1,18 @@
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { replyRows as cartRows } from "../cart/cart.replies.ts";
+import { replyRows as categoryRows } from "../category/category.replies.ts";
+import { replyRows as loginRows } from "../login/login.replies.ts";
+import { replyRows as memberCenterRows } from "../memberCenter/memberCenter.replies.ts";
+import { replyRows as ordersRows } from "../memberCenter/orders.replies.ts";
+import { replyRows as returnsRows } from "../memberCenter/returns.replies.ts";
+import { replyRows as addressRows } from "../order/address.replies.ts";
+import { replyRows as orderFormRows } from "../order/orderForm.replies.ts";
+import { replyRows as paymentRows } from "../order/payment.replies.ts";
+import { replyRows as productContentRows } from "../product/productContent.replies.ts";
+import { replyRows as productDetailRows } from "../product/productDetail.replies.ts";
+import { replyRows as registerRows } from "../register/register.replies.ts";
+import { replyRows as searchRows } from "../search/search.replies.ts";
 import { type FakeCtx, fakeContext, flush } from "../testing/fakes.ts";
 import {
   answer,
@@ -13,7 +26,22 @@ import { createViewModels } from "./registry.ts";
 import { replyRows as shellRows } from "./shell.replies.ts";
 
 /** Every exchange of the client: each area adds its rows here. */
-const ROWS: FuzzRow[] = [...shellRows];
+const ROWS: FuzzRow[] = [
+  ...shellRows,
+  ...searchRows,
+  ...cartRows,
+  ...productDetailRows,
+  ...productContentRows,
+  ...categoryRows,
+  ...addressRows,
+  ...orderFormRows,
+  ...paymentRows,
+  ...loginRows,
+  ...memberCenterRows,
+  ...ordersRows,
+  ...returnsRows,
+  ...registerRows,
+];
 
 const RUNS = 1000;
 const SEED = 20261223;

@@ -9,7 +9,7 @@ export interface RouteRow {
   footer: "shown" | "hidden" | "unchanged";
   show: "fade" | "once";
   /** Runs before anything else; answering true stops the row (a route that moves straight on). */
-  redirect?: (ctx: Ctx) => boolean;
+  redirect?: (ctx: Ctx, params: RouteParams) => boolean;
   entry?: (ctx: Ctx, params: RouteParams) => void;
 }
 
@@ -64,7 +64,7 @@ export class Router {
     const m = matchRoute(this.table, route);
     if (!m) return;
     const { row, params } = m;
-    if (row.redirect?.(this.ctx)) return;
+    if (row.redirect?.(this.ctx, params)) return;
     const screens = this.ctx.screens;
     screens.hideAll();
     this.scrollTop();

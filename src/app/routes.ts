@@ -1,4 +1,8 @@
+import { cartsRedirect, enterCarts } from "../cart/carts.ts";
 import { startSequence } from "../home/startSequence.ts";
+import { enterOrderReturn } from "../memberCenter/orderReturn.ts";
+import { payResultRecord } from "../order/payResult.ts";
+import { AGREEMENT_COLUMN } from "../register/agreement.ts";
 import type { RouteRow } from "./router.ts";
 
 /**
@@ -7,6 +11,7 @@ import type { RouteRow } from "./router.ts";
  */
 export function routeTable(scrollTop: () => void): RouteRow[] {
   return [
+    { pattern: "#/searchForm", screen: "searchFormPage", footer: "shown", show: "fade" },
     {
       pattern: "#/homePage",
       screen: "homePage",
@@ -22,11 +27,193 @@ export function routeTable(scrollTop: () => void): RouteRow[] {
       entry: (ctx) => startSequence(ctx, scrollTop),
     },
     {
+      pattern: "#/search/:keyword",
+      screen: "searchPage",
+      footer: "hidden",
+      show: "fade",
+      entry: (ctx, p) => {
+        const vm = ctx.vms.searchPage;
+        vm.keyword.value = p.keyword ?? "";
+        vm.columnId.value = "";
+        void vm.search();
+      },
+    },
+    {
+      pattern: "#/productList/:columnId",
+      screen: "searchPage",
+      footer: "hidden",
+      show: "fade",
+      entry: (ctx, p) => {
+        const vm = ctx.vms.searchPage;
+        vm.columnId.value = p.columnId ?? "";
+        vm.keyword.value = "";
+        void vm.search();
+      },
+    },
+    {
+      pattern: "#/product/:productId",
+      screen: "productDetailPage",
+      footer: "shown",
+      show: "fade",
+      entry: (ctx, p) => ctx.vms.productDetailPage.setProductId(p.productId ?? ""),
+    },
+    {
+      pattern: "#/productContent/:productId",
+      screen: "productContentPage",
+      footer: "shown",
+      show: "fade",
+      entry: (ctx, p) => ctx.vms.productContent.setContentUrl(p.productId ?? ""),
+    },
+    {
+      pattern: "#/login",
+      screen: "loginPage",
+      footer: "hidden",
+      show: "fade",
+      entry: (ctx) => void ctx.vms.loginPage.prefill(),
+    },
+    {
+      pattern: "#/loginPage",
+      screen: "loginPage",
+      footer: "hidden",
+      show: "fade",
+      entry: (ctx) => void ctx.vms.loginPage.prefill(),
+    },
+    {
+      pattern: "#/login/:returnUrl",
+      screen: "loginPage",
+      footer: "hidden",
+      show: "once",
+      entry: (ctx, p) => {
+        const route = p.returnUrl ?? "";
+        ctx.vms.loginPage.callback = () => ctx.nav.go(route);
+      },
+    },
+    {
+      pattern: "#/register",
+      screen: "registerPage",
+      footer: "hidden",
+      show: "fade",
+    },
+    {
+      pattern: "#/agreement",
+      screen: "agreementPage",
+      footer: "hidden",
+      show: "fade",
+      entry: (ctx) => void ctx.vms.agreementPage.getContent(ctx.config.mid ?? "", AGREEMENT_COLUMN),
+    },
+    {
+      pattern: "#/memberCenter",
+      screen: "memberCenterPage",
+      footer: "shown",
+      show: "fade",
+      entry: (ctx) => void ctx.vms.memberCenter.toMemberCenter(),
+    },
+    {
+      pattern: "#/myOrder/:orderType",
+      screen: "myOrderPage",
+      footer: "hidden",
+      show: "fade",
+      entry: (ctx, p) => void ctx.vms.myOrder.getOrders(p.orderType ?? ""),
+    },
+    {
+      pattern: "#/orderDetail/:orderId",
+      screen: "orderDetailPage",
+      footer: "shown",
+      show: "fade",
+      entry: (ctx, p) => void ctx.vms.orderDetail.getOrderDetail(p.orderId ?? ""),
+    },
+    {
+      pattern: "#/paymentList/:orderId/:merchantId",
+      screen: "paymentListPage",
+      footer: "shown",
+      show: "fade",
+      entry: (ctx, p) => void ctx.vms.paymentList.enter(p.orderId ?? "", p.merchantId ?? ""),
+    },
+    {
       pattern: "#/serverPage/:url",
       screen: "serverPage",
       footer: "shown",
       show: "fade",
       entry: (ctx, p) => void ctx.vms.serverPage.load(p.url ?? ""),
+    },
+    {
+      pattern: "#/consignee",
+      screen: "consigneePage",
+      footer: "hidden",
+      show: "fade",
+      entry: (ctx) => void ctx.vms.consignee.getConsigneeList(),
+    },
+    { pattern: "#/addConsignee", screen: "addConsigneePage", footer: "hidden", show: "once" },
+    {
+      pattern: "#/carts",
+      screen: "cartsPage",
+      footer: "shown",
+      show: "fade",
+      redirect: cartsRedirect,
+      entry: enterCarts,
+    },
+    {
+      pattern: "#/orderForm/:cartId",
+      screen: "orderFormPage",
+      footer: "shown",
+      show: "fade",
+      // The hosted flow takes the whole purchase: its cart page comes instead.
+      redirect: cartsRedirect,
+      entry: (ctx, p) => void ctx.vms.orderFormPage.loadOrderForm(p.cartId ?? ""),
+    },
+    {
+      pattern: "#/addressList",
+      screen: "addressListPage",
+      footer: "hidden",
+      show: "fade",
+      entry: (ctx) => void ctx.vms.addressListPage.load(),
+    },
+    {
+      pattern: "#/category",
+      screen: "categoryPage",
+      footer: "shown",
+      show: "fade",
+      entry: (ctx) => {
+        // The tree comes once per run; a later visit shows the level last shown.
+        if (ctx.vms.category.categoryList.value.length === 0) void ctx.vms.category.getList();
+      },
+    },
+    {
+      pattern: "#/aliPay",
+      screen: "aliPayPage",
+      footer: "hidden",
+      show: "fade",
+      entry: (ctx) => ctx.vms.aliPay.enter(),
+    },
+    {
+      pattern: "#/orderReturn/:orderId",
+      screen: "orderReturnPage",
+      footer: "hidden",
+      show: "fade",
+      entry: (ctx, p) => enterOrderReturn(ctx, p.orderId ?? ""),
+    },
+    {
+      pattern: "#/returnRecords",
+      screen: "returnRecordsPage",
+      footer: "hidden",
+      show: "fade",
+      entry: (ctx) => void ctx.vms.returnRecords.getRecords(),
+    },
+    {
+      pattern: "#/productComment/:productId",
+      screen: "productCommentPage",
+      footer: "shown",
+      show: "fade",
+      entry: (ctx, p) => void ctx.vms.productCommentPage.setProductId(p.productId ?? ""),
+    },
+    {
+      pattern: "#/payResultPage/:data",
+      screen: "payResultPage",
+      footer: "unchanged",
+      show: "once",
+      // A parameter that is no JSON object changes nothing: the previous screen stays.
+      redirect: (_ctx, p) => payResultRecord(p.data) === null,
+      entry: (ctx, p) => ctx.vms.payResult.setResult(payResultRecord(p.data) ?? {}),
     },
   ];
 }

@@ -1,13 +1,87 @@
+import type { ComponentType } from "preact";
 import type { Ctx } from "../app/context.ts";
 import type { NotificationBox } from "../error/notification.ts";
 import type { Toast } from "../error/toast.ts";
+import { LazyArea } from "./app/Lazy.tsx";
 import { Spinner } from "./app/Spinner.tsx";
+import { SkuSelectorView } from "./attrs/SkuSelectorView.tsx";
 import { DialogView } from "./dialog/DialogView.tsx";
 import { NotificationView } from "./error/NotificationView.tsx";
 import { ToastView } from "./error/ToastView.tsx";
 import { HomeScreens } from "./home/HomeScreens.tsx";
 import { Footer } from "./index/Footer.tsx";
 import { ServerPageScreen } from "./serverPage/ServerPageScreen.tsx";
+
+/** An area whose views load with one dynamic import the first time one of its screens shows. */
+export interface Area {
+  /** The ids of the area's screens. */
+  ids: readonly string[];
+  load: () => Promise<ComponentType<{ ctx: Ctx }>>;
+}
+
+/**
+ * The areas loaded on first show, so the first visit loads only the shell. An area's view component
+ * takes `{ ctx }` and renders all of its screens, e.g.
+ * `{ ids: ["searchPage", "searchForm"], load: () => import("./search/SearchScreens.tsx").then((m) => m.SearchScreens) }`.
+ */
+export const AREAS: Area[] = [
+  {
+    ids: ["searchPage", "searchFormPage"],
+    load: () => import("./search/SearchScreens.tsx").then((m) => m.SearchScreens),
+  },
+  {
+    ids: ["productDetailPage"],
+    load: () => import("./product/ProductDetailScreen.tsx").then((m) => m.ProductDetailScreen),
+  },
+  {
+    ids: ["productContentPage"],
+    load: () => import("./product/ProductContentScreen.tsx").then((m) => m.ProductContentScreen),
+  },
+  {
+    ids: ["productCommentPage"],
+    load: () => import("./product/ProductCommentScreen.tsx").then((m) => m.ProductCommentScreen),
+  },
+  {
+    ids: ["categoryPage"],
+    load: () => import("./category/CategoryScreen.tsx").then((m) => m.CategoryScreen),
+  },
+  {
+    ids: ["cartsPage"],
+    load: () => import("./cart/CartScreens.tsx").then((m) => m.CartScreens),
+  },
+  {
+    ids: ["loginPage"],
+    load: () => import("./login/LoginScreen.tsx").then((m) => m.LoginScreens),
+  },
+  {
+    ids: ["registerPage", "agreementPage"],
+    load: () => import("./register/RegisterScreens.tsx").then((m) => m.RegisterScreens),
+  },
+  {
+    ids: ["memberCenterPage"],
+    load: () => import("./memberCenter/MemberCenterScreens.tsx").then((m) => m.MemberCenterScreens),
+  },
+  {
+    ids: ["myOrderPage", "orderDetailPage"],
+    load: () => import("./memberCenter/MyOrderScreens.tsx").then((m) => m.MyOrderScreens),
+  },
+  {
+    ids: ["orderReturnPage", "returnRecordsPage"],
+    load: () => import("./memberCenter/ReturnScreens.tsx").then((m) => m.ReturnScreens),
+  },
+  {
+    ids: ["consigneePage", "addConsigneePage", "addressListPage"],
+    load: () => import("./order/AddressScreens.tsx").then((m) => m.AddressScreens),
+  },
+  {
+    ids: ["orderFormPage"],
+    load: () => import("./order/OrderFormScreen.tsx").then((m) => m.OrderFormScreen),
+  },
+  {
+    ids: ["paymentListPage", "aliPayPage", "payResultPage"],
+    load: () => import("./order/PaymentScreens.tsx").then((m) => m.PaymentScreens),
+  },
+];
 
 /** The one document: every screen, then the parts that are not screens. */
 export function Shell(props: { ctx: Ctx; notification: NotificationBox; toast: Toast }) {
@@ -18,9 +92,13 @@ export function Shell(props: { ctx: Ctx; notification: NotificationBox; toast: T
       <main id="screens">
         <HomeScreens vm={vms.homePage} screens={screens} />
         <ServerPageScreen vm={vms.serverPage} screens={screens} />
+        {AREAS.map((a) => (
+          <LazyArea key={a.ids[0]} screens={screens} ids={a.ids} load={a.load} props={{ ctx }} />
+        ))}
       </main>
       <Footer vm={vms.indexPage} screens={screens} />
       <DialogView vm={vms.dialogPage} />
+      <SkuSelectorView vm={vms.skuSelectorDialog} />
       <NotificationView box={props.notification} />
       <ToastView toast={props.toast} />
       <Spinner busy={ctx.http.busy} />
