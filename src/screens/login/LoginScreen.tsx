@@ -1,8 +1,8 @@
 import type { Ctx } from "../../app/context.ts";
 import type { Login } from "../../login/login.ts";
+import { HomeLink } from "../app/HomeLink.tsx";
 import { Screen } from "../app/Screen.tsx";
 import { Button, Header } from "../app/ui.tsx";
-import { HomeLink } from "../memberCenter/HomeLink.tsx";
 import "./login.css";
 
 function PartnerMark(props: { text: string; cls: string }) {

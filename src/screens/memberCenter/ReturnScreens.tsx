@@ -10,9 +10,9 @@ import {
   type ReturnProduct,
 } from "../../memberCenter/orderReturn.ts";
 import type { ReturnRecords } from "../../memberCenter/returnRecords.ts";
+import { HomeLink } from "../app/HomeLink.tsx";
 import { Screen } from "../app/Screen.tsx";
 import { Button, Empty, FormRow, Header, Picture, Waiting } from "../app/ui.tsx";
-import { HomeLink } from "./HomeLink.tsx";
 import "./returns.css";
 
 /** Entries past these are below the fold on a phone, so their pictures load when scrolled near. */

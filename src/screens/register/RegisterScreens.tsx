@@ -1,10 +1,10 @@
 import type { Ctx } from "../../app/context.ts";
 import type { Agreement } from "../../register/agreement.ts";
 import type { Register } from "../../register/register.ts";
+import { HomeLink } from "../app/HomeLink.tsx";
 import { RichText } from "../app/RichText.tsx";
 import { Screen } from "../app/Screen.tsx";
 import { Button, Header } from "../app/ui.tsx";
-import { HomeLink } from "../memberCenter/HomeLink.tsx";
 import "./register.css";
 
 type Text = Register["loginId"];
