@@ -266,3 +266,82 @@ test("a failed reload keeps what the screen showed", async ({ page, context }) =
   await expect(lines(page)).toHaveCount(1);
   await expect(amount(page)).toHaveValue("3");
 });
+
+test("a long cart: + redraws the amount in place, other lines keep their elements; the last line works too", async ({
+  page,
+  context,
+}) => {
+  await shop(context).session({ cartSpread: { lines: 100, merchants: 10 } });
+  await openCart(page);
+  await expect(lines(page)).toHaveCount(100);
+  await expect(shops(page)).toHaveCount(10);
+  // Tags every line's element, so that a line drawn afresh would show as untagged.
+  await lines(page).evaluateAll((els) => {
+    for (const el of els) (el as HTMLElement & { kept?: boolean }).kept = true;
+  });
+  const total = shops(page).first().locator(".cart-total");
+  const totalBefore = await total.textContent();
+
+  await lines(page).first().getByRole("button", { name: /增加$/ }).click();
+  await expect(amount(page)).toHaveValue("2");
+  await expect(total).not.toHaveText(totalBefore ?? "");
+  const kept = await lines(page).evaluateAll((els) =>
+    els.map((el) => (el as HTMLElement & { kept?: boolean }).kept === true),
+  );
+  expect(kept).toEqual(Array(100).fill(true));
+  await expect(lines(page).first().getByRole("button", { name: /增加$/ })).toBeFocused();
+
+  // Far below the fold the line is drawn once scrolled to, and its controls answer.
+  const last = lines(page).nth(99);
+  await last.getByRole("button", { name: /增加$/ }).click();
+  await expect(amount(page, 99)).toHaveValue("2");
+  await expect(last.locator(".cart-name")).not.toHaveText("");
+  const sent = await shop(context).requestsTo(CHANGE);
+  expect(sent.map((r) => r.fields[0])).toEqual([
+    ["toNumber", "2"],
+    ["toNumber", "2"],
+  ]);
+  expect(sent[1]?.fields.slice(1)).not.toEqual(sent[0]?.fields.slice(1));
+});
+
+test("product names: markup is shown formatted and safe, plain names as sent", async ({ page, context }) => {
+  const name = (productName: string, itemKey: string) => ({
+    icon: "/img/p/p1001.svg",
+    productId: "p1001",
+    productName,
+    number: 1,
+    unitPrice: "39.90",
+    totalPrice: "39.90",
+    skuId: "100101",
+    itemKey,
+    cartId: "cart_m_fresh",
+    readableAttributes: [],
+  });
+  const reply = {
+    state: "ok",
+    oc: [
+      {
+        merchantName: "青禾生鲜旗舰店",
+        merchantId: "m_fresh",
+        cartKey: "cart_m_fresh",
+        totalOrderProductPrice: "159.60",
+        buyItems: [
+          name("烟台<b>红富士</b>苹果", "i1"),
+          name("A&amp;B 礼盒 5kg > 3kg", "i2"),
+          name('<img src="/img/p/p1001.svg" alt="" onerror="window.__ran = 1">新疆 阿克苏', "i3"),
+          name("星河 S12 5G手机", "i4"),
+        ],
+      },
+    ],
+  };
+  await shop(context).fault(CART, { status: 200, body: JSON.stringify(reply) });
+  await openCart(page);
+  const names = lines(page).locator(".cart-name");
+  await expect(names).toHaveText(["烟台红富士苹果", "A&B 礼盒 5kg > 3kg", "新疆 阿克苏", "星河 S12 5G手机"]);
+  await expect(names.nth(0).locator("b")).toHaveText("红富士");
+  await expect(names.nth(2).locator("img")).toHaveCount(1);
+  await expect(names.nth(2).locator("img[onerror]")).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
+  await expect(names.nth(3).locator("div *")).toHaveCount(0);
+  await expectAccessible(page);
+});

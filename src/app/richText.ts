@@ -30,5 +30,7 @@ export function richTextSanitizer(win: Window): Sanitize {
   purify.addHook("afterSanitizeAttributes", (node) => {
     if (node.tagName === "A" && node.getAttribute("target")) node.setAttribute("rel", "noopener noreferrer");
   });
-  return (html) => (typeof html === "string" && html !== "" ? purify.sanitize(html, CONFIG) : "");
+  // Set once: passing the settings with every call makes the sanitizer parse them again each time.
+  purify.setConfig(CONFIG);
+  return (html) => (typeof html === "string" && html !== "" ? purify.sanitize(html) : "");
 }

@@ -1,4 +1,4 @@
-import { type Signal, signal } from "@preact/signals-core";
+import { batch, type Signal, signal } from "@preact/signals-core";
 import { bounceReturning } from "../app/bounce.ts";
 import type { Ctx } from "../app/context.ts";
 import type { FieldValue } from "../app/http.ts";
@@ -70,6 +70,79 @@ export function cart(v: unknown): Cart {
   };
 }
 
+function sameLine(a: BuyItem, b: BuyItem): boolean {
+  return (
+    a.icon === b.icon &&
+    a.productId === b.productId &&
+    a.productName === b.productName &&
+    a.unitPrice === b.unitPrice &&
+    a.totalPrice === b.totalPrice &&
+    a.skuId === b.skuId &&
+    a.itemId === b.itemId &&
+    a.cartId === b.cartId &&
+    a.readableAttributes.length === b.readableAttributes.length &&
+    a.readableAttributes.every(
+      (x, i) =>
+        x.attrName === b.readableAttributes[i]?.attrName &&
+        x.valueName === b.readableAttributes[i]?.valueName,
+    )
+  );
+}
+
+function sameCart(a: Cart, b: Cart): boolean {
+  return (
+    a.merchantName === b.merchantName &&
+    a.merchantId === b.merchantId &&
+    a.totalOrderProductPrice === b.totalOrderProductPrice &&
+    a.cartId === b.cartId &&
+    a.buyItems.length === b.buyItems.length &&
+    a.buyItems.every((l, i) => l === b.buyItems[i])
+  );
+}
+
+/** Takes out of `pool` the first record under `key` that `same` accepts. */
+function take<T>(pool: Map<string, T[]>, key: string, same: (old: T) => boolean): T | undefined {
+  const found = pool.get(key);
+  const i = found ? found.findIndex(same) : -1;
+  return i < 0 ? undefined : found?.splice(i, 1)[0];
+}
+
+function pooled<T>(records: readonly T[], key: (r: T) => string): Map<string, T[]> {
+  const pool = new Map<string, T[]>();
+  for (const r of records) {
+    const k = key(r);
+    const found = pool.get(k);
+    if (found) found.push(r);
+    else pool.set(k, [r]);
+  }
+  return pool;
+}
+
+/**
+ * The carts of a reload, with the earlier records kept wherever nothing but the amount differs, so
+ * that on a long cart the screen redraws only what changed. A kept line takes the reply's amount
+ * (a typed text gives way to it, as with a new record); each earlier record is kept at most once.
+ * Sets amount signals, so call it inside a batch.
+ */
+export function keepUnchanged(before: readonly Cart[], loaded: readonly Cart[]): Cart[] {
+  const lines = pooled(
+    before.flatMap((c) => c.buyItems),
+    (l) => `${l.cartId}\n${l.itemId}`,
+  );
+  const carts = pooled(before, (c) => c.cartId);
+  const next = loaded.map((c) => {
+    const buyItems = c.buyItems.map((l) => {
+      const kept = take(lines, `${l.cartId}\n${l.itemId}`, (old) => sameLine(old, l));
+      if (!kept) return l;
+      kept.number.value = l.number.value;
+      return kept;
+    });
+    const fresh = { ...c, buyItems };
+    return take(carts, c.cartId, (old) => sameCart(old, fresh)) ?? fresh;
+  });
+  return next.length === before.length && next.every((c, i) => c === before[i]) ? (before as Cart[]) : next;
+}
+
 /**
  * The amount shown, read as a whole number the way a typed amount reads ("3", " 4 ", "5件" → 5);
  * none when it holds no leading digits.
@@ -102,8 +175,10 @@ export class Carts {
       this.carts.value = [];
     } else if (state === "ok") {
       const carts = list(body.oc).map(cart);
-      this.carts.value = carts;
-      this.showEmptyCart.value = carts.length === 0;
+      batch(() => {
+        this.carts.value = keepUnchanged(this.carts.value, carts);
+        this.showEmptyCart.value = carts.length === 0;
+      });
     }
   }
 

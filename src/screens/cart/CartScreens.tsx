@@ -1,3 +1,4 @@
+import { Component } from "preact";
 import type { Ctx } from "../../app/context.ts";
 import type { ScreenState } from "../../app/screens.ts";
 import type { BuyItem, Cart, Carts } from "../../cart/carts.ts";
@@ -5,9 +6,24 @@ import { RichText } from "../app/RichText.tsx";
 import { Screen } from "../app/Screen.tsx";
 import { Button, Header, Picture, Stepper } from "../app/ui.tsx";
 import "./cart.css";
+import { isPlainText } from "./plainText.ts";
 
 /** Lines past these are below the fold on a phone, so their pictures load when scrolled near. */
 const EAGER_LINES = 3;
+
+/**
+ * Keys that stay with a record across reloads and removals (a line's keys, and a count for the rare
+ * repeat), so that a kept line keeps its elements and its focus.
+ */
+function keyed<T>(records: readonly T[], id: (r: T) => string): string[] {
+  const seen = new Map<string, number>();
+  return records.map((r) => {
+    const k = id(r);
+    const n = seen.get(k) ?? 0;
+    seen.set(k, n + 1);
+    return `${n}:${k}`;
+  });
+}
 
 function EmptyCartPicture() {
   return (
@@ -20,6 +36,15 @@ function EmptyCartPicture() {
   );
 }
 
+/** A long cart's names are mostly plain text, which needs no sanitizer pass per line. */
+function ProductName(props: { html: string }) {
+  return isPlainText(props.html) ? <div>{props.html || null}</div> : <RichText html={props.html} />;
+}
+
+/**
+ * Reads the amount signal, so @preact/signals skips it while its props are the same: a reload that
+ * hands back the same record redraws only the lines that changed.
+ */
 function Line(props: { vm: Carts; line: BuyItem; eager: boolean }) {
   const { vm, line } = props;
   return (
@@ -46,7 +71,7 @@ function Line(props: { vm: Carts; line: BuyItem; eager: boolean }) {
             vm.toDetail(line);
           }}
         >
-          <RichText html={line.productName} />
+          <ProductName html={line.productName} />
         </a>
         {line.readableAttributes.map((a, i) => (
           <p key={`${i}:${a.attrName}`} class="cart-attr">
@@ -71,8 +96,23 @@ function Line(props: { vm: Carts; line: BuyItem; eager: boolean }) {
   );
 }
 
-function MerchantCart(props: { vm: Carts; cart: Cart; firstLine: number }) {
+type MerchantCartProps = { vm: Carts; cart: Cart; firstLine: number };
+
+/** A reload hands back the same record for a cart that did not change, which then is not redrawn. */
+class MerchantCart extends Component<MerchantCartProps> {
+  override shouldComponentUpdate(next: MerchantCartProps): boolean {
+    const now = this.props;
+    return next.cart !== now.cart || next.firstLine !== now.firstLine || next.vm !== now.vm;
+  }
+
+  override render() {
+    return <MerchantCartView {...this.props} />;
+  }
+}
+
+function MerchantCartView(props: MerchantCartProps) {
   const { vm, cart } = props;
+  const keys = keyed(cart.buyItems, (l) => `${l.cartId}:${l.itemId}`);
   return (
     <section class="cart-shop" aria-label={`店铺：${cart.merchantName}`}>
       <h2 class="cart-shop-name">店铺：{cart.merchantName}</h2>
@@ -84,12 +124,7 @@ function MerchantCart(props: { vm: Carts; cart: Cart; firstLine: number }) {
       </div>
       <ul class="cart-lines">
         {cart.buyItems.map((line, i) => (
-          <Line
-            key={`${line.cartId}:${line.itemId}:${i}`}
-            vm={vm}
-            line={line}
-            eager={props.firstLine + i < EAGER_LINES}
-          />
+          <Line key={keys[i]} vm={vm} line={line} eager={props.firstLine + i < EAGER_LINES} />
         ))}
       </ul>
     </section>
@@ -99,6 +134,7 @@ function MerchantCart(props: { vm: Carts; cart: Cart; firstLine: number }) {
 function CartsScreen(props: { vm: Carts; screens: ScreenState }) {
   const { vm } = props;
   let lines = 0;
+  const keys = keyed(vm.carts.value, (c) => c.cartId);
   return (
     <Screen id="cartsPage" screens={props.screens}>
       <Header title="购物车" />
@@ -123,7 +159,7 @@ function CartsScreen(props: { vm: Carts; screens: ScreenState }) {
       {vm.carts.value.map((cart, i) => {
         const firstLine = lines;
         lines += cart.buyItems.length;
-        return <MerchantCart key={`${i}:${cart.cartId}`} vm={vm} cart={cart} firstLine={firstLine} />;
+        return <MerchantCart key={keys[i]} vm={vm} cart={cart} firstLine={firstLine} />;
       })}
     </Screen>
   );
