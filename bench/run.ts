@@ -17,6 +17,7 @@ import {
 } from "./harness.ts";
 import { productBenchmarks } from "./product.ts";
 import { sizeBenchmarks } from "./sizes.ts";
+import { skuBenchmarks } from "./sku.ts";
 import { startBenchmarks } from "./start.ts";
 
 /** The bench table: add an entry (or a module's list) to measure something new. */
@@ -24,6 +25,7 @@ const BENCHMARKS: Benchmark[] = [
   ...sizeBenchmarks,
   ...startBenchmarks,
   ...productBenchmarks,
+  ...skuBenchmarks,
   ...checkoutBenchmarks,
 ];
 
