@@ -11,7 +11,9 @@ export function DialogView(props: { vm: Dialog }) {
             ×
           </button>
         )}
-        <p class="dialog-msg" id="dialog-msg">{vm.msg.value}</p>
+        <p class="dialog-msg" id="dialog-msg">
+          {vm.msg.value}
+        </p>
         {confirm && (
           <div class="dialog-buttons">
             <button type="button" class="dialog-ok" onClick={() => vm.doConfirm()}>
