@@ -37,7 +37,10 @@ const entry = fc.oneof(
   { weight: 10, arbitrary: smallId(6) },
   { weight: 3, arbitrary: fc.constant("absent") },
   { weight: 1, arbitrary: fc.constant("") },
-  { weight: 1, arbitrary: fc.constantFrom<unknown>(null, "zz", 0, { x: 1 }, "01", "2.0", " 3", Number.POSITIVE_INFINITY) },
+  {
+    weight: 1,
+    arbitrary: fc.constantFrom<unknown>(null, "zz", 0, { x: 1 }, "01", "2.0", " 3", Number.POSITIVE_INFINITY),
+  },
 );
 
 const skuRecord = (attrIds: unknown[]) =>
