@@ -398,18 +398,12 @@ export class OrderForm {
     return fields;
   }
 
-  /** O5: both amounts go in every request, whichever modal sent it. */
-  async setUseDepositAndPoints(): Promise<void> {
-    const r = await this.post(
-      USE_DEPOSIT_AND_POINTS_PATH,
-      this.objectIdFor({
-        points: usedAmountField(this.pointPay.useAmount.value),
-        deposit: usedAmountField(this.depositPay.useAmount.value),
-        t: this.cartType.value,
-        m: this.merchantId.value,
-        mode: "of",
-      }),
-    );
+  /**
+   * A priced choice: "ok" reloads the form and closes the modals it names; a refusal shows its `msg`
+   * in a plain alert and keeps the modal with what was typed.
+   */
+  private async priced(path: string, fields: Fields, closes: readonly OrderFormModal[]): Promise<void> {
+    const r = await this.post(path, fields);
     if (!r.ok) return;
     const body = rec(r.body);
     if (body.state !== "ok") {
@@ -417,22 +411,26 @@ export class OrderForm {
       return;
     }
     void this.loadOrderForm(this.cartId.value);
-    if (this.modal.value === "points" || this.modal.value === "deposit") this.modal.value = "";
+    if (closes.includes(this.modal.value)) this.modal.value = "";
+  }
+
+  /** O5: both amounts go in every request, whichever modal sent it. */
+  setUseDepositAndPoints(): Promise<void> {
+    const fields = this.objectIdFor({
+      points: usedAmountField(this.pointPay.useAmount.value),
+      deposit: usedAmountField(this.depositPay.useAmount.value),
+      t: this.cartType.value,
+      m: this.merchantId.value,
+      mode: "of",
+    });
+    return this.priced(USE_DEPOSIT_AND_POINTS_PATH, fields, ["points", "deposit"]);
   }
 
   /** O6: the coupons to use, per batch. */
-  async setUseCoupon(): Promise<void> {
+  setUseCoupon(): Promise<void> {
     const fields = this.objectIdFor({ t: this.cartType.value, m: this.merchantId.value });
     fields.selected = couponSelection(this.ticketCardPay.allCardBatches.value);
-    const r = await this.post(USE_COUPON_PATH, fields);
-    if (!r.ok) return;
-    const body = rec(r.body);
-    if (body.state !== "ok") {
-      this.ctx.dialogs.alert(str(body.msg));
-      return;
-    }
-    void this.loadOrderForm(this.cartId.value);
-    if (this.modal.value === "coupon") this.modal.value = "";
+    return this.priced(USE_COUPON_PATH, fields, ["coupon"]);
   }
 
   /** O7, then O8 or the payment screen. One submission at a time; a failed one can be sent again. */

@@ -51,7 +51,7 @@ function Line(props: { vm: Carts; line: BuyItem; eager: boolean }) {
     <li class="cart-line">
       <button
         type="button"
-        class="cart-remove"
+        class="ui-icon-btn cart-remove"
         aria-label={`移除编号${line.skuId}的商品`}
         onClick={() => vm.remove(line)}
       >

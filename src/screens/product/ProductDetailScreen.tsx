@@ -45,7 +45,7 @@ function Gallery(props: { vm: ProductDetail }) {
           ))}
         </ul>
       </div>
-      <button type="button" class="pd-back" aria-label="返回" onClick={() => vm.backward()}>
+      <button type="button" class="ui-icon-btn pd-back" aria-label="返回" onClick={() => vm.backward()}>
         <svg viewBox="0 0 24 24" aria-hidden="true">
           <path d="M15.4 4 17 5.6 10.6 12l6.4 6.4-1.6 1.6-8-8z" />
         </svg>

@@ -114,7 +114,7 @@ function SearchFormScreen(props: { vm: SearchForm; screens: ScreenState }) {
               vm.keyword.value = e.currentTarget.value;
             }}
           />
-          <button type="submit" class="search-go" aria-label="搜索">
+          <button type="submit" class="ui-icon-btn search-go" aria-label="搜索">
             <svg viewBox="0 0 24 24" aria-hidden="true">
               <path d="M10 3a7 7 0 1 1 0 14 7 7 0 0 1 0-14zm0 2a5 5 0 1 0 0 10 5 5 0 0 0 0-10zm5.3 10.9 1.4-1.4 4.8 4.8-1.4 1.4z" />
             </svg>
