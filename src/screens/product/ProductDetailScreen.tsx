@@ -1,3 +1,5 @@
+import { effect, type ReadonlySignal, useSignal } from "@preact/signals";
+import type { ComponentChildren } from "preact";
 import { useEffect, useMemo, useRef } from "preact/hooks";
 import type { Ctx } from "../../app/context.ts";
 import type { ProductDetail } from "../../product/productDetail.ts";
@@ -7,12 +9,65 @@ import { Screen } from "../app/Screen.tsx";
 import { Button, Stepper } from "../app/ui.tsx";
 import { SkuChoices } from "../attrs/SkuChoices.tsx";
 import { flyToCart } from "./ProductDetailFly.ts";
+import { afterPaint } from "./ProductDetailLater.ts";
 import "./productDetail.css";
 
-function Gallery(props: { vm: ProductDetail }) {
+/**
+ * False from each product load (and the screen's first mount) until the frame that shows the new
+ * name and price has been painted. The parts that cost most to draw wait for it, so the reply's
+ * task stays short and the name and price reach the screen a frame sooner.
+ */
+function useFirstFramePainted(vm: ProductDetail): ReadonlySignal<boolean> {
+  const painted = useSignal(false);
+  // A plain effect, not `useSignalEffect`, whose re-runs wait for the next frame: this one must run
+  // in the reply's own task, before the screen renders.
+  useEffect(
+    () =>
+      effect(() => {
+        // Both change with every load, in the same batch.
+        vm.images.value;
+        vm.skuSelector.inventoryAttrs.value;
+        painted.value = false;
+        return afterPaint(window, () => {
+          painted.value = true;
+        });
+      }),
+    [vm, painted],
+  );
+  return painted;
+}
+
+/** Its children once `when` holds; only this part re-renders when it flips. */
+function Later(props: { when: ReadonlySignal<boolean>; children: ComponentChildren }) {
+  return props.when.value ? props.children : null;
+}
+
+function Slides(props: { vm: ProductDetail; ready: ReadonlySignal<boolean> }) {
+  const { vm } = props;
+  const images = vm.images.value;
+  if (!props.ready.value) return null;
+  return (
+    <>
+      {images.map((src, i) => (
+        <li key={`${i}:${src}`} class="pd-slide">
+          <img
+            src={src}
+            alt={`商品图片 ${i + 1}/${images.length}`}
+            width={vm.scroller.IMG_WIDTH}
+            height={vm.scroller.IMG_WIDTH}
+            loading={i === 0 ? "eager" : "lazy"}
+            decoding="async"
+            draggable={false}
+          />
+        </li>
+      ))}
+    </>
+  );
+}
+
+function Gallery(props: { vm: ProductDetail; ready: ReadonlySignal<boolean> }) {
   const { vm } = props;
   const tracker = useMemo(() => new SwipeTracker(vm.scroller), [vm]);
-  const images = vm.images.value;
   const total = vm.totalImages.value;
   return (
     <div class="pd-gallery">
@@ -30,19 +85,7 @@ function Gallery(props: { vm: ProductDetail }) {
           class="pd-strip"
           style={{ width: `${vm.galleryWidth.value}px`, ...stripStyle(vm.scroller.position.value) }}
         >
-          {images.map((src, i) => (
-            <li key={`${i}:${src}`} class="pd-slide">
-              <img
-                src={src}
-                alt={`商品图片 ${i + 1}/${images.length}`}
-                width={vm.scroller.IMG_WIDTH}
-                height={vm.scroller.IMG_WIDTH}
-                loading={i === 0 ? "eager" : "lazy"}
-                decoding="async"
-                draggable={false}
-              />
-            </li>
-          ))}
+          <Slides vm={vm} ready={props.ready} />
         </ul>
       </div>
       <button type="button" class="ui-icon-btn pd-back" aria-label="返回" onClick={() => vm.backward()}>
@@ -170,9 +213,10 @@ function Comments(props: { vm: ProductDetail }) {
 
 export function ProductDetailView(props: { vm: ProductDetail; ctx: Ctx }) {
   const { vm, ctx } = props;
+  const painted = useFirstFramePainted(vm);
   return (
     <Screen id="productDetailPage" screens={ctx.screens}>
-      <Gallery vm={vm} />
+      <Gallery vm={vm} ready={painted} />
       <section class="pd-block" aria-labelledby="pd-info-head">
         <h2 class="pd-head">
           <button type="button" id="pd-info-head" class="pd-head-link" onClick={() => vm.toProductContent()}>
@@ -182,7 +226,9 @@ export function ProductDetailView(props: { vm: ProductDetail; ctx: Ctx }) {
         <Info vm={vm} />
       </section>
       <Comments vm={vm} />
-      <SkuChoices selector={vm.skuSelector} class="pd-block" />
+      <Later when={painted}>
+        <SkuChoices selector={vm.skuSelector} class="pd-block" />
+      </Later>
       <Actions vm={vm} />
     </Screen>
   );
