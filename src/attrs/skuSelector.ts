@@ -98,7 +98,7 @@ interface NamingGroup {
   attrs: number[];
   /**
    * Key of the codes → the first such SKU in the reply's order; `Table.next` leads to the others.
-   * A table indexed by the key while keys are small numbers, else a map.
+   * A table indexed by the key while keys are small numbers (holding the SKU + 1, 0 for none), else a map.
    */
   first: Int32Array | Map<number | string, number>;
 }
@@ -107,7 +107,7 @@ interface NamingGroup {
 const DENSE_BUDGET = 1 << 21;
 
 function firstOf(g: NamingGroup, key: number | string): number {
-  return (g.first instanceof Map ? g.first.get(key) : g.first[key as number]) ?? NONE;
+  return g.first instanceof Map ? (g.first.get(key) ?? NONE) : (g.first[key as number] ?? 0) - 1;
 }
 
 /**
@@ -176,6 +176,187 @@ function codeKey(attrs: ArrayLike<number>, codeOf: (a: number) => number, weight
     return k;
   }
   return Array.from(attrs, codeOf).join(",");
+}
+
+/** An attribute id that reads as an array index: SKU maps are read by it as a number. */
+const INDEX_KEY = /^(0|[1-9]\d{0,8})$/;
+
+/** What `scanSkus` reads and fills. */
+interface Scan {
+  skus: readonly unknown[];
+  n: number;
+  /** The first attribute of each id, and the key its entries are read by. */
+  heads: readonly number[];
+  headKeys: readonly (number | string)[];
+  /** Per attribute, value ids by position (close whole numbers) from denseLow on, else null. */
+  denseTable: (Int32Array | null)[];
+  denseLow: number[];
+  keyTexts: string[][];
+  byText: Map<string, number>[];
+  byNumber: Map<number, number>[];
+  codes: Int32Array;
+  hasAttrs: Uint8Array;
+  entryCount: Int32Array;
+  firstUser: Int32Array[];
+  nextUser: Int32Array;
+  counts: Int32Array[];
+  group: Int32Array;
+  shift: Int32Array;
+  /** Per attribute, the weight of its code in a numeric naming key (small whole numbers mostly). */
+  weights: number[];
+  packed: Int32Array | null;
+  next: Int32Array;
+  /** Which attributes a SKU names is a bit mask (few attributes), else a text. */
+  masks: boolean;
+  /** Naming keys are numbers (else texts). */
+  numericKeys: boolean;
+  radix: number;
+  /** Entries still allowed in naming tables. */
+  denseLeft: number;
+  byAttrs: Map<number | string, NamingGroup>;
+  lastKey?: number | string;
+  lastGroup?: NamingGroup;
+}
+
+/**
+ * One pass over the SKUs, last to first (so each chain and naming key starts at its first SKU):
+ * codes, each value's users and count, packed codes and naming groups. Kept apart and short, as it
+ * runs once per entry, mostly before the engine has optimised anything.
+ */
+function scanSkus(t: Scan): void {
+  const { skus, n, heads, headKeys, denseTable, denseLow, keyTexts, byText, byNumber } = t;
+  const { codes, hasAttrs, entryCount, firstUser, nextUser, counts, shift, weights, packed, next } = t;
+  const h0 = heads.length;
+  const masks = t.masks;
+  // SKUs mostly name the same attributes: the last group found is tried first, its table directly.
+  let lastMask = -1;
+  let lastTable: Int32Array | null = null;
+  let lastMap: Map<number | string, number> | null = null;
+  for (let s = skus.length - 1; s >= 0; s--) {
+    // Read from the reply's records as `readSku` reads them, without making the Sku objects.
+    const sku = skus[s];
+    if (!isMap(sku)) continue;
+    const raw = sku.attrs as Record<number | string, unknown>;
+    if (!isMap(raw)) continue;
+    const isHead = sku.isHead;
+    let nameable = isHead !== true && isHead !== "true";
+    let found = 0;
+    let mask = 0;
+    let key = 0;
+    let sig = 0;
+    const row = s * n;
+    for (let h = 0; h < h0; h++) {
+      const k = headKeys[h] as number | string;
+      const v = raw[k];
+      if (typeof k === "number" ? v === undefined && !Object.hasOwn(raw, k) : !Object.hasOwn(raw, k))
+        continue;
+      found++;
+      const a = heads[h] as number;
+      let code: number;
+      if (typeof v === "number") {
+        const table = denseTable[a];
+        code = table ? (table[v - (denseLow[a] as number)] ?? NONE) : (byNumber[a]?.get(v) ?? NONE);
+      } else if (typeof v === "string") {
+        // A text that reads as a number: found by position too, when it is that value's very text.
+        const table = denseTable[a];
+        const c = table ? (table[+v - (denseLow[a] as number)] ?? NONE) : NONE;
+        code = c !== NONE && (keyTexts[a] as string[])[c] === v ? c : (byText[a]?.get(v) ?? NONE);
+      } else code = NONE;
+      if (code === NONE) {
+        nameable = false;
+        continue;
+      }
+      codes[row + a] = code;
+      const perCode = counts[a] as Int32Array;
+      perCode[code] = (perCode[code] as number) + 1;
+      const users = firstUser[a] as Int32Array;
+      nextUser[row + a] = users[code] as number;
+      users[code] = s;
+      mask |= 1 << a;
+      key += code * (weights[a] as number);
+      sig |= (code + 1) << (shift[a] as number);
+    }
+    hasAttrs[s] = 1;
+    entryCount[s] = found;
+    if (packed) packed[s] = sig;
+    if (!nameable) continue;
+    if (masks && mask === lastMask) {
+      if (lastTable !== null) {
+        next[s] = (lastTable[key] as number) - 1;
+        lastTable[key] = s + 1;
+        continue;
+      }
+      if (lastMap !== null) {
+        next[s] = lastMap.get(key) ?? NONE;
+        lastMap.set(key, s);
+        continue;
+      }
+    }
+    const g = addNamed(t, s, mask, key);
+    lastMask = masks ? mask : -1;
+    lastTable = g.first instanceof Map ? null : g.first;
+    lastMap = g.first instanceof Map && t.numericKeys ? g.first : null;
+  }
+}
+
+/** Files SKU s under its naming group (made when new) and key. */
+function addNamed(t: Scan, s: number, mask: number, key: number): NamingGroup {
+  const row = s * t.n;
+  const codes = t.codes;
+  // The attributes named: those of the SKU's codes that are the first of their id, ascending.
+  const named: number[] = [];
+  for (let a = 0; a < t.n; a++) if (t.group[a] === a && codes[row + a] !== NONE) named.push(a);
+  const attrsKey = t.masks ? mask : named.join(",");
+  let g = attrsKey === t.lastKey ? t.lastGroup : t.byAttrs.get(attrsKey);
+  if (!g) {
+    const radix = t.radix;
+    // A table pays off while it is not much larger than the product's SKUs.
+    const dense = radix <= t.denseLeft && radix <= 32 * t.hasAttrs.length + 65536;
+    if (dense) t.denseLeft -= radix;
+    // Unfilled: the memory of an unwritten table is never touched.
+    g = { attrs: named, first: dense ? new Int32Array(radix) : new Map() };
+    t.byAttrs.set(attrsKey, g);
+  }
+  t.lastKey = attrsKey;
+  t.lastGroup = g;
+  const codesKey = t.numericKeys ? key : codeKey(g.attrs, (a) => codes[row + a] as number, null);
+  t.next[s] = firstOf(g, codesKey);
+  if (g.first instanceof Map) g.first.set(codesKey, s);
+  else g.first[key] = s + 1;
+  return g;
+}
+
+/**
+ * Attributes sharing an id read the same entry as its first attribute, against their own values.
+ * Last to first, as `scanSkus`.
+ */
+function scanSharedIds(t: Scan, headMembers: readonly number[][], codeOf: (a: number, v: unknown) => number) {
+  const { skus, n, heads, headKeys, codes, counts, firstUser, nextUser } = t;
+  for (let s = skus.length - 1; s >= 0; s--) {
+    const sku = skus[s];
+    if (!isMap(sku)) continue;
+    const raw = sku.attrs as Record<number | string, unknown>;
+    if (!isMap(raw)) continue;
+    for (let h = 0; h < heads.length; h++) {
+      const members = headMembers[h] as number[];
+      if (members.length < 2) continue;
+      const k = headKeys[h] as number | string;
+      const v = raw[k];
+      if (typeof k === "number" ? v === undefined && !Object.hasOwn(raw, k) : !Object.hasOwn(raw, k))
+        continue;
+      for (let i = 1; i < members.length; i++) {
+        const b = members[i] as number;
+        const other = codeOf(b, v);
+        if (other === NONE) continue;
+        codes[s * n + b] = other;
+        const perCode = counts[b] as Int32Array;
+        perCode[other] = (perCode[other] as number) + 1;
+        const users = firstUser[b] as Int32Array;
+        nextUser[s * n + b] = users[other] as number;
+        users[other] = s;
+      }
+    }
+  }
 }
 
 function buildTable(
@@ -268,143 +449,104 @@ function buildTable(
 
   const codes = new Int32Array(count * n).fill(NONE);
   const nextUser = new Int32Array(count * n);
-  const firstUser = byText.map((m) => new Int32Array(m.size).fill(NONE));
+  const firstUser: Int32Array[] = [];
+  const counts: Int32Array[] = [];
+  for (let a = 0; a < n; a++) {
+    const size = (byText[a] as Map<string, number>).size;
+    firstUser.push(new Int32Array(size).fill(NONE));
+    counts.push(new Int32Array(size));
+  }
   const hasAttrs = new Uint8Array(count);
-  const counts = byText.map((m) => new Int32Array(m.size));
   // The SKU maps are read by each attribute id; an id that is an array index is read as a number,
   // which is the quick way into an object whose keys are digits.
-  const heads = [...byKey.values()].map((members) => members[0] as number);
-  const headKeys = heads.map((a) => {
+  const heads: number[] = [];
+  const headKeys: (number | string)[] = [];
+  const headMembers: number[][] = [];
+  let shared = false;
+  for (const members of byKey.values()) {
+    const a = members[0] as number;
     const k = idKey(records[a]?.id) as string;
-    return /^(0|[1-9]\d{0,8})$/.test(k) ? Number(k) : k;
-  });
-  const headMembers = heads.map((a) => groupMembers[a] as number[]);
-  const shared = headMembers.some((m) => m.length > 1);
+    heads.push(a);
+    headKeys.push(INDEX_KEY.test(k) ? Number(k) : k);
+    headMembers.push(members);
+    if (members.length > 1) shared = true;
+  }
   const shift = new Int32Array(n);
   const fieldMask = new Int32Array(n);
   const bitAttr = new Int32Array(32).fill(NONE);
   let bits = 0;
-  byText.forEach((m, a) => {
-    const width = 32 - Math.clz32(m.size);
+  for (let a = 0; a < n; a++) {
+    const width = 32 - Math.clz32((byText[a] as Map<string, number>).size);
     shift[a] = bits;
     fieldMask[a] = width === 0 ? 0 : ((1 << width) - 1) << bits;
     for (let b = bits; b < bits + width && b < 32; b++) bitAttr[b] = a;
     bits += width;
-  });
-  const packed = !shared && bits <= 31 ? new Int32Array(count) : null;
-  const namingByAttrs = new Map<number | string, NamingGroup>();
-  // SKUs mostly name the same attributes: the last group found is tried first.
-  let lastAttrsKey: number | string | undefined;
-  let lastGroup: NamingGroup | undefined;
-  let denseLeft = weights ? DENSE_BUDGET : 0;
-  const named = new Int32Array(n);
-  let namedCount = 0;
-  const next = new Int32Array(count).fill(NONE);
-  const entryCount = new Int32Array(count);
-  // Last to first, so that each naming key ends up holding its first SKU, chained to the later ones.
-  for (let s = count - 1; s >= 0; s--) {
-    // Read from the reply's records as `readSku` reads them, without making the Sku objects.
-    const sku = skus[s];
-    if (!isMap(sku)) continue;
-    const raw = sku.attrs;
-    if (!isMap(raw)) continue;
-    hasAttrs[s] = 1;
-    const row = s * n;
-    let nameable = sku.isHead !== true && sku.isHead !== "true";
-    let found = 0;
-    let mask = 0;
-    let key = 0;
-    let sig = 0;
-    namedCount = 0;
-    for (let h = 0; h < heads.length; h++) {
-      const k = headKeys[h] as number | string;
-      const v = (raw as Record<number | string, unknown>)[k];
-      if (typeof k === "number" ? v === undefined && !Object.hasOwn(raw, k) : !Object.hasOwn(raw, k))
-        continue;
-      found++;
-      const a = heads[h] as number;
-      let code: number;
-      if (typeof v === "number") {
-        const table = denseTable[a];
-        code = table ? (table[v - (denseLow[a] as number)] ?? NONE) : (byNumber[a]?.get(v) ?? NONE);
-      } else if (typeof v === "string") {
-        // A text that reads as a number: found by position too, when it is that value's very text.
-        const table = denseTable[a];
-        const c = table ? (table[+v - (denseLow[a] as number)] ?? NONE) : NONE;
-        code = c !== NONE && (keyTexts[a] as string[])[c] === v ? c : (byText[a]?.get(v) ?? NONE);
-      } else code = NONE;
-      if (code === NONE) nameable = false;
-      else {
-        codes[row + a] = code;
-        const perCode = counts[a] as Int32Array;
-        perCode[code] = (perCode[code] as number) + 1;
-        const users = firstUser[a] as Int32Array;
-        nextUser[row + a] = users[code] as number;
-        users[code] = s;
-        named[namedCount++] = a;
-        mask |= 1 << a;
-        if (weights) key += code * (weights[a] as number);
-        sig |= (code + 1) << (shift[a] as number);
-      }
-      // Attributes sharing this id read the same entry against their own values.
-      const members = headMembers[h] as number[];
-      for (let i = 1; shared && i < members.length; i++) {
-        const b = members[i] as number;
-        const other = codeOf(b, v);
-        if (other === NONE) continue;
-        codes[row + b] = other;
-        const perCode = counts[b] as Int32Array;
-        perCode[other] = (perCode[other] as number) + 1;
-        const users = firstUser[b] as Int32Array;
-        nextUser[row + b] = users[other] as number;
-        users[other] = s;
-      }
-    }
-    entryCount[s] = found;
-    if (packed) packed[s] = sig;
-    if (!nameable) continue;
-    const attrsKey = masks ? mask : named.slice(0, namedCount).join(",");
-    let g = attrsKey === lastAttrsKey ? lastGroup : namingByAttrs.get(attrsKey);
-    if (!g) {
-      // A table pays off while it is not much larger than the product's SKUs.
-      const dense = radix <= denseLeft && radix <= 16 * count + 1024;
-      if (dense) denseLeft -= radix;
-      g = {
-        attrs: Array.from(named.slice(0, namedCount)),
-        first: dense ? new Int32Array(radix).fill(NONE) : new Map(),
-      };
-      namingByAttrs.set(attrsKey, g);
-    }
-    lastAttrsKey = attrsKey;
-    lastGroup = g;
-    const codesKey = weights ? key : codeKey(g.attrs, (a) => codes[row + a] as number, null);
-    next[s] = firstOf(g, codesKey);
-    if (g.first instanceof Map) g.first.set(codesKey, s);
-    else g.first[key] = s;
   }
+  const packed = !shared && bits <= 31 ? new Int32Array(count) : null;
+  const entryCount = new Int32Array(count);
+  const scan: Scan = {
+    skus,
+    n,
+    heads,
+    headKeys,
+    denseTable,
+    denseLow,
+    keyTexts,
+    byText,
+    byNumber,
+    codes,
+    hasAttrs,
+    entryCount,
+    firstUser,
+    nextUser,
+    counts,
+    group,
+    shift,
+    weights: weightsAll,
+    packed,
+    next: new Int32Array(count).fill(NONE),
+    masks,
+    numericKeys: weights !== null,
+    radix,
+    denseLeft: weights ? DENSE_BUDGET : 0,
+    byAttrs: new Map(),
+  };
+  scanSkus(scan);
+  if (shared) scanSharedIds(scan, headMembers, codeOf);
+  const next = scan.next;
   // Built last to first: the groups go back to the order of their first SKU.
-  const naming = [...namingByAttrs.values()].reverse();
+  const naming = [...scan.byAttrs.values()].reverse();
 
-  const used = counts.map((c) => Uint8Array.from(c, (x) => (x > 0 ? 1 : 0)));
-  const usedCount = Int32Array.from(used, (u) => u.reduce((sum, x) => sum + x, 0));
-
+  const used: Uint8Array[] = [];
+  const usedCount = new Int32Array(n);
   const attrs: InventoryAttr[] = [];
   const valueCodes: Int32Array[] = [];
-  records.forEach((r, a) => {
+  for (let a = 0; a < n; a++) {
+    const perCode = counts[a] as Int32Array;
+    const u = new Uint8Array(perCode.length);
+    let total = 0;
+    for (let c = 0; c < perCode.length; c++) {
+      if ((perCode[c] as number) > 0) {
+        u[c] = 1;
+        total++;
+      }
+    }
+    used.push(u);
+    usedCount[a] = total;
+    const r = records[a] as AttrRecord;
     const m = byText[a] as Map<string, number>;
-    const u = counts[a] as Int32Array;
     const values: StandardValue[] = [];
     const vc: number[] = [];
     for (const v of r.standardValues ?? []) {
       const k = idKey(v.id);
       const code = k === undefined ? undefined : m.get(k);
-      if (code === undefined || !u[code]) continue;
+      if (code === undefined || !perCode[code]) continue;
       values.push(new StandardValue(v, true));
       vc.push(code);
     }
     attrs.push(new InventoryAttr(r, values));
     valueCodes.push(Int32Array.from(vc));
-  });
+  }
   return {
     table: {
       n,
