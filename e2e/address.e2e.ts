@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe.ts";
-import { shop } from "./shop.ts";
+import { alerts, shop } from "./shop.ts";
 
 const LIST = "/templates/public/member/handle/phone/member_addressList_handler.jsp";
 const SAVE = "/templates/public/member/handle/address_add_handler.jsp";
@@ -12,16 +12,6 @@ test.beforeEach(async ({ context }) => {
   await shop(context).reset();
   await shop(context).session({ login: true });
 });
-
-/** The plain alerts the page shows, each accepted at once. */
-function alerts(page: Page): string[] {
-  const seen: string[] = [];
-  page.on("dialog", (d) => {
-    seen.push(d.message());
-    void d.accept();
-  });
-  return seen;
-}
 
 const consignee = (page: Page) => page.locator("#consigneePage");
 const items = (page: Page) => consignee(page).locator(".addr-item");

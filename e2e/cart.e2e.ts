@@ -1,15 +1,12 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { DEFAULT_MEMBER_PASSWORD } from "../server/app.ts";
 import { expectAccessible } from "./axe.ts";
-import { shop } from "./shop.ts";
+import { logInOnScreen, shop } from "./shop.ts";
 
 const CART = "/appMarket/appEditor/getCart.jsp";
 const CHANGE = "/templates/public/shopping/handle/v3/changeAmount.jsp";
 const DELETE = "/templates/public/shopping/handle/v3/deleteCartItem.jsp";
 const COUNT = "/kelvoMobileTemplate/serverHandlers/getCountInCart.jsx";
 const ADD = "/kelvoMobileTemplate/serverHandlers/addToCart.jsx";
-/** The demo member's password is the demo shop's setting, as the server under test was started with. */
-const PASSWORD = process.env.DEMO_MEMBER_PASSWORD || DEFAULT_MEMBER_PASSWORD;
 
 test.beforeEach(async ({ context }) => {
   await shop(context).reset();
@@ -237,15 +234,7 @@ test("after 登 录 and a successful login the shopper is back on the cart, whic
   await openCart(page);
   await page.getByRole("button", { name: "登 录" }).click();
   await expect(page).toHaveURL(/#\/login$/);
-  const login = page.locator("#loginPage");
-  const img = login.locator("#checkCodeImg");
-  await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
-  let code: string | null = null;
-  await expect.poll(async () => (code = await hooks.checkCode())).toMatch(/^\d{4}$/);
-  await login.getByLabel("用户名").fill("demo");
-  await login.getByLabel("密码", { exact: true }).fill(PASSWORD);
-  await login.getByLabel("验证码", { exact: true }).fill(code ?? "");
-  await login.getByRole("button", { name: "登 录" }).click();
+  await logInOnScreen(page, context);
 
   await expect(page).toHaveURL(/#\/carts$/);
   await expect(page.locator(".cart-login-tip")).toHaveCount(0);

@@ -1,32 +1,9 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { DEFAULT_MEMBER_PASSWORD } from "../server/app.ts";
 import { expectAccessible } from "./axe.ts";
-import { homeShown, shop } from "./shop.ts";
+import { DEMO_PASSWORD, drawnCode, fillLogin, homeShown, shop } from "./shop.ts";
 
 const LOGIN = "/templates/public/login/handle/phone/login_handler.jsp";
 const SWITCH = "/kelvoMobileTemplate/serverHandlers/getLoginSysArgument.jsx";
-/** The demo member's password is the demo shop's setting, as the server under test was started with. */
-const PASSWORD = process.env.DEMO_MEMBER_PASSWORD || DEFAULT_MEMBER_PASSWORD;
-
-type Hooks = ReturnType<typeof shop>;
-
-/** Waits for the check-code image on screen to load, then reads the code the shop drew for it. */
-async function drawnCode(page: Page, hooks: Hooks, reloaded = false): Promise<string> {
-  const img = page.locator("#checkCodeImg");
-  if (reloaded) await expect(img).toHaveAttribute("src", /\/\/ValidateCode\?dumy=\d+000$/);
-  await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
-  let code: string | null = null;
-  await expect.poll(async () => (code = await hooks.checkCode())).toMatch(/^\d{4}$/);
-  return code ?? "";
-}
-
-async function fillLogin(page: Page, id: string, password: string, code: string) {
-  const screen = page.locator("#loginPage");
-  await screen.getByLabel("用户名").fill(id);
-  await screen.getByLabel("密码", { exact: true }).fill(password);
-  await screen.getByLabel("验证码", { exact: true }).fill(code);
-  await screen.getByRole("button", { name: "登 录" }).click();
-}
 
 /** Everything the page keeps where scripts can read it. */
 const pageStores = (page: Page) =>
@@ -51,7 +28,7 @@ test.describe("web build", () => {
     await expect(page.locator("#appFooter")).toBeHidden();
     await expectAccessible(page);
     const code = await drawnCode(page, hooks);
-    await fillLogin(page, "demo", PASSWORD, code);
+    await fillLogin(page, "demo", DEMO_PASSWORD, code);
 
     await expect(page).toHaveURL(/#\/memberCenter$/);
     await expect(page.locator("#memberCenterPage .mc-name")).toHaveText("demo");
@@ -60,7 +37,7 @@ test.describe("web build", () => {
         "POST",
         [
           ["loginId", "demo"],
-          ["password", PASSWORD],
+          ["password", DEMO_PASSWORD],
           ["validateCode", code],
         ],
       ],
@@ -69,7 +46,7 @@ test.describe("web build", () => {
     const images = await hooks.requestsTo("/ValidateCode");
     expect(images.at(-1)?.fields).toEqual([["dumy", expect.stringMatching(/^\d+000$/)]]);
     const stores = await pageStores(page);
-    expect(stores).not.toContain(PASSWORD);
+    expect(stores).not.toContain(DEMO_PASSWORD);
     expect(await page.evaluate(() => localStorage.getItem("loginId"))).toBe(JSON.stringify("demo"));
 
     await page.getByRole("button", { name: "退出" }).click();
@@ -81,7 +58,7 @@ test.describe("web build", () => {
     await expect(page.locator("#loginPage").getByLabel("用户名")).toHaveValue("demo");
     // The form was emptied by the login; only the remembered login comes back.
     await expect(page.locator("#loginPage").getByLabel("验证码", { exact: true })).toHaveValue("");
-    expect(await pageStores(page)).not.toContain(PASSWORD);
+    expect(await pageStores(page)).not.toContain(DEMO_PASSWORD);
   });
 
   test("without 记住密码 the login id is forgotten", async ({ page, context }) => {
@@ -92,7 +69,7 @@ test.describe("web build", () => {
     await openLogin(page);
     await expect(page.locator("#loginPage").getByLabel("用户名")).toHaveValue("demo");
     await page.locator("#loginPage").getByLabel("记住密码").uncheck();
-    await fillLogin(page, "demo", PASSWORD, await drawnCode(page, hooks));
+    await fillLogin(page, "demo", DEMO_PASSWORD, await drawnCode(page, hooks));
     await expect(page).toHaveURL(/#\/memberCenter$/);
     expect(await page.evaluate(() => localStorage.getItem("loginId"))).toBe(JSON.stringify(""));
   });
@@ -117,11 +94,11 @@ test.describe("web build", () => {
     await expect(screen.getByLabel("验证码", { exact: true })).toHaveValue(first);
 
     const second = await drawnCode(page, hooks, true);
-    await fillLogin(page, "demo", PASSWORD, first === second ? "0000" : first);
+    await fillLogin(page, "demo", DEMO_PASSWORD, first === second ? "0000" : first);
     await expect(box).toContainText("验证码错误");
     await box.getByRole("button", { name: "重新输入" }).click();
 
-    await fillLogin(page, "demo", PASSWORD, await drawnCode(page, hooks, true));
+    await fillLogin(page, "demo", DEMO_PASSWORD, await drawnCode(page, hooks, true));
     await expect(page).toHaveURL(/#\/memberCenter$/);
   });
 
@@ -152,7 +129,7 @@ test.describe("web build", () => {
     await openLogin(page);
     const code = await drawnCode(page, hooks);
     const src = await page.locator("#checkCodeImg").getAttribute("src");
-    await fillLogin(page, "demo", PASSWORD, code);
+    await fillLogin(page, "demo", DEMO_PASSWORD, code);
     const box = page.locator("#_notificationContent_");
     await expect(box).toContainText("您的网络好像不怎么给力，请稍后再试！");
     await expect(box.getByRole("button", { name: "确认" })).toBeVisible();
@@ -199,7 +176,7 @@ test.describe("web build", () => {
       location.hash = "#/login/%23%2Fcarts";
     });
     await expect(page.locator("#loginPage")).toBeVisible();
-    await fillLogin(page, "demo", PASSWORD, await drawnCode(page, hooks));
+    await fillLogin(page, "demo", DEMO_PASSWORD, await drawnCode(page, hooks));
     await expect(page).toHaveURL(/#\/carts$/);
   });
 });
@@ -298,10 +275,10 @@ test.describe("phone build", () => {
     await openPhone(context, page, "#/login");
     await expect(page.locator("#loginPage")).toBeVisible();
     await expectAccessible(page);
-    await fillLogin(page, "demo", PASSWORD, await drawnCode(page, hooks));
+    await fillLogin(page, "demo", DEMO_PASSWORD, await drawnCode(page, hooks));
     await expect(page).toHaveURL(/#\/memberCenter$/);
     await expect(page.locator("#memberCenterPage .mc-name")).toHaveText("demo");
-    expect(await pageStores(page)).not.toContain(PASSWORD);
+    expect(await pageStores(page)).not.toContain(DEMO_PASSWORD);
 
     await page.getByRole("button", { name: "退出" }).click();
     await expect(page).toHaveURL(/#\/homePage$/);
@@ -310,14 +287,14 @@ test.describe("phone build", () => {
     });
     const screen = page.locator("#loginPage");
     await expect(screen.getByLabel("用户名")).toHaveValue("demo");
-    await expect(screen.getByLabel("密码", { exact: true })).toHaveValue(PASSWORD);
-    expect(await pageStores(page)).not.toContain(PASSWORD);
+    await expect(screen.getByLabel("密码", { exact: true })).toHaveValue(DEMO_PASSWORD);
+    expect(await pageStores(page)).not.toContain(DEMO_PASSWORD);
   });
 
   test("a refusal shows in the phone's confirm dialog", async ({ page, context }) => {
     const hooks = shop(context);
     await openPhone(context, page, "#/login");
-    await fillLogin(page, "nobody", PASSWORD, await drawnCode(page, hooks));
+    await fillLogin(page, "nobody", DEMO_PASSWORD, await drawnCode(page, hooks));
     await expect
       .poll(async () => (await phoneRecord(page)).confirms.filter((c) => c.title === "提示"))
       .toEqual([{ msg: "该用户不存在！", title: "提示", labels: ["重新输入"] }]);
@@ -328,7 +305,7 @@ test.describe("phone build", () => {
     const hooks = shop(context);
     await hooks.fault(LOGIN, { body: "<html>not json</html>" });
     await openPhone(context, page, "#/login");
-    await fillLogin(page, "demo", PASSWORD, await drawnCode(page, hooks));
+    await fillLogin(page, "demo", DEMO_PASSWORD, await drawnCode(page, hooks));
     await expect
       .poll(async () => (await phoneRecord(page)).alerts)
       .toEqual([{ msg: "您的网络好像不怎么给力，请稍后再试！", title: "提示", button: "确认" }]);

@@ -1,7 +1,6 @@
-import { type BrowserContext, expect, type Locator, type Page, test } from "@playwright/test";
-import { DEFAULT_MEMBER_PASSWORD } from "../server/app.ts";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe.ts";
-import { shop } from "./shop.ts";
+import { alerts, fieldsTo, logInOnScreen, shop } from "./shop.ts";
 
 const H = "/kelvoMobileTemplate/serverHandlers/";
 const FORM = `${H}orderForm.jsx`;
@@ -13,8 +12,6 @@ const COUPONS = "/shopping/handle/v3/setUseCoupon.jsp";
 const ADD_ORDER = `${H}addOrder.jsx`;
 const ORDER_DETAIL = "/member/handle/phone/order_detail.jsp";
 const CART = "/appMarket/appEditor/getCart.jsp";
-/** The demo member's password is the demo shop's setting, as the server under test was started with. */
-const PASSWORD = process.env.DEMO_MEMBER_PASSWORD || DEFAULT_MEMBER_PASSWORD;
 
 test.beforeEach(async ({ context }) => {
   await shop(context).reset();
@@ -25,19 +22,6 @@ const row = (page: Page, id: string) => form(page).locator(`#of-${id}`);
 const total = (page: Page) => form(page).locator(".of-money");
 const modal = (page: Page, name: string) => page.getByRole("dialog", { name });
 const ok = (scope: Locator) => scope.getByRole("button", { name: "确定" });
-
-/** The plain alerts the page shows, each accepted at once. */
-function alerts(page: Page): string[] {
-  const seen: string[] = [];
-  page.on("dialog", (d) => {
-    seen.push(d.message());
-    void d.accept();
-  });
-  return seen;
-}
-
-const fieldsTo = async (context: BrowserContext, path: string) =>
-  (await shop(context).requestsTo(path)).map((r) => [r.method, r.fields]);
 
 /** From the cart's "去结算" on the fresh-food shop's cart to its filled order form. */
 async function checkOut(page: Page) {
@@ -299,15 +283,7 @@ test("nobody logged in: the order form bounces to the login, which returns to th
   await expect(page).toHaveURL(/#\/login$/);
   expect(await fieldsTo(context, FORM)).toEqual([["POST", [["cartId", "cart_m_fresh"]]]]);
 
-  const login = page.locator("#loginPage");
-  const img = login.locator("#checkCodeImg");
-  await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
-  let code: string | null = null;
-  await expect.poll(async () => (code = await hooks.checkCode())).toMatch(/^\d{4}$/);
-  await login.getByLabel("用户名").fill("demo");
-  await login.getByLabel("密码", { exact: true }).fill(PASSWORD);
-  await login.getByLabel("验证码", { exact: true }).fill(code ?? "");
-  await login.getByRole("button", { name: "登 录" }).click();
+  await logInOnScreen(page, context);
 
   await expect(page).toHaveURL(/#\/carts$/);
   await page.locator("#cartsPage").getByRole("button", { name: "去结算" }).first().click();

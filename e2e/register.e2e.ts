@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe.ts";
-import { shop } from "./shop.ts";
+import { logInOnScreen, shop } from "./shop.ts";
 
 const REGISTER = "/templates/public/login/handle/register_member_handler.jsp";
 
@@ -160,15 +160,7 @@ test("a member who registered can log out and log in again with the new password
   await expect(page).toHaveURL(/#\/homePage$/);
 
   await page.goto("/#/login");
-  const login = page.locator("#loginPage");
-  const img = login.locator("#checkCodeImg");
-  await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
-  let code: string | null = null;
-  await expect.poll(async () => (code = await hooks.checkCode())).toMatch(/^\d{4}$/);
-  await login.getByLabel("用户名").fill(phone);
-  await login.getByLabel("密码", { exact: true }).fill("new-pass9");
-  await login.getByLabel("验证码", { exact: true }).fill(code ?? "");
-  await login.getByRole("button", { name: "登 录" }).click();
+  await logInOnScreen(page, context, phone, "new-pass9");
   await expect(page).toHaveURL(/#\/memberCenter$/);
   await expect(page.locator("#memberCenterPage .mc-name")).toHaveText(phone);
 });

@@ -1,6 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { expectAccessible } from "./axe.ts";
-import { shop } from "./shop.ts";
+import { alerts, shop } from "./shop.ts";
 
 const APPLY = "/member/handle/order_return_ExHandler.jsp";
 const RECORDS = "/phone_page/member/return_records.jsp";
@@ -10,16 +10,6 @@ test.beforeEach(async ({ context }) => {
   await shop(context).reset();
   await shop(context).session({ login: true });
 });
-
-/** The plain alerts the page shows, each accepted at once. */
-function alerts(page: Page): string[] {
-  const seen: string[] = [];
-  page.on("dialog", (d) => {
-    seen.push(d.message());
-    void d.accept();
-  });
-  return seen;
-}
 
 type Order = {
   aliasCode: string;

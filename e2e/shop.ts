@@ -1,4 +1,5 @@
 import { type BrowserContext, expect, type Page } from "@playwright/test";
+import { DEFAULT_MEMBER_PASSWORD } from "../server/app.ts";
 
 export interface LoggedRequest {
   method: string;
@@ -42,3 +43,53 @@ export const shownMarkup = (page: Page, screen: string) =>
   page.locator(`#${screen} .server-markup > :not(style, script)`).first();
 
 export const homeShown = (page: Page) => expect(shownMarkup(page, "homePage")).toBeVisible();
+
+/** The demo member's password is the demo shop's setting, as the server under test was started with. */
+export const DEMO_PASSWORD = process.env.DEMO_MEMBER_PASSWORD || DEFAULT_MEMBER_PASSWORD;
+
+/** The plain alerts the page shows, each accepted at once. */
+export function alerts(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("dialog", (d) => {
+    seen.push(d.message());
+    void d.accept();
+  });
+  return seen;
+}
+
+/** Waits for the check-code image on screen to load, then reads the code the shop drew for it. */
+export async function drawnCode(
+  page: Page,
+  hooks: ReturnType<typeof shop>,
+  reloaded = false,
+): Promise<string> {
+  const img = page.locator("#checkCodeImg");
+  if (reloaded) await expect(img).toHaveAttribute("src", /\/\/ValidateCode\?dumy=\d+000$/);
+  await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+  let code: string | null = null;
+  await expect.poll(async () => (code = await hooks.checkCode())).toMatch(/^\d{4}$/);
+  return code ?? "";
+}
+
+/** Fills the login screen and taps "登 录". */
+export async function fillLogin(page: Page, id: string, password: string, code: string): Promise<void> {
+  const screen = page.locator("#loginPage");
+  await screen.getByLabel("用户名").fill(id);
+  await screen.getByLabel("密码", { exact: true }).fill(password);
+  await screen.getByLabel("验证码", { exact: true }).fill(code);
+  await screen.getByRole("button", { name: "登 录" }).click();
+}
+
+/** Logs in on the login screen as a shopper does, with the code the shop drew. */
+export async function logInOnScreen(
+  page: Page,
+  context: BrowserContext,
+  id = "demo",
+  password = DEMO_PASSWORD,
+): Promise<void> {
+  await fillLogin(page, id, password, await drawnCode(page, shop(context)));
+}
+
+/** The method and fields in order of each logged request to `path`. */
+export const fieldsTo = async (context: BrowserContext, path: string) =>
+  (await shop(context).requestsTo(path)).map((r) => [r.method, r.fields]);

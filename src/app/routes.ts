@@ -3,7 +3,16 @@ import { startSequence } from "../home/startSequence.ts";
 import { enterOrderReturn } from "../memberCenter/orderReturn.ts";
 import { payResultRecord } from "../order/payResult.ts";
 import { AGREEMENT_COLUMN } from "../register/agreement.ts";
+import type { Ctx } from "./context.ts";
 import type { RouteRow } from "./router.ts";
+
+/** The product list by keyword or by column: the other one is cleared. */
+function searchBy(ctx: Ctx, keyword: string, columnId: string): void {
+  const vm = ctx.vms.searchPage;
+  vm.keyword.value = keyword;
+  vm.columnId.value = columnId;
+  void vm.search();
+}
 
 /**
  * The route table, tried in order; the first row whose pattern matches the whole route wins.
@@ -31,24 +40,14 @@ export function routeTable(scrollTop: () => void): RouteRow[] {
       screen: "searchPage",
       footer: "hidden",
       show: "fade",
-      entry: (ctx, p) => {
-        const vm = ctx.vms.searchPage;
-        vm.keyword.value = p.keyword ?? "";
-        vm.columnId.value = "";
-        void vm.search();
-      },
+      entry: (ctx, p) => searchBy(ctx, p.keyword ?? "", ""),
     },
     {
       pattern: "#/productList/:columnId",
       screen: "searchPage",
       footer: "hidden",
       show: "fade",
-      entry: (ctx, p) => {
-        const vm = ctx.vms.searchPage;
-        vm.columnId.value = p.columnId ?? "";
-        vm.keyword.value = "";
-        void vm.search();
-      },
+      entry: (ctx, p) => searchBy(ctx, "", p.columnId ?? ""),
     },
     {
       pattern: "#/product/:productId",

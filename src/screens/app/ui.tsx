@@ -2,6 +2,16 @@ import type { ComponentChildren, JSX } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import "./ui.css";
 
+/** A text field bound to a signal: it shows the signal's text and writes each keystroke back. */
+export function bound(sig: { value: string }) {
+  return {
+    value: sig.value,
+    onInput: (e: { currentTarget: { value: string } }) => {
+      sig.value = e.currentTarget.value;
+    },
+  };
+}
+
 /** The screen header: a back control (when the screen has one), the title, and room for one action. */
 export function Header(props: {
   title: ComponentChildren;

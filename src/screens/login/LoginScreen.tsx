@@ -2,7 +2,7 @@ import type { Ctx } from "../../app/context.ts";
 import type { Login } from "../../login/login.ts";
 import { HomeLink } from "../app/HomeLink.tsx";
 import { Screen } from "../app/Screen.tsx";
-import { Button, Header } from "../app/ui.tsx";
+import { Button, bound, Header } from "../app/ui.tsx";
 import "./login.css";
 
 function PartnerMark(props: { text: string; cls: string }) {
@@ -41,10 +41,7 @@ function LoginScreen(props: { vm: Login; ctx: Ctx }) {
           autocomplete="username"
           placeholder="用户名"
           aria-label="用户名"
-          value={vm.loginId.value}
-          onInput={(e) => {
-            vm.loginId.value = e.currentTarget.value;
-          }}
+          {...bound(vm.loginId)}
         />
         <input
           class="login-input"
@@ -53,10 +50,7 @@ function LoginScreen(props: { vm: Login; ctx: Ctx }) {
           autocomplete="current-password"
           placeholder="密码"
           aria-label="密码"
-          value={vm.password.value}
-          onInput={(e) => {
-            vm.password.value = e.currentTarget.value;
-          }}
+          {...bound(vm.password)}
         />
         <div class="login-code">
           <input
@@ -66,10 +60,7 @@ function LoginScreen(props: { vm: Login; ctx: Ctx }) {
             autocomplete="off"
             placeholder="验证码（4位数字组合）"
             aria-label="验证码"
-            value={vm.checkCode.value}
-            onInput={(e) => {
-              vm.checkCode.value = e.currentTarget.value;
-            }}
+            {...bound(vm.checkCode)}
           />
           <button
             type="button"

@@ -12,7 +12,7 @@ import {
 import type { ReturnRecords } from "../../memberCenter/returnRecords.ts";
 import { HomeLink } from "../app/HomeLink.tsx";
 import { Screen } from "../app/Screen.tsx";
-import { Button, Empty, FormRow, Header, Picture, Waiting } from "../app/ui.tsx";
+import { Button, bound, Empty, FormRow, Header, Picture, Waiting } from "../app/ui.tsx";
 import "./returns.css";
 
 /** Entries past these are below the fold on a phone, so their pictures load when scrolled near. */
@@ -131,10 +131,7 @@ function OrderDescription(props: { vm: OrderReturn }) {
           rows={5}
           maxLength={REMARK_MAX}
           placeholder={REMARK_PLACEHOLDER}
-          value={vm.remark.value}
-          onInput={(e) => {
-            vm.remark.value = e.currentTarget.value;
-          }}
+          {...bound(vm.remark)}
         />
       </section>
       <div class="ret-actions">
@@ -164,14 +161,7 @@ function TextRow(props: { label: string; field: Signal<string>; type?: string; a
   const { field } = props;
   return (
     <FormRow label={props.label}>
-      <input
-        type={props.type ?? "text"}
-        autoComplete={props.autoComplete}
-        value={field.value}
-        onInput={(e) => {
-          field.value = e.currentTarget.value;
-        }}
-      />
+      <input type={props.type ?? "text"} autoComplete={props.autoComplete} {...bound(field)} />
     </FormRow>
   );
 }

@@ -5,7 +5,7 @@ import type { AddressList } from "../../order/addressList.ts";
 import type { Consignee, ConsigneeRecord } from "../../order/consignee.ts";
 import type { RegionPicker as Picker } from "../../order/regionPicker.ts";
 import { Screen } from "../app/Screen.tsx";
-import { Button, Empty, FormRow, Header } from "../app/ui.tsx";
+import { Button, bound, Empty, FormRow, Header } from "../app/ui.tsx";
 import { RegionPicker } from "./RegionPicker.tsx";
 import "./address.css";
 
@@ -19,20 +19,12 @@ function TextRow(props: {
   type?: string;
 }) {
   const { field } = props;
-  const onInput = (e: { currentTarget: { value: string } }) => {
-    field.value = e.currentTarget.value;
-  };
   return (
     <FormRow label={props.label}>
       {props.multiline ? (
-        <textarea rows={3} value={field.value} onInput={onInput} />
+        <textarea rows={3} {...bound(field)} />
       ) : (
-        <input
-          type={props.type ?? "text"}
-          maxLength={props.maxLength}
-          value={field.value}
-          onInput={onInput}
-        />
+        <input type={props.type ?? "text"} maxLength={props.maxLength} {...bound(field)} />
       )}
     </FormRow>
   );

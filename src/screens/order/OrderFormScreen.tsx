@@ -1,20 +1,10 @@
-import type { Signal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import type { Ctx } from "../../app/context.ts";
 import type { OrderForm, PointPay } from "../../order/orderForm.ts";
 import { RichText } from "../app/RichText.tsx";
 import { Screen } from "../app/Screen.tsx";
-import { Button, FormRow, Header, Modal } from "../app/ui.tsx";
+import { Button, bound, FormRow, Header, Modal } from "../app/ui.tsx";
 import "./orderForm.css";
-
-function text(sig: Signal<string>) {
-  return {
-    value: sig.value,
-    onInput: (e: { currentTarget: HTMLInputElement }) => {
-      sig.value = e.currentTarget.value;
-    },
-  };
-}
 
 /** A row of the main page: a caption, what is chosen, and a tap that opens its page or modal. */
 function FormEntry(props: { caption: string; onTap: () => void; children?: ComponentChildren; id?: string }) {
@@ -208,10 +198,10 @@ function InvoicePage(props: { vm: OrderForm }) {
         {choice("no", "无需发票")}
       </FormRow>
       <FormRow label="抬头:">
-        <input {...text(inv.invoiceTitle)} disabled={off} />
+        <input {...bound(inv.invoiceTitle)} disabled={off} />
       </FormRow>
       <FormRow label="发票内容:">
-        <input {...text(inv.invoiceContent)} disabled={off} />
+        <input {...bound(inv.invoiceContent)} disabled={off} />
       </FormRow>
       <p class="of-hint">提示：发票中的内容，需要根据实际购买的商品确定，并不一定与要求的发票内容一致。</p>
       <div class="of-actions">
@@ -227,7 +217,7 @@ function MemoPage(props: { vm: OrderForm }) {
   return (
     <div class="of-page" data-page="orderFormMemo">
       <FormRow label="备注:">
-        <input {...text(props.vm.memo)} />
+        <input {...bound(props.vm.memo)} />
       </FormRow>
       <div class="of-actions">
         <Button block onClick={() => props.vm.backMain()}>
@@ -268,7 +258,7 @@ function AmountModal(props: { vm: OrderForm; which: "points" | "deposit" }) {
         class="of-modal-input"
         aria-label={placeholder}
         placeholder={placeholder}
-        {...text(p.useAmount)}
+        {...bound(p.useAmount)}
       />
       <Button block onClick={() => void vm.setUseDepositAndPoints()}>
         确定
@@ -292,7 +282,7 @@ function Modals(props: { vm: OrderForm }) {
           type="tel"
           aria-label="请输入推荐人手机号"
           placeholder="请输入推荐人手机号"
-          {...text(promo.promotionUserPhone)}
+          {...bound(promo.promotionUserPhone)}
         />
         <Button block onClick={() => void vm.setPromotionUserPhone()}>
           确定

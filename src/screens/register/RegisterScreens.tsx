@@ -4,7 +4,7 @@ import type { Register } from "../../register/register.ts";
 import { HomeLink } from "../app/HomeLink.tsx";
 import { RichText } from "../app/RichText.tsx";
 import { Screen } from "../app/Screen.tsx";
-import { Button, Header } from "../app/ui.tsx";
+import { Button, bound, Header } from "../app/ui.tsx";
 import "./register.css";
 
 type Text = Register["loginId"];
@@ -26,10 +26,7 @@ function Field(props: {
       maxLength={props.maxLength}
       autoComplete={props.autoComplete ?? "off"}
       inputMode={props.inputMode}
-      value={props.value.value}
-      onInput={(e) => {
-        props.value.value = e.currentTarget.value;
-      }}
+      {...bound(props.value)}
     />
   );
 }

@@ -4,7 +4,7 @@ import type { SearchForm } from "../../search/searchForm.ts";
 import { type ProductRow, type SearchPage, SORT_TABS, TIPS_WAITING } from "../../search/searchPage.ts";
 import { RichText } from "../app/RichText.tsx";
 import { Screen } from "../app/Screen.tsx";
-import { Button, Empty, Header, Picture, Row, Waiting } from "../app/ui.tsx";
+import { Button, bound, Empty, Header, Picture, Row, Waiting } from "../app/ui.tsx";
 import "./search.css";
 
 /** Rows past these are below the fold on a phone, so their pictures load when scrolled near. */
@@ -109,10 +109,7 @@ function SearchFormScreen(props: { vm: SearchForm; screens: ScreenState }) {
             enterKeyHint="search"
             placeholder="搜索"
             aria-label="搜索"
-            value={vm.keyword.value}
-            onInput={(e) => {
-              vm.keyword.value = e.currentTarget.value;
-            }}
+            {...bound(vm.keyword)}
           />
           <button type="submit" class="ui-icon-btn search-go" aria-label="搜索">
             <svg viewBox="0 0 24 24" aria-hidden="true">
