@@ -1,5 +1,5 @@
 import type { BrowserContext, Page, Request } from "@playwright/test";
-import { type BenchContext, type Benchmark, type Figure, WAIT_MS } from "./harness.ts";
+import { type BenchContext, type Benchmark, type Figure, skipSplash, WAIT_MS } from "./harness.ts";
 
 /** Paths that are the app's own files, not exchanges with the shop. */
 const OWN = /^\/(assets|img|res|mobileApp\/res|__test__)\//;
@@ -72,12 +72,7 @@ function marksScript(tapSelector: string, doneCheck: string): string {
 }
 
 async function prepare(context: BrowserContext, session: Record<string, unknown>): Promise<void> {
-  // Skips the splash wait; also gives the context its session.
-  const fault = await context.request.post("/__test__/fault", {
-    data: { path: "/mobile/homePageAdv.jsp", status: 404 },
-    timeout: WAIT_MS,
-  });
-  if (!fault.ok()) throw new Error(`fault hook answered ${fault.status()}: is DEMO_TEST_HOOKS=1 set?`);
+  await skipSplash(context);
   const set = await context.request.post("/__test__/session", { data: session, timeout: WAIT_MS });
   if (!set.ok()) throw new Error(`session hook answered ${set.status()}`);
 }

@@ -51,6 +51,18 @@ export function summarize(values: number[], unit: string): Summary {
   };
 }
 
+/**
+ * Makes the splash page answer 404, so a run does not measure the fixed 5 s splash wait; the hook
+ * call also gives the context its session cookie.
+ */
+export async function skipSplash(context: BrowserContext): Promise<void> {
+  const fault = await context.request.post("/__test__/fault", {
+    data: { path: "/mobile/homePageAdv.jsp", status: 404 },
+    timeout: WAIT_MS,
+  });
+  if (!fault.ok()) throw new Error(`fault hook answered ${fault.status()}: is DEMO_TEST_HOOKS=1 set?`);
+}
+
 /** Slow-4G-like link and a mid-range phone's CPU, so ratios between runs reflect shoppers' devices. */
 export const CONDITIONS = {
   cpuSlowdown: 4,

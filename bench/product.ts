@@ -1,4 +1,5 @@
-import { type BenchContext, type Benchmark, type Figure, WAIT_MS } from "./harness.ts";
+import { PRODUCT_PATH } from "../src/product/productDetail.ts";
+import { type BenchContext, type Benchmark, type Figure, skipSplash, WAIT_MS } from "./harness.ts";
 
 /**
  * Installed before any page script: a tap on a product row of the list starts the clock (capture
@@ -32,12 +33,7 @@ const KEYWORD = "苹果";
 async function productOpen(ctx: BenchContext): Promise<Record<string, Figure>> {
   return ctx.withMobilePage(async (page, context) => {
     await context.addInitScript({ content: MARKS_SCRIPT });
-    // Skips the splash wait; also gives the context its session.
-    const fault = await context.request.post("/__test__/fault", {
-      data: { path: "/mobile/homePageAdv.jsp", status: 404 },
-      timeout: WAIT_MS,
-    });
-    if (!fault.ok()) throw new Error(`fault hook answered ${fault.status()}: is DEMO_TEST_HOOKS=1 set?`);
+    await skipSplash(context);
     await page.goto(`${ctx.base}/#/search/${encodeURIComponent(KEYWORD)}`, { waitUntil: "load" });
     const row = page.locator("#searchPage a[href^='#/product/']").first();
     await row.waitFor({ state: "visible", timeout: WAIT_MS });
@@ -52,8 +48,18 @@ async function productOpen(ctx: BenchContext): Promise<Record<string, Figure>> {
         timeout: WAIT_MS,
       },
     );
-    const marks = (await page.evaluate("window.__productMarks")) as { tap: number; painted: number };
-    return { "product row tap to product screen painted": { value: marks.painted - marks.tap, unit: "ms" } };
+    const marks = (await page.evaluate(`(() => {
+      const m = window.__productMarks;
+      const sent = performance.getEntriesByType("resource").filter((e) => e.name.includes("${PRODUCT_PATH}") && e.startTime >= m.tap);
+      const first = sent[0];
+      return { tap: m.tap, painted: m.painted, requestStart: first ? first.startTime : m.tap, responseEnd: first ? first.responseEnd : m.painted };
+    })()`)) as { tap: number; painted: number; requestStart: number; responseEnd: number };
+    // Where the time goes: the app's work before the product request leaves, and after its reply lands.
+    return {
+      "product row tap to product screen painted": { value: marks.painted - marks.tap, unit: "ms" },
+      "  of which tap to product request sent": { value: marks.requestStart - marks.tap, unit: "ms" },
+      "  of which product reply to painted": { value: marks.painted - marks.responseEnd, unit: "ms" },
+    };
   });
 }
 

@@ -29,6 +29,11 @@ const BENCHMARKS: Benchmark[] = [
   ...checkoutBenchmarks,
 ];
 
+/** `npm run bench -- product sku` runs only the benchmarks whose names contain one of the words. */
+function chosen(all: Benchmark[], words: string[]): Benchmark[] {
+  return words.length === 0 ? all : all.filter((b) => words.some((w) => b.name.includes(w)));
+}
+
 /** The whole bench must finish within this; past it, everything is stopped and the run fails. */
 const TOTAL_MS = 420_000;
 
@@ -93,7 +98,7 @@ async function main(): Promise<number> {
       browser,
       withMobilePage: mobilePageRunner(browser, server.base),
     };
-    for (const bench of BENCHMARKS) {
+    for (const bench of chosen(BENCHMARKS, process.argv.slice(2))) {
       process.stdout.write(`${bench.name} (${bench.runs} run${bench.runs === 1 ? "" : "s"}) … `);
       try {
         Object.assign(results, await runOne(bench, ctx));

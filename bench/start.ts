@@ -1,4 +1,4 @@
-import { type BenchContext, type Benchmark, type Figure, WAIT_MS } from "./harness.ts";
+import { type BenchContext, type Benchmark, type Figure, skipSplash, WAIT_MS } from "./harness.ts";
 
 /**
  * Installed before any page script: checks once per frame and keeps the first performance.now()
@@ -28,12 +28,7 @@ const BOTH_MARKS =
 async function coldStart(ctx: BenchContext): Promise<Record<string, Figure>> {
   return ctx.withMobilePage(async (page, context) => {
     await context.addInitScript({ content: MARKS_SCRIPT });
-    // Skips the fixed 5 s splash wait, which would only measure a timer; also gives the context its session.
-    const fault = await context.request.post("/__test__/fault", {
-      data: { path: "/mobile/homePageAdv.jsp", status: 404 },
-      timeout: WAIT_MS,
-    });
-    if (!fault.ok()) throw new Error(`fault hook answered ${fault.status()}: is DEMO_TEST_HOOKS=1 set?`);
+    await skipSplash(context);
     await page.goto(`${ctx.base}/`, { waitUntil: "commit" });
     await page.waitForFunction(BOTH_MARKS, undefined, { polling: 100, timeout: WAIT_MS });
     const marks = (await page.evaluate("window.__benchMarks")) as { home: number; footer: number };
