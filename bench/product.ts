@@ -57,6 +57,11 @@ async function productOpen(ctx: BenchContext): Promise<Record<string, Figure>> {
     // Where the time goes: the app's work before the product request leaves, and after its reply lands.
     return {
       "product row tap to product screen painted": { value: marks.painted - marks.tap, unit: "ms" },
+      // The target's "one round trip" is the product request itself; the rest is the app's own work.
+      "  app's own time (total less the product request)": {
+        value: marks.requestStart - marks.tap + (marks.painted - marks.responseEnd),
+        unit: "ms",
+      },
       "  of which tap to product request sent": { value: marks.requestStart - marks.tap, unit: "ms" },
       "  of which product reply to painted": { value: marks.painted - marks.responseEnd, unit: "ms" },
     };
