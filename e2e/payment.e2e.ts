@@ -5,6 +5,7 @@ import { shop } from "./shop.ts";
 const LIST = "/phone_page/payment/onlinePaymentList.jsp";
 const ALIPAY_SDK = "/payment/alipaySdk.jsp";
 const UNIONPAY_PAGE = "/payment/unionPay.jsp";
+const CARD_CODE = "/phone_page/eCardPayCode.jsp";
 /** The demo member's unpaid orders, each of its own merchant. */
 const ORDER = "ord_0001";
 const MERCHANT = "head_merchant";
@@ -135,6 +136,61 @@ test("a reload of the list clears the earlier choice, so 立即支付 waits for 
   await expect(page.locator("#paymentListPage")).toBeVisible();
   await expect(methods(page).getByRole("radio", { checked: true })).toHaveCount(0);
   await payButton(page).click();
+  await expect(page.locator("#paymentListPage")).toBeVisible();
+  expect(await route(page)).toBe(`#/paymentList/${ORDER}/${MERCHANT}`);
+});
+
+test("网银在线支付 opens the bank gateway in a window of its own; the app stays", async ({ page }) => {
+  await openMethods(page);
+  await choose(page, "网银在线支付");
+  const popup = page.context().waitForEvent("page");
+  await payButton(page).click();
+  const gateway = await popup;
+  await expect
+    .poll(() => gateway.url())
+    .toMatch(new RegExp(`[^/]//payment/RovaPNQPay\\.jsp\\?orderId=${ORDER}$`));
+  await gateway.getByRole("button", { name: "确认付款" }).click();
+  await expect(gateway.getByRole("heading", { name: "支付完成" })).toBeVisible();
+  await gateway.close();
+  expect(await route(page)).toBe(`#/paymentList/${ORDER}/${MERCHANT}`);
+  await expect(page.locator("#paymentListPage")).toBeVisible();
+});
+
+test("储值卡支付 hands the web view to the shop's confirm page for the code P3 answers", async ({
+  page,
+  context,
+}) => {
+  await openMethods(page);
+  await choose(page, "储值卡支付");
+  await payButton(page).click();
+  await expect(page.getByRole("heading", { name: "储值卡支付确认" })).toBeVisible();
+  expect(page.url()).toMatch(/[^/]\/\/shopping\/multiCardPayConfirm\.jsp\?code=[\w-]+$/);
+  expect((await shop(context).requestsTo(CARD_CODE)).map((r) => [r.method, r.fields])).toEqual([
+    [
+      "POST",
+      [
+        ["paymentId", "pm_head_merchant_ecard"],
+        ["id", ORDER],
+      ],
+    ],
+  ]);
+  await page.getByRole("button", { name: "确认付款" }).click();
+  await expect(page.locator("#payResultPage .pay-result")).toHaveText("恭喜，订单支付成功");
+  await page.getByRole("button", { name: "查看详情" }).click();
+  const detail = page.locator("#orderDetailPage");
+  // Paid but still under review: "取消" stays, "付款" is gone.
+  await expect(detail.getByRole("button", { name: "取消" })).toBeVisible();
+  await expect(detail.getByRole("button", { name: "付款", exact: true })).toHaveCount(0);
+});
+
+test("储值卡支付 without a code stays on the methods", async ({ page, context }) => {
+  await shop(context).fault(CARD_CODE, { body: '{"code":""}', times: 1 });
+  await openMethods(page);
+  await choose(page, "储值卡支付");
+  await payButton(page).click();
+  await expect.poll(async () => (await shop(context).requestsTo(CARD_CODE)).length).toBe(1);
+  // Nothing is to happen, so there is no event to wait for: give the reply time to arrive.
+  await page.waitForTimeout(500);
   await expect(page.locator("#paymentListPage")).toBeVisible();
   expect(await route(page)).toBe(`#/paymentList/${ORDER}/${MERCHANT}`);
 });

@@ -196,3 +196,22 @@ test("an exchange goes back to the order's address; a failed submission keeps th
     `原订单号：${order.aliasCode}`,
   );
 });
+
+test("the first step and the records wait for their loads, then show what came or that nothing did", async ({
+  page,
+  context,
+}) => {
+  // Opened directly, so the start-up requests end while the order is still on its way.
+  await shop(context).fault(DETAIL, { delayMs: 1500, times: 1 });
+  await page.goto("/#/orderReturn/ord_0006");
+  await expect(returnPage(page).getByText("加载中…")).toBeVisible();
+  await expect(returnPage(page).getByText("没有任何数据！")).toHaveCount(0);
+  await expect(returnPage(page).locator(".ret-product")).toHaveCount(2);
+
+  await shop(context).fault(RECORDS, { status: 500, delayMs: 1500, times: 1 });
+  await page.goto("/#/returnRecords");
+  const records = page.locator("#returnRecordsPage");
+  await expect(records.getByText("加载中…")).toBeVisible();
+  await expect(records.getByText("没有任何数据！")).toBeVisible();
+  await expectAccessible(page);
+});

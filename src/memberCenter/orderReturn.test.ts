@@ -143,6 +143,21 @@ describe("the order (R1)", () => {
     expect(vm.orderId.value).toBe("ord_0009");
   });
 
+  it("waits while an order is on its way, until the last one answers, whatever it says", async () => {
+    const { ctx, vm } = setup();
+    expect(vm.loading.value).toBe(false);
+    void vm.getOrderDetail("ord_0006");
+    const first = ctx.http.take(ORDER_DETAIL_PATH);
+    const second = vm.getOrderDetail("ord_0007");
+    expect(vm.loading.value).toBe(true);
+    first.answer(order());
+    await flush();
+    expect(vm.loading.value).toBe(true);
+    ctx.http.take(ORDER_DETAIL_PATH).fail(500);
+    await second;
+    expect(vm.loading.value).toBe(false);
+  });
+
   it("a late answer about an order left since is not used", async () => {
     const { ctx, vm } = setup();
     void vm.getOrderDetail("ord_0006");

@@ -107,6 +107,9 @@ export class OrderReturn {
   readonly contactPerson = signal("");
   readonly mobilePhone = signal("");
   readonly ReasonOpts = signal<readonly Reason[]>(REASONS);
+  /** Orders still on their way: the first step waits rather than saying there is nothing. */
+  readonly loading = signal(false);
+  private pending = 0;
 
   constructor(private readonly ctx: Ctx) {}
 
@@ -114,12 +117,14 @@ export class OrderReturn {
     this.productList.value = [];
     this.selectedItem.value = [];
     this.orderId.value = orderId;
+    this.loading.value = ++this.pending > 0;
     const r = await this.ctx.http.send({
       method: "GET",
       path: ORDER_DETAIL_PATH,
       reply: "json",
       fields: { id: orderId },
     });
+    this.loading.value = --this.pending > 0;
     // A late answer about an order left since would put its lines under another order's number.
     if (!r.ok || this.orderId.value !== orderId) return;
     const body = rec(r.body);

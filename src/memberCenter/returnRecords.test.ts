@@ -64,6 +64,21 @@ describe("the records (R3)", () => {
     expect(vm.recordList.value).toEqual([record]);
   });
 
+  it("waits while a load is on its way, until the last one answers, whatever it says", async () => {
+    const ctx = fakeContext();
+    const vm = new ReturnRecords(ctx);
+    const a = vm.getRecords();
+    const b = vm.getRecords();
+    expect(vm.loading.value).toBe(true);
+    const [first, second] = ctx.http.pending;
+    first?.answer({ state: "noUser" });
+    await a;
+    expect(vm.loading.value).toBe(true);
+    second?.fail(500);
+    await b;
+    expect(vm.loading.value).toBe(false);
+  });
+
   it("返回 leads to the member centre", () => {
     const ctx = fakeContext();
     new ReturnRecords(ctx).back();

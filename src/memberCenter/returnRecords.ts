@@ -31,12 +31,17 @@ export function returnRecordRow(v: unknown): ReturnRecordRow {
 /** The shopper's after-sales service orders. */
 export class ReturnRecords {
   readonly recordList = signal<ReturnRecordRow[]>([]);
+  /** Loads still on their way: an empty list waits rather than saying there is nothing. */
+  readonly loading = signal(false);
+  private pending = 0;
 
   constructor(private readonly ctx: Ctx) {}
 
   /** Only an "ok" reply replaces the list; anything else keeps what it showed. */
   async getRecords(): Promise<void> {
+    this.loading.value = ++this.pending > 0;
     const r = await this.ctx.http.send({ method: "POST", path: RETURN_RECORDS_PATH, reply: "json" });
+    this.loading.value = --this.pending > 0;
     if (!r.ok) return;
     const body = rec(r.body);
     if (str(body.state) !== "ok") return;

@@ -1,18 +1,13 @@
 import { computed, signal } from "@preact/signals-core";
 import type { Ctx } from "../app/context.ts";
 import { str } from "../app/reply.ts";
+import { jsonObject } from "./paymentList.ts";
 
 export const PAY_SUCCESS_TEXT = "恭喜，订单支付成功";
 
 /** The route's text read as a JSON object; anything else (a list, a number, broken JSON) is none. */
 export function payResultRecord(data: string | undefined): Record<string, unknown> | null {
-  if (data === undefined) return null;
-  try {
-    const v: unknown = JSON.parse(data);
-    return typeof v === "object" && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
+  return jsonObject(data);
 }
 
 /** A payment result handed to the app in the route, from outside its own screens. */

@@ -7,6 +7,7 @@ import { type FakeCtx, fakeContext } from "../testing/fakes.ts";
 import {
   CARD_PAY_CODE_PATH,
   isAppleClient,
+  isWebPage,
   PAYMENT_LIST_PATH,
   type Payment,
   payAddress,
@@ -279,6 +280,31 @@ describe("paying", () => {
     s.ctx.http.take(CARD_PAY_CODE_PATH).answer(text);
     await done;
     expect([s.away, s.ctx.nav.moves, s.ctx.dialogs.shown]).toEqual([[], [], []]);
+  });
+});
+
+describe("a payment entry that is no web page", () => {
+  it.each([
+    ["the Alipay frame", "手机支付宝", true, false],
+    ["UnionPay on the web", "银联全民付", true, false],
+    ["the UnionPay plug-in", "银联全民付", false, true],
+  ])("%s opens nothing for a script address", async (_n, name, isWeb, phone) => {
+    const s = setup({ isWeb, phone });
+    const vm = s.ctx.vms.paymentList;
+    const p = payment(method({ payInterfaceName: name, payEntryUrl: "javascript:alert(1)//" }));
+    vm.paymentList.value = [p];
+    vm.selectPayment(p);
+    await vm.toPay();
+    expect([s.ctx.vms.aliPay.url.value, s.ctx.nav.moves, s.away, s.bridge.calls]).toEqual(["", [], [], []]);
+  });
+
+  it.each([
+    ["https", "https://pay.example/entry.jsp", true],
+    ["a path on the shop", "/payment/unionPay.jsp", true],
+    ["javascript", " JavaScript:alert(1)", false],
+    ["data", "data:text/html,<script>1</script>", false],
+  ])("%s: web page %s", (_n, address, ok) => {
+    expect(isWebPage(address, "http://shop.test/")).toBe(ok);
   });
 });
 

@@ -54,6 +54,9 @@ export function payAddress(p: Pick<Payment, "payEntryUrl" | "id">, orderId: stri
 export type WayOfPaying =
   "aliPayFrame" | "aliPaySdk" | "gateway" | "cardPay" | "unionPayWeb" | "unionPayPlugin";
 
+/** The ways that open the method's pay address itself. */
+const PAGE_WAYS: ReadonlySet<WayOfPaying> = new Set(["aliPayFrame", "unionPayWeb", "unionPayPlugin"]);
+
 /** The first matching row decides; names are tested before interface ids. */
 export function wayOfPaying(p: Pick<Payment, "name" | "payInterfaceId">, isWeb: boolean): WayOfPaying {
   if (p.name === ALIPAY_FRAME_NAME) return "aliPayFrame";
@@ -73,14 +76,28 @@ export function unionPayDownload(host: string, apple: boolean): string {
   return `${host.replace(/\/+$/, "")}/getclient?platform=${platform}&type=securepayplugin`;
 }
 
-/** The reply text read as a JSON object; anything else reads as none. */
-function jsonObject(text: unknown): Record<string, unknown> | null {
+/** A text read as a JSON object; anything else (a list, a number, broken JSON, no text) reads as none. */
+export function jsonObject(text: unknown): Record<string, unknown> | null {
   if (typeof text !== "string") return null;
   try {
     const v: unknown = JSON.parse(text);
     return typeof v === "object" && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
   } catch {
     return null;
+  }
+}
+
+/**
+ * Whether a pay address may be loaded into the frame, the whole web view or the plug-in: only a web
+ * page (http or https, also relative to the shop). A "javascript:" address sent as a payment entry
+ * would run as the app itself.
+ */
+export function isWebPage(address: string, baseUrl: string): boolean {
+  try {
+    const { protocol } = new URL(address, baseUrl);
+    return protocol === "http:" || protocol === "https:";
+  } catch {
+    return false;
   }
 }
 
@@ -138,7 +155,9 @@ export class PaymentList {
     const { ctx } = this;
     const orderId = this.orderId.value;
     const address = payAddress(p, orderId);
-    switch (wayOfPaying(p, this.isWeb)) {
+    const way = wayOfPaying(p, this.isWeb);
+    if (PAGE_WAYS.has(way) && !isWebPage(address, ctx.config.url)) return;
+    switch (way) {
       case "aliPayFrame":
         ctx.vms.aliPay.open(address, orderId, this.merchantId.value);
         ctx.nav.go(ALIPAY_ROUTE);

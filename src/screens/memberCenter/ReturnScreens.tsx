@@ -20,10 +20,10 @@ const EAGER_ENTRIES = 3;
 /** The four blanks stretch the two-character label to the width of the four-character ones beside it. */
 const STATE_LABEL = "状    态：";
 
-function SelectProducts(props: { vm: OrderReturn; busy: boolean }) {
+function SelectProducts(props: { vm: OrderReturn }) {
   const { vm } = props;
   const products = vm.productList.value;
-  if (products.length === 0) return props.busy ? <Waiting /> : <Empty text={EMPTY_LIST_TEXT} />;
+  if (products.length === 0) return vm.loading.value ? <Waiting /> : <Empty text={EMPTY_LIST_TEXT} />;
   return (
     <ul class="ret-list" aria-label="购买的商品">
       {products.map((p, i) => (
@@ -204,7 +204,7 @@ function OrderReturnScreen(props: { vm: OrderReturn; ctx: Ctx }) {
       <Header title={vm.title.value} onBack={() => vm.back()}>
         <HomeLink />
       </Header>
-      {step === "selectProducts" && <SelectProducts vm={vm} busy={ctx.http.busy.value} />}
+      {step === "selectProducts" && <SelectProducts vm={vm} />}
       {step === "selectType" && <SelectType vm={vm} />}
       {step === "orderDescription" && <OrderDescription vm={vm} />}
       {step === "selectPayment" && <SelectPayment vm={vm} />}
@@ -221,7 +221,11 @@ function ReturnRecordsScreen(props: { vm: ReturnRecords; ctx: Ctx }) {
         <HomeLink />
       </Header>
       {records.length === 0 ? (
-        <Empty text={EMPTY_LIST_TEXT} />
+        vm.loading.value ? (
+          <Waiting />
+        ) : (
+          <Empty text={EMPTY_LIST_TEXT} />
+        )
       ) : (
         <ul class="ret-list">
           {records.map((r, i) => (
