@@ -47,6 +47,7 @@ test.describe("web build", () => {
     expect(images.at(-1)?.fields).toEqual([["dumy", expect.stringMatching(/^\d+000$/)]]);
     const stores = await pageStores(page);
     expect(stores).not.toContain(DEMO_PASSWORD);
+    expect(page.url()).not.toContain(DEMO_PASSWORD);
     expect(await page.evaluate(() => localStorage.getItem("loginId"))).toBe(JSON.stringify("demo"));
 
     await page.getByRole("button", { name: "退出" }).click();

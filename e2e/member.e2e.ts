@@ -18,6 +18,7 @@ test("logged in, the member centre shows the member, real counts and the menu", 
     await screen.locator(".mc-count a").evaluateAll((as) => as.map((a) => a.getAttribute("href"))),
   ).toEqual(["#/myOrder/101", "#/myOrder/102", "#/myOrder/112", "#/myOrder/111"]);
   await expect(screen.locator(".mc-caption")).toHaveText(["交易管理", "账户信息", "个人信息", "客户服务"]);
+  await expect(screen.getByRole("link", { name: "待付款：2" })).toHaveAttribute("href", "#/myOrder/101");
   await expect(screen.getByRole("link", { name: "我的积分>>" })).toHaveAttribute("href", "#/myIntegrallist");
   await expect(screen.locator(".mc-entry")).toHaveCount(13);
   // The shop's default avatar comes from the shop server and loads.
@@ -69,4 +70,49 @@ test("a failed logout keeps the shopper on the member centre", async ({ page, co
   await expect.poll(async () => (await hooks.requestsTo("/login/handle/logout_handler.jsp")).length).toBe(1);
   await expect(page).toHaveURL(/#\/memberCenter$/);
   await expect(page.locator("#memberCenterPage")).toBeVisible();
+});
+
+test("on a narrow phone, large counts and a long login id stay whole and apart; a picture that fails gives way to the app's own", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  const longId = "a-very-long-login-name@example-shop.com.cn";
+  await page.route(`**${SUMMARY}`, (r) =>
+    r.fulfill({
+      contentType: "application/json",
+      body: JSON.stringify({
+        status: "ok",
+        loginId: longId,
+        logo: "/upload/missing-avatar.png",
+        needPay: 12345,
+        stocking: 999,
+        success: "1024",
+        cancel: 88,
+        accountName: "金豆奖励积分",
+      }),
+    }),
+  );
+  await page.goto("/#/memberCenter");
+  const screen = page.locator("#memberCenterPage");
+  await expect(screen.locator(".mc-name")).toHaveText(longId);
+  await expect(screen.locator(".mc-count")).toHaveText([
+    "待付款：12345",
+    "待发货：999",
+    "已完成：1024",
+    "已取消：88",
+  ]);
+  const clipped = (sel: string) =>
+    screen.locator(sel).evaluateAll((els) => els.filter((e) => e.scrollWidth > e.clientWidth).length);
+  expect(await clipped(".mc-count")).toBe(0);
+  expect(await clipped(".mc-name")).toBe(0);
+  // Each count's tap area is its whole cell, at least a finger high.
+  for (const box of await screen
+    .locator(".mc-count")
+    .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height)))
+    expect(box).toBeGreaterThanOrEqual(44);
+  const avatar = screen.getByRole("img", { name: "头像" });
+  await expect(avatar).toHaveAttribute("src", /^data:image\/svg\+xml/);
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(screen.getByRole("link", { name: "我的金豆奖励积分>>" })).toBeVisible();
+  await expectAccessible(page);
 });

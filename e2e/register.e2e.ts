@@ -138,10 +138,48 @@ test("the agreement opens from the form, shows the shop's text, and 返回 keeps
   await expect(form(page).getByRole("textbox", { name: "请填写您的手机号" })).toHaveValue("13912345670");
 });
 
+test("the agreement says it is loading until the shop's text arrives", async ({ page, context }) => {
+  await shop(context).fault("/kelvoMobileTemplate/serverHandlers/getSimpleInfo.jsx", { delayMs: 1500 });
+  await page.goto("/#/agreement");
+  const agreement = page.locator("#agreementPage");
+  await expect(agreement.getByRole("status")).toHaveText("加载中…");
+  await expect(agreement.locator(".agreement-text h2")).toHaveText("云杉乐购坊会员服务协议");
+  await expect(agreement.getByRole("status")).toHaveCount(0);
+});
+
 test("an agreement the shop does not have shows 没有找到服务协议", async ({ page, context }) => {
   await shop(context).fault("/kelvoMobileTemplate/serverHandlers/getSimpleInfo.jsx", { body: "null" });
   await page.goto("/#/agreement");
   await expect(page.locator("#agreementPage .agreement-text")).toHaveText("没有找到服务协议");
+});
+
+test("an agreement with a picture wider than the phone fits it and keeps the picture's ratio", async ({
+  page,
+  context,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  const content =
+    '<p>附图</p><p><img src="/upload/user_none_100.gif" width="800" height="400" alt="附图"></p>';
+  await shop(context).fault("/kelvoMobileTemplate/serverHandlers/getSimpleInfo.jsx", {
+    body: JSON.stringify({ content }),
+  });
+  await page.goto("/#/agreement");
+  const text = page.locator("#agreementPage .agreement-text");
+  const img = text.getByRole("img", { name: "附图" });
+  await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+  const [width, height, room, ratio] = await img.evaluate((i: HTMLImageElement) => {
+    const box = i.getBoundingClientRect();
+    return [
+      box.width,
+      box.height,
+      (i.parentElement as HTMLElement).clientWidth,
+      i.naturalWidth / i.naturalHeight,
+    ];
+  });
+  expect(width).toBeLessThanOrEqual(room);
+  expect(width / height).toBeCloseTo(ratio, 1);
+  expect(await text.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+  await expectAccessible(page);
 });
 
 test("a member who registered can log out and log in again with the new password", async ({

@@ -355,6 +355,18 @@ describe("the login hooks", () => {
     expect(s.ctx.nav.moves).not.toContain("go #/qiang");
   });
 
+  it("a success hook that throws is still cleared, and the login still gets its new image", async () => {
+    const s = setup({ platform: "web" });
+    s.login.callback = () => {
+      throw new Error("the route's entry failed");
+    };
+    fill(s.login);
+    await expect(answered(s, { status: 100 })).resolves.toBeUndefined();
+    expect(s.login.callback).toBeUndefined();
+    expect(s.login.checkCodeImg.value).toBe(`${BASE}/ValidateCode?dumy=1700000123000`);
+    expect(s.toMemberCenter).not.toHaveBeenCalled();
+  });
+
   it("a refused login leaves the success hook set", async () => {
     const s = setup({ platform: "web" });
     bounceReturning(s.ctx, "#/carts");

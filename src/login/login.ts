@@ -182,9 +182,10 @@ export class Login {
     if (hook) {
       try {
         hook();
-      } finally {
-        this.callback = undefined;
+      } catch {
+        // The screen the hook leads to failed to open; the login itself stands and is still finished.
       }
+      this.callback = undefined;
       return;
     }
     this.init();

@@ -52,6 +52,22 @@ describe("service agreement", () => {
     expect(vm.content.value).toBe(content);
   });
 
+  it.each<[string, Result]>([
+    ["a reply", { ok: true, status: 200, body: { content: "<p>x</p>" } }],
+    ["a failure", { ok: false, reason: "timeout" }],
+  ])("counts a load as pending until %s ends it", async (_n, result) => {
+    const { ctx, vm } = setup();
+    const first = vm.getContent("", AGREEMENT_COLUMN);
+    const second = vm.getContent("", AGREEMENT_COLUMN);
+    expect(vm.pending.value).toBe(2);
+    ctx.http.pending[0]?.settle(result);
+    await first;
+    expect(vm.pending.value).toBe(1);
+    ctx.http.take(PATH).settle(result);
+    await second;
+    expect(vm.pending.value).toBe(0);
+  });
+
   it("back goes one entry back", () => {
     const { ctx, vm } = setup();
     vm.back();

@@ -41,5 +41,9 @@ export const replyRows = [
     path: "/kelvoMobileTemplate/serverHandlers/getSimpleInfo.jsx",
     sample: { columnId: "ctmpl_000_004", content: "<h2>服务协议</h2><p>第一条</p>" },
     run: (ctx) => ctx.vms.agreementPage.getContent("", "ctmpl_000_004"),
+    check: (ctx) => {
+      // Whatever came back, the screen no longer says it is waiting.
+      if (ctx.vms.agreementPage.pending.value !== 0) throw new Error("the agreement is still pending");
+    },
   }),
 ];

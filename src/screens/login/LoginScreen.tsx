@@ -30,6 +30,8 @@ function LoginScreen(props: { vm: Login; ctx: Ctx }) {
       </div>
       <form
         class="login-form"
+        // Should the browser ever submit the form itself, the password travels in a body, never in an address.
+        method="post"
         onSubmit={(e) => {
           e.preventDefault();
           void vm.submitLogin();

@@ -30,13 +30,19 @@ function MemberCenterScreen(props: { vm: MemberCenter; ctx: Ctx }) {
           alt="头像"
           width={60}
           height={60}
+          onError={(e) => {
+            // A picture the shop cannot deliver gives way to the app's own, not a broken image.
+            if (e.currentTarget.src !== APP_AVATAR) e.currentTarget.src = APP_AVATAR;
+          }}
         />
         <p class="mc-name">{vm.userName.value}</p>
         <ul class="mc-counts">
           {COUNT_LINKS.map((c, i) => (
             <li key={c.field} class={i === 0 ? "mc-count current" : "mc-count"}>
-              {c.label}
-              <a href={c.route}>{vm[c.field].value}</a>
+              <span class="mc-count-label">{c.label}</span>
+              <a href={c.route} aria-label={c.label + vm[c.field].value}>
+                {vm[c.field].value}
+              </a>
             </li>
           ))}
         </ul>

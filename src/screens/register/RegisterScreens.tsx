@@ -4,7 +4,7 @@ import type { Register } from "../../register/register.ts";
 import { HomeLink } from "../app/HomeLink.tsx";
 import { RichText } from "../app/RichText.tsx";
 import { Screen } from "../app/Screen.tsx";
-import { Button, bound, Header } from "../app/ui.tsx";
+import { Button, bound, Header, Waiting } from "../app/ui.tsx";
 import "./register.css";
 
 type Text = Register["loginId"];
@@ -118,7 +118,11 @@ function AgreementScreen(props: { vm: Agreement; ctx: Ctx }) {
       <Header title="服务协议" onBack={() => vm.back()}>
         <HomeLink />
       </Header>
-      <RichText class="agreement-text" html={vm.content.value} />
+      {vm.content.value !== "" ? (
+        <RichText class="agreement-text" html={vm.content.value} />
+      ) : (
+        vm.pending.value > 0 && <Waiting />
+      )}
     </Screen>
   );
 }
