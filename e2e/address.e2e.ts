@@ -125,6 +125,32 @@ test("a refused add keeps what was typed", async ({ page }) => {
   await expect(add.getByLabel("收货人：")).toHaveValue("林小禾");
 });
 
+test("a level of many regions scrolls by itself: 关闭 and 下一步 stay in reach", async ({
+  page,
+  context,
+}) => {
+  const records = Array.from({ length: 40 }, (_, i) => ({
+    id: `c_region_9${i}`,
+    name: `地区${i + 1}`,
+    parentId: "c_region_1602",
+    hasChildren: "false",
+  }));
+  await shop(context).fault(CHILDREN, { body: JSON.stringify({ records }), times: 1 });
+  await page.goto("/#/addConsignee");
+  const add = page.locator("#addConsigneePage");
+  await add.getByRole("button", { name: /所在地区/ }).click();
+  const picker = page.locator("#addConsigneeRegionPicker");
+  const next = picker.getByRole("button", { name: "下一步" });
+  await expect(picker.getByRole("button", { name: "地区1", exact: true })).toBeVisible();
+  await expect(picker.getByRole("button", { name: "关闭" })).toBeInViewport();
+  await expect(next).toBeInViewport();
+  await picker.getByRole("button", { name: "地区40", exact: true }).click();
+  await expect(next).toBeInViewport();
+  await next.click();
+  await expect(picker).toBeHidden();
+  await expect(add.getByRole("button", { name: /所在地区/ })).toHaveText("地区40");
+});
+
 test("leaving the add screen with the picker open leaves no overlay behind", async ({ page }) => {
   await openAddresses(page);
   await consignee(page).getByRole("link", { name: "新增地址" }).click();

@@ -140,6 +140,8 @@ test("the typical purchase: product, cart, address, pick-up point, points, coupo
   await row(page, "invoice").click();
   const invoice = form(page).locator('[data-page="orderFormInvoice"]');
   await expect(invoice.getByLabel("抬头:")).toBeDisabled();
+  // Only the main page has a back control; here "确定" leads back.
+  await expect(form(page).getByRole("button", { name: "返回" })).toHaveCount(0);
   await expectAccessible(page);
   await invoice.getByRole("radio", { name: "需要发票" }).check();
   await ok(invoice).click();
@@ -193,6 +195,8 @@ test("the typical purchase: product, cart, address, pick-up point, points, coupo
 
   await form(page).getByRole("button", { name: "立即下单" }).click();
   await expect(form(page).locator('[data-page="orderResult"]')).toContainText("订单成功");
+  // The main page was scrolled down to its button; the result page opens at its top, not under the header.
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
   await expect(form(page).locator("#of-order-number")).toHaveText(/^YS\d{13}$/);
   await expectAccessible(page);
   expect(await fieldsTo(context, ADD_ORDER)).toEqual([

@@ -2,20 +2,12 @@ import { effect } from "@preact/signals-core";
 import { describe, expect, it } from "vitest";
 import type { Vms } from "../app/context.ts";
 import { Router } from "../app/router.ts";
+import { routeTable } from "../app/routes.ts";
 import { Dialog } from "../dialog/dialog.ts";
 import { IndexPage } from "../index/indexPage.ts";
 import { Login } from "../login/login.ts";
 import { type FakeCtx, fakeContext, flush } from "../testing/fakes.ts";
-import {
-  type BuyItem,
-  buyItem,
-  CART_PATH,
-  Carts,
-  cart,
-  cartsRedirect,
-  enterCarts,
-  REMOVE_QUESTION,
-} from "./carts.ts";
+import { type BuyItem, buyItem, CART_PATH, Carts, cart, REMOVE_QUESTION } from "./carts.ts";
 
 const COUNT = "/kelvoMobileTemplate/serverHandlers/getCountInCart.jsx";
 const USER = "/kelvoMobileTemplate/serverHandlers/getUser.jsx";
@@ -553,18 +545,10 @@ describe("route #/carts", () => {
   function routed(newShopping: boolean) {
     const s = setup();
     s.ctx.config.newShopping = newShopping;
+    // The app's own table, so that a wrong row is caught here too.
     const router = new Router(
       s.ctx,
-      [
-        {
-          pattern: "#/carts",
-          screen: "cartsPage",
-          footer: "shown",
-          show: "fade",
-          redirect: cartsRedirect,
-          entry: enterCarts,
-        },
-      ],
+      routeTable(() => {}),
       () => {},
     );
     router.take("#/carts");
@@ -573,7 +557,11 @@ describe("route #/carts", () => {
 
   it("shows the screen and asks for the footer count, then the carts and the login state at once", () => {
     const { ctx } = routed(false);
-    expect(ctx.screens.visible.value).toBe("cartsPage");
+    expect([ctx.screens.visible.value, ctx.screens.footer.value, ctx.screens.fade.value]).toEqual([
+      "cartsPage",
+      true,
+      true,
+    ]);
     expect(ctx.http.sent.map((r) => r.path)).toEqual([COUNT, CART_PATH, USER]);
   });
 

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { Vms } from "../app/context.ts";
+import { Router } from "../app/router.ts";
+import { routeTable } from "../app/routes.ts";
 import { Dialog } from "../dialog/dialog.ts";
 import { type FakeCtx, fakeContext, flush } from "../testing/fakes.ts";
 import type { ConfirmHook } from "./consignee.ts";
@@ -581,12 +583,21 @@ describe("submitting", () => {
     expect([vm.currentPage.value, vm.orderId.value]).toEqual(["orderResult", ""]);
   });
 
-  it("submits a panic cart to the panic order address", async () => {
-    const { ctx, vm } = await loaded({ cartType: "panic" });
+  it.each([
+    [
+      "a panic cart goes to the panic order address",
+      { cartType: "panic" },
+      QIANG_ADD,
+      "o9",
+      "#/paymentList/o9/m1",
+    ],
+    ["each id stays one route segment", { merchantId: "m/1" }, ADD, "o%7/8", "#/paymentList/o%257%2F8/m%2F1"],
+  ])("hands the order to the payment screen: %s", async (_name, oc, path, orderId, route) => {
+    const { ctx, vm } = await loaded(oc);
     const done = vm.addOrder();
-    ctx.http.take(QIANG_ADD).answer({ state: "ok", orderId: "o9" });
+    ctx.http.take(path).answer({ state: "ok", orderId });
     await done;
-    expect(ctx.nav.current).toBe("#/paymentList/o9/m1");
+    expect(ctx.nav.current).toBe(route);
   });
 });
 
@@ -614,5 +625,37 @@ describe("choosing the address", () => {
       vm.deliveryAddress.postCode.value,
     ]).toEqual(["a2", "李四", "c_region_9", ""]);
     expect(ctx.nav.moves.at(-1)).toBe("back 1");
+  });
+});
+
+describe("route #/orderForm/:cartId", () => {
+  function routed(newShopping: boolean) {
+    const ctx = fakeContext();
+    ctx.config.newShopping = newShopping;
+    const loads: string[] = [];
+    ctx.vms = {
+      orderFormPage: { loadOrderForm: async (id: string) => void loads.push(id) },
+    } as unknown as Vms;
+    new Router(
+      ctx,
+      routeTable(() => {}),
+      () => {},
+    ).take("#/orderForm/cart%2Fm1");
+    return { ctx, loads };
+  }
+
+  it("shows the form with the footer, fading in, and loads the decoded cart id", () => {
+    const { ctx, loads } = routed(false);
+    expect([ctx.screens.visible.value, ctx.screens.footer.value, ctx.screens.fade.value, loads]).toEqual([
+      "orderFormPage",
+      true,
+      true,
+      ["cart/m1"],
+    ]);
+  });
+
+  it("with newShopping: on to the hosted cart, no screen and no load", () => {
+    const { ctx, loads } = routed(true);
+    expect([ctx.nav.moves, ctx.screens.visible.value, loads]).toEqual([["go #/cartPage"], null, []]);
   });
 });

@@ -481,7 +481,10 @@ export class OrderForm {
       return;
     }
     void this.ctx.vms.indexPage.getProductCountInCart();
-    this.ctx.nav.go(`#/paymentList/${orderId}/${this.merchantId.value}`);
+    // Each id is one route segment: an id holding "/" or "%" would otherwise match no route.
+    this.ctx.nav.go(
+      `#/paymentList/${encodeURIComponent(orderId)}/${encodeURIComponent(this.merchantId.value)}`,
+    );
   }
 
   /** O8: the new order's number for the result page. */

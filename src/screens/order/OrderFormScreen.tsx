@@ -1,4 +1,5 @@
 import type { ComponentChildren } from "preact";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import type { Ctx } from "../../app/context.ts";
 import type { OrderForm, PointPay } from "../../order/orderForm.ts";
 import { RichText } from "../app/RichText.tsx";
@@ -333,11 +334,22 @@ const PAGES = {
 };
 
 export function OrderFormScreen(props: { ctx: Ctx }) {
+  const { screens } = props.ctx;
   const vm = props.ctx.vms.orderFormPage;
-  const Page = PAGES[vm.currentPage.value];
+  const page = vm.currentPage.value;
+  const Page = PAGES[page];
+  const drawn = useRef(page);
+  useLayoutEffect(() => {
+    if (drawn.current === page) return;
+    drawn.current = page;
+    // One page of the form takes the place of another within the route, which scrolls nothing:
+    // without this the result page would open where "立即下单" was, its title under the header.
+    if (screens.visible.peek() === "orderFormPage") window.scrollTo(0, 0);
+  }, [page, screens]);
   return (
-    <Screen id="orderFormPage" screens={props.ctx.screens}>
-      <Header title="填写订单" onBack={() => props.ctx.nav.back(1)} />
+    <Screen id="orderFormPage" screens={screens}>
+      {/* The other pages have no back control: a back there would leave the whole form, not the page. */}
+      <Header title="填写订单" onBack={page === "orderFormMain" ? () => props.ctx.nav.back(1) : undefined} />
       <Page vm={vm} />
       <Modals vm={vm} />
     </Screen>
