@@ -574,6 +574,17 @@ describe("submitting", () => {
     ]);
   });
 
+  it("a tap while the new order's number is on its way places no second order", async () => {
+    const { ctx, vm } = await loaded({}, { selectedPaymentId: "pay1" });
+    const done = vm.addOrder();
+    await answerOnly(ctx, ADD, { state: "ok", orderId: "o78" });
+    await vm.addOrder();
+    expect(ctx.http.pending.map((r) => r.path)).toEqual([ORDER_NUMBER_PATH]);
+    ctx.http.take(ORDER_NUMBER_PATH).answer({ aliasCode: "20261223001" });
+    await done;
+    expect([vm.currentPage.value, vm.lock.value]).toEqual(["orderResult", true]);
+  });
+
   it("shows the result page even when the order number cannot be fetched", async () => {
     const { ctx, vm } = await loaded({}, { selectedPaymentId: "pay1" });
     const done = vm.addOrder();

@@ -477,7 +477,11 @@ export class OrderForm {
     }
     const orderId = str(body.orderId);
     if (this.selectedPayment.value.payInterfaceId === NO_ONLINE_PAYMENT) {
+      // The order is placed, but the main page stays until its number comes: held, so that a second
+      // tap meanwhile does not place it again.
+      this.lock.value = false;
       await this.showOrderNumber(orderId);
+      this.lock.value = true;
       return;
     }
     void this.ctx.vms.indexPage.getProductCountInCart();
