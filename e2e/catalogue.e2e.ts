@@ -107,7 +107,8 @@ async function tidied(page: Page) {
   const handle = await frameOf(page).elementHandle();
   const frame = await handle?.contentFrame();
   if (!frame) throw new Error("no description frame");
-  await expect.poll(() => frame.evaluate(() => document.head.children.length)).toBe(1);
+  // While the page is still being parsed it may have no head yet.
+  await expect.poll(() => frame.evaluate(() => document.head?.children.length ?? -1)).toBe(1);
   return frame;
 }
 

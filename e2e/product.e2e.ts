@@ -19,6 +19,19 @@ const dialogMsg = (page: Page) => page.locator("#dialog .dialog-msg");
 const choice = (page: Page, attr: string, value: string) =>
   screen(page).getByRole("group", { name: attr }).getByRole("button", { name: value, exact: true });
 
+/** The product screen's controls that are smaller than a finger (44 px) either way. */
+const smallControls = (page: Page) =>
+  screen(page)
+    .locator("button:visible, input:visible, a:visible")
+    .evaluateAll((els) =>
+      els.flatMap((el) => {
+        const r = el.getBoundingClientRect();
+        return r.width < 44 || r.height < 44
+          ? [`${el.getAttribute("aria-label") ?? el.textContent} ${r.width}x${r.height}`]
+          : [];
+      }),
+    );
+
 /** Opens a product straight from its route and waits for its name. */
 async function openProduct(page: Page, id: string, name: RegExp) {
   await page.goto(`/#/product/${id}`);
@@ -43,6 +56,7 @@ test("a product opened from the home page shows its pictures, price, points and 
   await expect(screen(page).getByRole("img", { name: /^平均[1-5](\.\d)?星$/ })).toBeVisible();
   await expect(page.locator("#appFooter")).toBeVisible();
   await expectAccessible(page);
+  expect(await smallControls(page)).toEqual([]);
   expect((await shop(context).requestsTo(PRODUCT)).map((r) => [r.method, r.fields])).toEqual([
     [
       "POST",
@@ -110,6 +124,27 @@ test("picking a SKU asks its price; adding flies to the cart and the badge follo
         ["amount", "2"],
       ],
     ],
+  ]);
+});
+
+test("a slow price that lands after the next pick's does not replace it", async ({ page, context }) => {
+  await openProduct(page, "p1001", /烟台红富士苹果/);
+  await shop(context).fault(PRICE, { delayMs: 1500, times: 1 });
+  let answered = 0;
+  page.on("requestfinished", (r) => {
+    if (r.url().endsWith(PRICE)) answered++;
+  });
+  await choice(page, "规格", "500g").click();
+  await choice(page, "产地", "山东烟台").click();
+  await expect.poll(async () => (await shop(context).requestsTo(PRICE)).length).toBe(1);
+  await choice(page, "规格", "5kg").click();
+  await expect.poll(() => answered, { timeout: 10_000 }).toBe(2);
+  // 500g from 山东烟台 is 71.80, 5kg from there 39.90: the slow 71.80 came last.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+  await expect(price(page)).toHaveText("¥39.90");
+  expect((await shop(context).requestsTo(PRICE)).map((r) => r.fields[1])).toEqual([
+    ["skuId", "p1001_sku_4"],
+    ["skuId", "p1001_sku_1"],
   ]);
 });
 

@@ -102,7 +102,8 @@ export function pictureRoutes(app: Hono<AppEnv>, seed: Seed): void {
   });
 
   app.get("/img/badge/:file", (c) => {
-    const body = BADGES[c.req.param("file")];
-    return body ? svg(body) : c.text("没有这张图片", 404);
+    // Own keys only: "constructor" and the like are no badges.
+    const file = c.req.param("file");
+    return Object.hasOwn(BADGES, file) ? svg(BADGES[file] as string) : c.text("没有这张图片", 404);
   });
 }

@@ -102,6 +102,9 @@ describe("the demo shop's product search", () => {
     ["a page size of 0", { number: "0" }, 0, 1],
     ["a huge page size", { number: "100000" }, 0, 60],
     ["a start past the end", { from: "1000" }, 1000, 0],
+    ["an unknown sort key", { orderBy: "price" }, 0, 20],
+    ["a sort key named like an object's own property", { orderBy: "__proto__" }, 0, 20],
+    ["another such key", { orderBy: "constructor" }, 0, 20],
   ])("%s is read sanely", async (_n, fields, from, count) => {
     const r = await search(fields);
     expect(r.total).toBe(seed.products.length);

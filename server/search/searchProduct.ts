@@ -75,7 +75,8 @@ export function searchProducts(seed: Seed, q: SearchQuery): { page: Product[]; t
       (q.columnId === "" || p.columnIds.includes(q.columnId)) &&
       words.every((w) => haystack(p).some((n) => n.includes(w))),
   );
-  const order = ORDERS[q.orderBy];
+  // Own keys only: "__proto__" and the like are no sort keys.
+  const order = Object.hasOwn(ORDERS, q.orderBy) ? ORDERS[q.orderBy] : undefined;
   const sorted = order ? [...matching].sort(order) : matching;
   return { page: sorted.slice(q.from, q.from + q.number), total: matching.length };
 }

@@ -55,6 +55,25 @@ describe("category tree", () => {
     expect([vm.loading.value, names(vm.categoryList.value)]).toEqual([false, ["食品", "数码"]]);
   });
 
+  it("a second load's reply after the tree came keeps the shopper's level", async () => {
+    const ctx = fakeContext();
+    const vm = new Category(ctx);
+    void vm.getList();
+    void vm.getList();
+    const [first, second] = ctx.http.pending;
+    first?.answer(ok(tree));
+    await flush();
+    vm.toChild(find(vm.categoryList.value, "食品"));
+    second?.answer(ok(node("全部", 0, [node("别的", 1)])));
+    await flush();
+    expect([vm.isRoot.value, vm.currentItem.value?.name, names(vm.categoryList.value)]).toEqual([
+      false,
+      "食品",
+      ["水果", "零食"],
+    ]);
+    expect(vm.loading.value).toBe(false);
+  });
+
   it("shows the root's children and keeps every record's fields, children pointing at parents", async () => {
     const { vm } = await loaded();
     const root = vm.currentItem.value as CategoryItem;

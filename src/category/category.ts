@@ -69,6 +69,9 @@ export class Category {
     if (body.state !== "ok") return;
     const root = rec(rec(body.pageData).header).cat_nav;
     if (typeof root !== "object" || root === null || Array.isArray(root)) return;
+    // A second visit may have asked again while the first load was under way: the tree that came
+    // first stays, so the shopper's walk in it is not sent back to the first level.
+    if (this.categoryList.value.length > 0) return;
     const item = categoryItem(root);
     this.categoryList.value = item.children;
     this.currentItem.value = item;

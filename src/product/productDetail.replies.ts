@@ -70,6 +70,8 @@ export const replyRows = [
       const vm = ctx.vms.productDetailPage;
       vm.productId.value = "p1001";
       vm.memberPrice.value = "39.90";
+      // The SKU asked about is the one picked, so that a price in the reply is shown.
+      vm.skuSelector.init([{ id: "p1001_sku_1", skuId: "100101", isHead: false, attrs: {} }], []);
     },
     run: (ctx) => ctx.vms.productDetailPage.getPrice("p1001_sku_1"),
     check: (ctx) => expect(ctx.vms.productDetailPage.memberPrice.value).not.toMatch(/NaN|Infinity|^$/),

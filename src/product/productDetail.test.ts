@@ -256,6 +256,24 @@ describe("the SKU price", () => {
     expect(vm.memberPrice.value).toBe("59.00");
   });
 
+  it("a price that comes back after another pick is not shown for the SKU now picked", async () => {
+    const { ctx, vm } = setup();
+    await open(ctx, vm, "p1");
+    pick(vm, "颜色", "红色");
+    pick(vm, "尺码", "M");
+    pick(vm, "尺码", "S");
+    const [forRedM, forRedS] = ctx.http.pending.filter((p) => p.path === PRICE);
+    if (!forRedM || !forRedS) throw new Error("two price requests expected");
+    expect(forRedS.fields).toEqual([
+      ["productId", "p1"],
+      ["skuId", "red-s"],
+    ]);
+    forRedS.answer({ state: "ok", price: 10000 });
+    forRedM.answer({ state: "ok", price: 20000 });
+    await flush();
+    expect(vm.memberPrice.value).toBe("100.00");
+  });
+
   it("a price that comes back after another product opened is not shown for it", async () => {
     const { ctx, vm } = setup();
     await open(ctx, vm, "p1");

@@ -2,6 +2,7 @@ import { batch, computed, signal } from "@preact/signals-core";
 import { bounceReturning } from "../app/bounce.ts";
 import type { Ctx } from "../app/context.ts";
 import { list, num, rec, str, yuan2 } from "../app/reply.ts";
+import { sameId } from "../attrs/skuRecords.ts";
 import { type Id, SkuSelector } from "../attrs/skuSelector.ts";
 import { Scroller } from "./scroller.ts";
 
@@ -110,6 +111,8 @@ export class ProductDetail {
     if (str(body.state) !== "ok") return;
     const cents = num(body.price);
     if (cents === 0 || this.productId.value !== productId) return;
+    // Replies may come back out of order: only the price of the SKU now picked is shown.
+    if (!sameId(this.skuSelector.selectedSkuId(), skuId)) return;
     this.memberPrice.value = yuan2(cents);
   }
 
