@@ -10,5 +10,5 @@ export function Markup(props: { slot: Signal<MarkupPut | null>; class?: string }
   useEffect(() => {
     if (ref.current && put) void putMarkup(ref.current, put.html);
   }, [put]);
-  return <div ref={ref} class={props.class ?? "server-markup"} />;
+  return <div ref={ref} class={props.class ?? "server-markup"} data-markup />;
 }
