@@ -4,12 +4,25 @@ import { type BenchContext, type Benchmark, type Figure, skipSplash, WAIT_MS } f
 /**
  * Installed before any page script: a tap on a product row of the list starts the clock (capture
  * phase, so before the app's own handler), and a check once per frame stops it in the first frame
- * in which the product screen shows that product's name and price. A string, so that the
+ * in which the product screen shows that product's name and price. The page's fetch is wrapped to
+ * mark when the product request leaves and when its body is in the page: under the emulated link
+ * the body reaches the page well after Resource Timing's responseEnd. A string, so that the
  * transpiler's helpers never leak into the page.
  */
 const MARKS_SCRIPT = `(() => {
   const marks = {};
   window.__productMarks = marks;
+  const fetch = window.fetch.bind(window);
+  window.fetch = (url, init) => {
+    const watched = marks.tap !== undefined && marks.sent === undefined && String(url).includes(${JSON.stringify(PRODUCT_PATH)});
+    if (watched) marks.sent = performance.now();
+    return fetch(url, init).then((res) => {
+      if (!watched) return res;
+      const text = res.text.bind(res);
+      res.text = () => text().then((t) => { marks.body = performance.now(); return t; });
+      return res;
+    });
+  };
   document.addEventListener("click", (e) => {
     if (marks.tap === undefined && e.target instanceof Element && e.target.closest("#searchPage a[href^='#/product/']")) {
       marks.tap = performance.now();
@@ -48,22 +61,23 @@ async function productOpen(ctx: BenchContext): Promise<Record<string, Figure>> {
         timeout: WAIT_MS,
       },
     );
-    const marks = (await page.evaluate(`(() => {
-      const m = window.__productMarks;
-      const sent = performance.getEntriesByType("resource").filter((e) => e.name.includes("${PRODUCT_PATH}") && e.startTime >= m.tap);
-      const first = sent[0];
-      return { tap: m.tap, painted: m.painted, requestStart: first ? first.startTime : m.tap, responseEnd: first ? first.responseEnd : m.painted };
-    })()`)) as { tap: number; painted: number; requestStart: number; responseEnd: number };
-    // Where the time goes: the app's work before the product request leaves, and after its reply lands.
+    const marks = (await page.evaluate("window.__productMarks")) as {
+      tap: number;
+      sent?: number;
+      body?: number;
+      painted: number;
+    };
+    if (marks.sent === undefined || marks.body === undefined)
+      throw new Error("the product request was not seen");
+    // The target's "one round trip" is the product request itself; the rest is the app's own work.
     return {
       "product row tap to product screen painted": { value: marks.painted - marks.tap, unit: "ms" },
-      // The target's "one round trip" is the product request itself; the rest is the app's own work.
       "  app's own time (total less the product request)": {
-        value: marks.requestStart - marks.tap + (marks.painted - marks.responseEnd),
+        value: marks.sent - marks.tap + (marks.painted - marks.body),
         unit: "ms",
       },
-      "  of which tap to product request sent": { value: marks.requestStart - marks.tap, unit: "ms" },
-      "  of which product reply to painted": { value: marks.painted - marks.responseEnd, unit: "ms" },
+      "  of which tap to product request sent": { value: marks.sent - marks.tap, unit: "ms" },
+      "  of which product reply in the page to painted": { value: marks.painted - marks.body, unit: "ms" },
     };
   });
 }
