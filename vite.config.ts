@@ -18,7 +18,12 @@ export default defineConfig(({ mode }) => {
     },
     test: {
       environment: "node",
-      include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "scripts/**/*.test.ts"],
+      include: [
+        "src/**/*.test.{ts,tsx}",
+        "server/**/*.test.ts",
+        "scripts/**/*.test.ts",
+        "bench/**/*.test.ts",
+      ],
     },
   };
 });

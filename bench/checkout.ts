@@ -50,14 +50,43 @@ export function serialRoundTrips(requests: readonly { start: number; end: number
   return Math.max(0, ...depth);
 }
 
+/** How long at least one of the spans was under way, within [from, to]. */
+export function coveredMs(spans: readonly (readonly [number, number])[], from: number, to: number): number {
+  const sorted = spans
+    .map(([a, b]) => [Math.max(a, from), Math.min(b, to)] as const)
+    .filter(([a, b]) => b > a)
+    .sort((x, y) => x[0] - y[0]);
+  let total = 0;
+  let end = from;
+  for (const [a, b] of sorted) {
+    if (b <= end) continue;
+    total += b - Math.max(a, end);
+    end = b;
+  }
+  return total;
+}
+
 /**
  * In the page: a tap on `tapSelector` starts the clock (capture phase, before the app's handler);
- * a check once per frame stops it in the first frame in which `doneCheck` holds.
+ * a check once per frame stops it in the first frame in which `doneCheck` holds. From the tap on,
+ * each exchange is noted from the app's fetch call to its body in the page, so that the time no
+ * exchange was under way (the app's own time) can be told apart.
  */
 function marksScript(tapSelector: string, doneCheck: string): string {
   return `(() => {
-    const marks = {};
+    const marks = { flights: [] };
     window.__checkoutMarks = marks;
+    const fetch = window.fetch.bind(window);
+    window.fetch = (url, init) => {
+      if (marks.tap === undefined) return fetch(url, init);
+      const flight = [performance.now(), Infinity];
+      marks.flights.push(flight);
+      return fetch(url, init).then((res) => {
+        const text = res.text.bind(res);
+        res.text = () => text().finally(() => { flight[1] = performance.now(); });
+        return res;
+      }, (err) => { flight[1] = performance.now(); throw err; });
+    };
     const check = () => {
       if ((${doneCheck})()) { marks.done = performance.now(); return; }
       requestAnimationFrame(check);
@@ -80,7 +109,7 @@ async function prepare(context: BrowserContext, session: Record<string, unknown>
 async function measureTap(
   page: Page,
   tap: () => Promise<void>,
-): Promise<{ ms: number; requests: number; serial: number }> {
+): Promise<{ ms: number; ownMs: number; requests: number; serial: number }> {
   await page.waitForLoadState("networkidle", { timeout: WAIT_MS });
   const log = exchangeLog(page);
   await tap();
@@ -95,8 +124,20 @@ async function measureTap(
   // The figure is the frame that showed the change; the count also takes what was still on its way.
   await page.waitForLoadState("networkidle", { timeout: WAIT_MS });
   log.stop();
-  const marks = (await page.evaluate("window.__checkoutMarks")) as { tap: number; done: number };
-  return { ms: marks.done - marks.tap, requests: log.done.length, serial: serialRoundTrips(log.done) };
+  const marks = (await page.evaluate("window.__checkoutMarks")) as {
+    tap: number;
+    done: number;
+    flights: [number, number | null][];
+  };
+  // A flight whose body never came (JSON turns Infinity into null) lasted to the end.
+  const flights = marks.flights.map(([a, b]) => [a, b ?? marks.done] as const);
+  const ms = marks.done - marks.tap;
+  return {
+    ms,
+    ownMs: ms - coveredMs(flights, marks.tap, marks.done),
+    requests: log.done.length,
+    serial: serialRoundTrips(log.done),
+  };
 }
 
 const FIRST_PLUS = "#cartsPage .cart-line .ui-step-plus";
@@ -115,6 +156,7 @@ async function cartPlus(ctx: BenchContext): Promise<Record<string, Figure>> {
     const m = await measureTap(page, () => page.locator(FIRST_PLUS).first().tap());
     return {
       "cart of 100 lines: + to new amount shown": { value: m.ms, unit: "ms" },
+      "  + app's own time (no exchange under way)": { value: m.ownMs, unit: "ms" },
       "cart of 100 lines: + serial round trips": { value: m.serial, unit: "trips" },
     };
   });
@@ -128,11 +170,11 @@ const FORM_FILLED = `() => {
   return s && !s.hidden && money && money.textContent.trim() !== "¥" && rule && rule.textContent.trim() !== "";
 }`;
 
-async function toOrderForm(page: Page, base: string): Promise<{ ms: number; serial: number }> {
+async function toOrderForm(page: Page, base: string): Promise<{ ms: number; ownMs: number; serial: number }> {
   await page.goto(`${base}/#/carts`, { waitUntil: "load" });
   await page.locator(CHECKOUT).first().waitFor({ state: "visible", timeout: WAIT_MS });
   const m = await measureTap(page, () => page.locator(CHECKOUT).first().tap());
-  return { ms: m.ms, serial: m.serial };
+  return { ms: m.ms, ownMs: m.ownMs, serial: m.serial };
 }
 
 async function checkoutToForm(ctx: BenchContext): Promise<Record<string, Figure>> {
@@ -142,6 +184,7 @@ async function checkoutToForm(ctx: BenchContext): Promise<Record<string, Figure>
     const m = await toOrderForm(page, ctx.base);
     return {
       "去结算 to filled order form": { value: m.ms, unit: "ms" },
+      "  去结算 app's own time (no exchange under way)": { value: m.ownMs, unit: "ms" },
       "去结算 serial round trips": { value: m.serial, unit: "trips" },
     };
   });
@@ -166,6 +209,7 @@ async function submitToPayment(ctx: BenchContext): Promise<Record<string, Figure
     const m = await measureTap(page, () => page.locator(SUBMIT).tap());
     return {
       "立即下单 to payment screen": { value: m.ms, unit: "ms" },
+      "  立即下单 app's own time (no exchange under way)": { value: m.ownMs, unit: "ms" },
       "立即下单 serial round trips": { value: m.serial, unit: "trips" },
     };
   });
