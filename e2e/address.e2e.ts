@@ -244,6 +244,22 @@ test("nobody logged in: the address screen says so and stays, with an empty list
   await expectAccessible(page);
 });
 
+test("after the member has gone, the address screen no longer shows that member's address", async ({
+  page,
+  context,
+}) => {
+  await openAddresses(page);
+  await expect(editBlock(page).getByLabel("收货人：")).toHaveValue("林小杉");
+  await page.goto("/#/homePage");
+  await shop(context).session({ login: false });
+  const seen = alerts(page);
+  await page.goto("/#/consignee");
+  await expect.poll(() => seen).toEqual(["用户尚未登录"]);
+  await expect(items(page)).toHaveCount(0);
+  await expect(consignee(page).getByText("林小杉")).toHaveCount(0);
+  await expect(editBlock(page)).toHaveCount(0);
+});
+
 test("the bare address list shows its empty book and sends its one request", async ({ page, context }) => {
   await page.goto("/#/addressList");
   const screen = page.locator("#addressListPage");

@@ -84,7 +84,12 @@ describe("A1, the address list", () => {
       [addr(1, { isDefault: true }), addr(2), addr(3, { isDefault: "true" })],
       "addr_3",
     ],
-    ["with none default the current address stays what it was", [addr(4), addr(5)], "addr_1"],
+    ["with none default the current address stays what it was", [addr(4), addr(1)], "addr_1"],
+    [
+      "with none default, a current address the list no longer holds is dropped",
+      [addr(4), addr(5)],
+      undefined,
+    ],
   ])("%s", async (_name, second, currentId) => {
     const { ctx, vm } = setup();
     await load(ctx, vm, [addr(1, { isDefault: true })]);
@@ -95,10 +100,12 @@ describe("A1, the address list", () => {
 
   it('"noUser": the alert, an empty list, no bounce', async () => {
     const { ctx, vm } = setup();
-    await load(ctx, vm, [addr(1)]);
+    await load(ctx, vm, [addr(1, { isDefault: true })]);
+    expect(cur(vm)?.id).toBe("addr_1");
     await load(ctx, vm, { status: "noUser" });
     expect(ctx.dialogs.shown).toEqual([`alert ${NOT_LOGGED_IN}`]);
     expect(vm.consigneeList.value).toEqual([]);
+    expect(cur(vm)).toBeNull();
     expect(ctx.nav.moves).toEqual([]);
   });
 

@@ -111,16 +111,26 @@ export class Consignee {
     if (!r.ok) return;
     this.consigneeList.value = [];
     if (rec(r.body).status === "noUser") {
+      // Nobody is logged in, so no one's address is current: the next member must not find the last one's.
+      this.currConsignee.value = null;
       this.ctx.dialogs.alert(NOT_LOGGED_IN);
       return;
     }
     const records: ConsigneeRecord[] = [];
+    let defaultFound = false;
     for (const v of list(r.body)) {
       const c = consigneeRecord(v);
       records.push(c);
-      // The last default one wins; with none, the current address stays what it was.
-      if (flag(rec(v).isDefault)) this.currConsignee.value = c;
+      // The last default one wins.
+      if (flag(rec(v).isDefault)) {
+        this.currConsignee.value = c;
+        defaultFound = true;
+      }
     }
+    // With none, the current address stays what it was, while it is still one of this member's: an
+    // address removed since, or another member's on a shared phone, is neither shown nor saved again.
+    const kept = this.currConsignee.value;
+    if (!defaultFound && kept && !records.some((c) => c.id === kept.id)) this.currConsignee.value = null;
     this.consigneeList.value = records;
   }
 
