@@ -1,6 +1,6 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { expectAccessible } from "./axe.ts";
-import { alerts, shop } from "./shop.ts";
+import { alerts, shop, test } from "./shop.ts";
 
 const LIST = "/templates/public/member/handle/phone/member_addressList_handler.jsp";
 const SAVE = "/templates/public/member/handle/address_add_handler.jsp";

@@ -1,6 +1,6 @@
-import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { type BrowserContext, expect, type Page } from "@playwright/test";
 import { expectAccessible } from "./axe.ts";
-import { logInOnScreen, shop } from "./shop.ts";
+import { logInOnScreen, shop, test } from "./shop.ts";
 
 const CART = "/appMarket/appEditor/getCart.jsp";
 const CHANGE = "/templates/public/shopping/handle/v3/changeAmount.jsp";

@@ -1,6 +1,6 @@
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { type APIRequestContext, expect, type Page } from "@playwright/test";
 import { expectAccessible } from "./axe.ts";
-import { homeShown, shop } from "./shop.ts";
+import { homeShown, shop, test } from "./shop.ts";
 
 const TREE = "/appEditor/handlers/getPageData.jsx";
 const CONTENT = "/kelvoMobileTemplate/serverHandlers/getProductContent.jsx";

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
-import { homeShown } from "./shop.ts";
+import { expect, type Page } from "@playwright/test";
+import { homeShown, test } from "./shop.ts";
 
 /** Hosted pages reach the app's dialogs through `window.App`; the answers land in `window.__seen`. */
 async function openApp(page: Page) {

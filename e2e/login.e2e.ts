@@ -1,6 +1,6 @@
-import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { type BrowserContext, expect, type Page } from "@playwright/test";
 import { expectAccessible } from "./axe.ts";
-import { DEMO_PASSWORD, drawnCode, fillLogin, homeShown, shop } from "./shop.ts";
+import { DEMO_PASSWORD, drawnCode, fillLogin, homeShown, shop, test } from "./shop.ts";
 
 const LOGIN = "/templates/public/login/handle/phone/login_handler.jsp";
 const SWITCH = "/kelvoMobileTemplate/serverHandlers/getLoginSysArgument.jsx";

@@ -1,6 +1,6 @@
-import { expect, test } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { expectAccessible } from "./axe.ts";
-import { homeShown, shop } from "./shop.ts";
+import { homeShown, shop, test } from "./shop.ts";
 
 const SUMMARY = "/templates/public/member/handle/phone/order_collect_handler.jsp";
 

@@ -1,6 +1,6 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { expectAccessible } from "./axe.ts";
-import { alerts, fieldsTo, logInOnScreen, shop } from "./shop.ts";
+import { alerts, fieldsTo, logInOnScreen, shop, test } from "./shop.ts";
 
 const H = "/kelvoMobileTemplate/serverHandlers/";
 const FORM = `${H}orderForm.jsx`;

@@ -1,6 +1,6 @@
-import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { type BrowserContext, expect, type Page } from "@playwright/test";
 import { expectAccessible } from "./axe.ts";
-import { shop } from "./shop.ts";
+import { shop, test } from "./shop.ts";
 
 const LIST = "/member/handle/phone/layout2/order_list_handler.jsp";
 const DETAIL = "/member/handle/phone/order_detail.jsp";

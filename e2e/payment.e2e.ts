@@ -1,6 +1,6 @@
-import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { type BrowserContext, expect, type Page } from "@playwright/test";
 import { expectAccessible } from "./axe.ts";
-import { shop } from "./shop.ts";
+import { shop, test } from "./shop.ts";
 
 const LIST = "/phone_page/payment/onlinePaymentList.jsp";
 const ALIPAY_SDK = "/payment/alipaySdk.jsp";

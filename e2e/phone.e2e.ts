@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
-import { type BrowserContext, expect, type Page, test } from "@playwright/test";
-import { homeShown, shop } from "./shop.ts";
+import { type BrowserContext, expect, type Page } from "@playwright/test";
+import { homeShown, shop, test } from "./shop.ts";
 
 const UPDATE = "/kelvoMobileTemplate/serverHandlers/appUpdate.jsx";
 

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import { expectAccessible } from "./axe.ts";
-import { homeShown, shop } from "./shop.ts";
+import { homeShown, shop, test } from "./shop.ts";
 
 const PRODUCT = "/phone_page/product/product_handler.jsp";
 const PRICE = "/kelvoMobileTemplate/serverHandlers/getPriceBySkuId.jsx";

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import { expectAccessible } from "./axe.ts";
-import { logInOnScreen, shop } from "./shop.ts";
+import { logInOnScreen, shop, test } from "./shop.ts";
 
 const REGISTER = "/templates/public/login/handle/register_member_handler.jsp";
 

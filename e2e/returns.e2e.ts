@@ -1,6 +1,6 @@
-import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { type BrowserContext, expect, type Page } from "@playwright/test";
 import { expectAccessible } from "./axe.ts";
-import { alerts, shop } from "./shop.ts";
+import { alerts, shop, test } from "./shop.ts";
 
 const APPLY = "/member/handle/order_return_ExHandler.jsp";
 const RECORDS = "/phone_page/member/return_records.jsp";

@@ -1,6 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import { expectAccessible } from "./axe.ts";
-import { shop } from "./shop.ts";
+import { shop, test } from "./shop.ts";
 
 const SEARCH = "/kelvoMobileTemplate/serverHandlers/searchProduct.jsx";
 

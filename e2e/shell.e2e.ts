@@ -1,5 +1,5 @@
-import { expect, test } from "@playwright/test";
-import { homeShown, shop, shownMarkup } from "./shop.ts";
+import { expect } from "@playwright/test";
+import { homeShown, shop, shownMarkup, test } from "./shop.ts";
 
 test.beforeEach(async ({ context }) => {
   await shop(context).reset();

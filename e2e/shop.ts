@@ -1,5 +1,18 @@
-import { type BrowserContext, expect, type Page } from "@playwright/test";
+import { type BrowserContext, test as base, expect, type Page } from "@playwright/test";
 import { DEFAULT_MEMBER_PASSWORD } from "../server/app.ts";
+
+/**
+ * The browser tests' `test`: besides what each test checks, an error the page does not catch (a
+ * throw, or a rejected promise nobody handles) fails it.
+ */
+export const test = base.extend({
+  page: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await use(page);
+    expect(errors, "errors the page did not catch").toEqual([]);
+  },
+});
 
 export interface LoggedRequest {
   method: string;

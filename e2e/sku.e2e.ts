@@ -1,8 +1,8 @@
 import path from "node:path";
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import { build, type Plugin } from "vite";
 import { expectAccessible } from "./axe.ts";
-import { shop } from "./shop.ts";
+import { shop, test } from "./shop.ts";
 
 // No screen of the app opens the SKU modal yet (the panic-buy and group-buy lists will), so the modal's
 // own component, built from the app's sources with the app's styles, runs here on a page of its own.
