@@ -1,6 +1,7 @@
 import { type Signal, signal } from "@preact/signals-core";
 import type { Ctx } from "../app/context.ts";
 import type { Fields } from "../app/http.ts";
+import { OwnLoads } from "../app/http.ts";
 import { num, rec, str } from "../app/reply.ts";
 import { linesOf, orderTime } from "./myOrderRecords.ts";
 import { ORDER_DETAIL_PATH } from "./orderDetail.ts";
@@ -107,9 +108,9 @@ export class OrderReturn {
   readonly contactPerson = signal("");
   readonly mobilePhone = signal("");
   readonly ReasonOpts = signal<readonly Reason[]>(REASONS);
+  private readonly loads = new OwnLoads();
   /** Orders still on their way: the first step waits rather than saying there is nothing. */
-  readonly loading = signal(false);
-  private pending = 0;
+  readonly loading = this.loads.loading;
 
   constructor(private readonly ctx: Ctx) {}
 
@@ -117,14 +118,9 @@ export class OrderReturn {
     this.productList.value = [];
     this.selectedItem.value = [];
     this.orderId.value = orderId;
-    this.loading.value = ++this.pending > 0;
-    const r = await this.ctx.http.send({
-      method: "GET",
-      path: ORDER_DETAIL_PATH,
-      reply: "json",
-      fields: { id: orderId },
-    });
-    this.loading.value = --this.pending > 0;
+    const r = await this.loads.during(
+      this.ctx.http.send({ method: "GET", path: ORDER_DETAIL_PATH, reply: "json", fields: { id: orderId } }),
+    );
     // A late answer about an order left since would put its lines under another order's number.
     if (!r.ok || this.orderId.value !== orderId) return;
     const body = rec(r.body);

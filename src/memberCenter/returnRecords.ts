@@ -1,5 +1,6 @@
 import { signal } from "@preact/signals-core";
 import type { Ctx } from "../app/context.ts";
+import { OwnLoads } from "../app/http.ts";
 import { list, rec, str } from "../app/reply.ts";
 
 export const RETURN_RECORDS_PATH = "/phone_page/member/return_records.jsp";
@@ -31,17 +32,17 @@ export function returnRecordRow(v: unknown): ReturnRecordRow {
 /** The shopper's after-sales service orders. */
 export class ReturnRecords {
   readonly recordList = signal<ReturnRecordRow[]>([]);
+  private readonly loads = new OwnLoads();
   /** Loads still on their way: an empty list waits rather than saying there is nothing. */
-  readonly loading = signal(false);
-  private pending = 0;
+  readonly loading = this.loads.loading;
 
   constructor(private readonly ctx: Ctx) {}
 
   /** Only an "ok" reply replaces the list; anything else keeps what it showed. */
   async getRecords(): Promise<void> {
-    this.loading.value = ++this.pending > 0;
-    const r = await this.ctx.http.send({ method: "POST", path: RETURN_RECORDS_PATH, reply: "json" });
-    this.loading.value = --this.pending > 0;
+    const r = await this.loads.during(
+      this.ctx.http.send({ method: "POST", path: RETURN_RECORDS_PATH, reply: "json" }),
+    );
     if (!r.ok) return;
     const body = rec(r.body);
     if (str(body.state) !== "ok") return;

@@ -55,17 +55,18 @@ describe("service agreement", () => {
   it.each<[string, Result]>([
     ["a reply", { ok: true, status: 200, body: { content: "<p>x</p>" } }],
     ["a failure", { ok: false, reason: "timeout" }],
-  ])("counts a load as pending until %s ends it", async (_n, result) => {
+  ])("is loading while any load is out, until %s ends the last", async (_n, result) => {
     const { ctx, vm } = setup();
+    expect(vm.loading.value).toBe(false);
     const first = vm.getContent("", AGREEMENT_COLUMN);
     const second = vm.getContent("", AGREEMENT_COLUMN);
-    expect(vm.pending.value).toBe(2);
+    expect(vm.loading.value).toBe(true);
     ctx.http.pending[0]?.settle(result);
     await first;
-    expect(vm.pending.value).toBe(1);
+    expect(vm.loading.value).toBe(true);
     ctx.http.take(PATH).settle(result);
     await second;
-    expect(vm.pending.value).toBe(0);
+    expect(vm.loading.value).toBe(false);
   });
 
   it("back goes one entry back", () => {

@@ -1,5 +1,6 @@
 import { signal } from "@preact/signals-core";
 import type { Ctx } from "../app/context.ts";
+import { OwnLoads } from "../app/http.ts";
 import { rec, str } from "../app/reply.ts";
 
 export const AGREEMENT_COLUMN = "ctmpl_000_004";
@@ -8,20 +9,21 @@ export const NO_AGREEMENT = "没有找到服务协议";
 /** The service agreement, as the shop's content service keeps it (markup). */
 export class Agreement {
   readonly content = signal("");
-  /** How many loads are out, so that the screen can say it is waiting while it has nothing to show. */
-  readonly pending = signal(0);
+  private readonly loads = new OwnLoads();
+  /** A load is out: the screen says it is waiting while it has nothing to show. */
+  readonly loading = this.loads.loading;
 
   constructor(private readonly ctx: Ctx) {}
 
   async getContent(mid: string, columnId: string): Promise<void> {
-    this.pending.value += 1;
-    const r = await this.ctx.http.send({
-      method: "GET",
-      path: this.ctx.config.getSimpleInfo,
-      fields: { m: mid, columnId },
-      reply: "json",
-    });
-    this.pending.value -= 1;
+    const r = await this.loads.during(
+      this.ctx.http.send({
+        method: "GET",
+        path: this.ctx.config.getSimpleInfo,
+        fields: { m: mid, columnId },
+        reply: "json",
+      }),
+    );
     if (!r.ok) return;
     if (r.body === null) {
       this.content.value = NO_AGREEMENT;

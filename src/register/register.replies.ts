@@ -43,7 +43,7 @@ export const replyRows = [
     run: (ctx) => ctx.vms.agreementPage.getContent("", "ctmpl_000_004"),
     check: (ctx) => {
       // Whatever came back, the screen no longer says it is waiting.
-      if (ctx.vms.agreementPage.pending.value !== 0) throw new Error("the agreement is still pending");
+      if (ctx.vms.agreementPage.loading.value) throw new Error("the agreement is still pending");
     },
   }),
 ];

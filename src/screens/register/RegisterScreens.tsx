@@ -121,7 +121,7 @@ function AgreementScreen(props: { vm: Agreement; ctx: Ctx }) {
       {vm.content.value !== "" ? (
         <RichText class="agreement-text" html={vm.content.value} />
       ) : (
-        vm.pending.value > 0 && <Waiting />
+        vm.loading.value && <Waiting />
       )}
     </Screen>
   );
