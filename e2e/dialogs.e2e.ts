@@ -69,3 +69,35 @@ test("App.toast.info shows its text for the time asked, then goes", async ({ pag
   await expect(toast).toHaveText("已加入购物车");
   await expect(toast).toHaveCount(0, { timeout: 3000 });
 });
+
+test("a confirm answered by asking again shows the next question; an action that is no function just closes", async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      App: { Popup: { alert(t: string, m: string, l: string, a: unknown): void } };
+      __seen: unknown[];
+    };
+    w.App.Popup.alert("", "先确认地址？", "", (ok: boolean) => {
+      w.__seen.push(ok);
+      w.App.Popup.alert("", "再确认支付？", "", "not a function");
+    });
+  });
+  const dialog = page.locator("#dialog");
+  await dialog.locator(".dialog-ok").click();
+  await expect(dialog).toBeVisible();
+  await expect(dialog.locator(".dialog-msg")).toHaveText("再确认支付？");
+  await dialog.locator(".dialog-ok").click();
+  await expect(dialog).toBeHidden();
+  expect(await seen(page)).toEqual([true]);
+  await page.evaluate(() => {
+    (window as unknown as { App: { notification(m: string, a: unknown): void } }).App.notification(
+      "已提交",
+      1,
+    );
+  });
+  const box = page.locator("#_notificationContent_");
+  await box.getByRole("button").click();
+  await expect(box).toBeHidden();
+});

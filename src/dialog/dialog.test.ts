@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { createAppRecord } from "../app/app.ts";
 import { shippedConfig } from "../app/config.ts";
 import { systemTimers } from "../app/timers.ts";
-import { NotificationBox } from "../error/notification.ts";
+import { type NotificationAction, NotificationBox } from "../error/notification.ts";
 import { Toast } from "../error/toast.ts";
 import { Dialog } from "./dialog.ts";
 
@@ -38,6 +38,29 @@ describe("dialog", () => {
     expect(d.msg.value).toBe("");
     d.doConfirm();
     d.doCancel();
+    expect(d.visible.value).toBe(false);
+  });
+
+  it("a callback that opens the dialog again keeps it open with the new message", () => {
+    const d = new Dialog();
+    d.confirm("删除吗?", () => d.showMsg("已删除"));
+    d.doConfirm();
+    expect([d.msg.value, d.type.value, d.visible.value]).toEqual(["已删除", "alert", true]);
+  });
+
+  it("an action that is no function (a hosted page's mistake) is skipped and the dialog closes", () => {
+    const d = new Dialog();
+    d.confirm("确定?", "not a function" as unknown as (ok: boolean) => void);
+    expect(() => d.doConfirm()).not.toThrow();
+    expect(d.visible.value).toBe(false);
+  });
+
+  it("an action that throws does not leave the dialog stuck open", () => {
+    const d = new Dialog();
+    d.confirm("确定?", () => {
+      throw new Error("hosted page failed");
+    });
+    expect(() => d.doCancel()).toThrow("hosted page failed");
     expect(d.visible.value).toBe(false);
   });
 
@@ -86,6 +109,13 @@ describe("notification box", () => {
     box.notify("msg");
     expect(box.shown.value?.title).toBe("提示");
     expect(() => box.tap("1")).not.toThrow();
+  });
+
+  it("an action that is no function (a hosted page's mistake) is skipped and the box closes", () => {
+    const box = new NotificationBox();
+    box.notify("msg", "close" as unknown as NotificationAction, "T", "A");
+    expect(() => box.tap("1")).not.toThrow();
+    expect(box.visible.value).toBe(false);
   });
 });
 

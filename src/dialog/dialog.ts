@@ -23,16 +23,24 @@ export class Dialog {
   }
 
   doConfirm(): void {
-    this.callback?.(true);
-    this.visible.value = false;
+    this.answer(true);
   }
 
   doCancel(): void {
-    this.callback?.(false);
-    this.visible.value = false;
+    this.answer(false);
   }
 
   closeDialog(): void {
     this.visible.value = false;
+  }
+
+  /**
+   * Closed before the callback runs: a callback that opens the dialog again keeps it open, and one
+   * that throws does not leave the box stuck. Hosted pages may hand over anything as the action.
+   */
+  private answer(ok: boolean): void {
+    this.visible.value = false;
+    const callback = this.callback;
+    if (typeof callback === "function") callback(ok);
   }
 }

@@ -31,6 +31,7 @@ export class NotificationBox {
   tap(button: "1" | "2"): void {
     const shown = this.shown.value;
     this.visible.value = false;
-    shown?.action?.(button);
+    // Hosted pages may hand over anything as the action; only a function is called.
+    if (typeof shown?.action === "function") shown.action(button);
   }
 }
