@@ -38,9 +38,13 @@ function smallControls(page: Page): Promise<string[]> {
   }, TAP_PX);
 }
 
-/** No serious or critical accessibility violation, and no control under a finger's size, on what the page shows now. */
-export async function expectAccessible(page: Page): Promise<void> {
-  const result = await new AxeBuilder({ page }).analyze();
+/**
+ * No serious or critical accessibility violation, and no control under a finger's size, on what the
+ * page shows now; `exclude` leaves out what the app does not draw (the shop's own markup).
+ */
+export async function expectAccessible(page: Page, exclude?: string): Promise<void> {
+  const axe = new AxeBuilder({ page });
+  const result = await (exclude ? axe.exclude(exclude) : axe).analyze();
   const bad = result.violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")
     .map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(" ")).join(", ")})`);

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { type BrowserContext, expect, type Page } from "@playwright/test";
-import { homeShown, shop, test } from "./shop.ts";
+import { alerts, homeShown, shop, test } from "./shop.ts";
 
 const UPDATE = "/kelvoMobileTemplate/serverHandlers/appUpdate.jsx";
 
@@ -16,6 +16,7 @@ interface PhoneRecord {
   confirms: { msg: string; title: string; labels: string[] }[];
   opened: { url: string; target: string }[];
   exited: number;
+  scans: number;
 }
 
 /**
@@ -23,7 +24,7 @@ interface PhoneRecord {
  * once the document is loaded, as the shell does.
  */
 function fakePhone(script: PhoneScript) {
-  const record = { confirms: [], opened: [], exited: 0 } as PhoneRecord;
+  const record = { confirms: [], opened: [], exited: 0, scans: 0 } as PhoneRecord;
   const w = window as unknown as Record<string, unknown>;
   w.__phone = record;
   w.device = { platform: "Android" };
@@ -54,6 +55,7 @@ function fakePhone(script: PhoneScript) {
     plugins: {
       barcodeScanner: {
         scan(ok: (r: { text: string; cancelled: boolean }) => void, fail: (e: string) => void) {
+          record.scans += 1;
           const s = script.scan;
           setTimeout(() => (s.ok ? ok({ text: s.text, cancelled: false }) : fail(s.error)), 0);
         },
@@ -118,6 +120,47 @@ test("taking the update opens the download in the system browser", async ({ page
     .toEqual([{ url: expect.stringMatching(/\/download\/yunshan-2\.0\.apk$/), target: "_system" }]);
 });
 
+test("a compulsory update put off still opens the download, and the put-off is logged", async ({
+  page,
+  context,
+}) => {
+  await shop(context).session({ appUpdate: { version: "2.0", mustUpdate: "true" } });
+  await openPhone(context, page, { answers: [2] }, "#/homePage");
+  await expect
+    .poll(async () => (await phoneRecord(page)).opened)
+    .toEqual([{ url: expect.stringMatching(/\/download\/yunshan-2\.0\.apk$/), target: "_system" }]);
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem("appUpdateLog") ?? "null")))
+    .toEqual({ cancel: 1, t: expect.any(Number) });
+});
+
+test("the back button on the login screen runs its back hook; without a route it goes home", async ({
+  page,
+  context,
+}) => {
+  await shop(context).session({ appUpdate: { version: "1.0" } });
+  await openPhone(context, page, {}, "#/homePage");
+  const back = () => page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
+  // Wait for device ready: the update check is sent on it.
+  await expect.poll(async () => shop(context).requestsTo(UPDATE)).toHaveLength(1);
+
+  for (const route of ["#/category", "#/login"]) {
+    await page.evaluate((r) => {
+      window.location.hash = r;
+    }, route);
+  }
+  await expect(page.locator("#loginPage")).toBeVisible();
+  await back();
+  // The login screen's own back goes two steps, past the screen that sent the shopper to it.
+  await expect(page).toHaveURL(/#\/homePage$/);
+  await expect(page.locator("#homePage")).toBeVisible();
+
+  await page.evaluate(() => window.history.replaceState(null, "", window.location.pathname));
+  await back();
+  await expect(page).toHaveURL(/#\/homePage$/);
+  expect((await phoneRecord(page)).confirms).toEqual([]);
+});
+
 test("the back button asks to exit on the home page and steps back elsewhere", async ({ page, context }) => {
   await shop(context).session({ appUpdate: { version: "1.0" } });
   await openPhone(context, page, { answers: [2, 1] }, "#/homePage");
@@ -162,6 +205,18 @@ test.describe("the scan button in the home markup", () => {
     await expect(page).toHaveURL(/#\/homePage$/);
   });
 
+  test("a scanned plain product number does nothing", async ({ page, context }) => {
+    await openPhone(context, page, { scan: { ok: true, text: "6901234567892" } }, "#/homePage");
+    const seen = alerts(page);
+    await page.locator("#search_btn").click();
+    await expect.poll(async () => (await phoneRecord(page)).scans).toBe(1);
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
+    await expect(page).toHaveURL(/#\/homePage$/);
+    await expect(page.locator("#homePage")).toBeVisible();
+    expect((await phoneRecord(page)).opened).toEqual([]);
+    expect(seen).toEqual([]);
+  });
+
   test("a failed scan says so in a plain alert", async ({ page, context }) => {
     await openPhone(context, page, { scan: { ok: false, error: "相机不可用" } }, "#/homePage");
     const seen: string[][] = [];
@@ -174,13 +229,17 @@ test.describe("the scan button in the home markup", () => {
   });
 });
 
-test("on the web, the scan button and the search bar open the search form", async ({ page }) => {
+test("on the web, the scan button and the search bar open the search form, and no update check is made", async ({
+  page,
+  context,
+}) => {
   for (const target of ["#search_btn", ".search"]) {
     await page.goto("/#/homePage");
     await homeShown(page);
     await page.locator(target).first().click();
     await expect(page).toHaveURL(/#\/searchForm$/);
   }
+  expect(await shop(context).requestsTo(UPDATE)).toEqual([]);
 });
 
 test("only the phone build carries the bridge; it loads its files by relative address", () => {

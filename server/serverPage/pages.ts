@@ -50,7 +50,10 @@ function help(): string {
   ].join("\n");
 }
 
-/** The notice page proves scripts run in order: the page script reads what the external one wrote. */
+/**
+ * The notice page proves scripts run in order: the page script reads what the external one wrote,
+ * and a template script that never runs does not hold it up.
+ */
 function notice(origin: string): string {
   return [
     "<h2>商城公告</h2>",
@@ -62,6 +65,8 @@ function notice(origin: string): string {
     "</ul>",
     '<div id="page-stamp" class="mall-stamp"></div>',
     `<script src="${esc(`${origin}/mobile/js/pageStamp.js`)}"></script>`,
+    // A template kept by address for the page's template engine: the browser neither fetches nor runs it.
+    `<script type="text/x-template" id="notice-tpl" src="${esc(`${origin}/mobile/tpl/notice.html`)}"></script>`,
     `<script>(function () {
   var me = document.currentScript;
   var box = (me && me.parentNode && me.parentNode.querySelector("#page-stamp")) || document.getElementById("page-stamp");

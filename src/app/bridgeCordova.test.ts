@@ -84,12 +84,11 @@ describe("the phone shell adapter", () => {
     expect(fakeWindow({ Capacitor: { getPlatform: () => "android" } }).bridge.platformName()).toBe("android");
   });
 
-  it("keeps the remembered login in the secure store's own namespace", async () => {
-    const saved = new Map<string, string>();
-    let namespace = "";
-    class SecureStorage {
+  /** A secure store over a map that answers at once, as the phone's plug-in does. */
+  function secureStorage(saved: Map<string, string>, onOpen: (ns: string) => void = () => {}) {
+    return class SecureStorage {
       constructor(ok: () => void, _fail: unknown, ns: string) {
-        namespace = ns;
+        onOpen(ns);
         ok();
       }
       get(ok: (v: string) => void, fail: (e: unknown) => void, k: string) {
@@ -105,7 +104,47 @@ describe("the phone shell adapter", () => {
         saved.delete(k);
         ok();
       }
+    };
+  }
+
+  it("a secure store asked for before the shell has loaded it is found once it is there", async () => {
+    const cordova: { plugins: Record<string, unknown> } = { plugins: {} };
+    const { bridge } = fakeWindow({ cordova });
+    expect(await bridge.secureGet("rememberedLogin")).toBeUndefined();
+    const saved = new Map<string, string>();
+    cordova.plugins.SecureStorage = secureStorage(saved);
+    await bridge.secureSet("rememberedLogin", "x");
+    expect(saved.get("rememberedLogin")).toBe("x");
+    expect(await bridge.secureGet("rememberedLogin")).toBe("x");
+  });
+
+  it("a secure store that throws answers as if nothing were kept", async () => {
+    class Throwing {
+      constructor(ok: () => void) {
+        ok();
+      }
+      get() {
+        throw new Error("keystore locked");
+      }
+      set() {
+        throw new Error("keystore locked");
+      }
+      remove() {
+        throw new Error("keystore locked");
+      }
     }
+    const { bridge } = fakeWindow({ cordova: { plugins: { SecureStorage: Throwing } } });
+    expect(await bridge.secureGet("rememberedLogin")).toBeUndefined();
+    await expect(bridge.secureSet("rememberedLogin", "x")).resolves.toBeUndefined();
+    await expect(bridge.secureRemove("rememberedLogin")).resolves.toBeUndefined();
+  });
+
+  it("keeps the remembered login in the secure store's own namespace", async () => {
+    const saved = new Map<string, string>();
+    let namespace = "";
+    const SecureStorage = secureStorage(saved, (ns) => {
+      namespace = ns;
+    });
     const { bridge } = fakeWindow({ cordova: { plugins: { SecureStorage } } });
     await bridge.secureSet("rememberedLogin", "x");
     expect(await bridge.secureGet("rememberedLogin")).toBe("x");

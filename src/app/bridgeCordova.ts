@@ -52,9 +52,10 @@ export function cordovaBridge(win: Window): PhoneBridge {
   const w = win as unknown as CordovaWindow;
   let secure: Promise<SecureStore | undefined> | undefined;
   const secureStore = () => {
+    // A plug-in not there yet (asked before the shell has loaded it) is looked for again next time.
+    const Ctor = w.cordova?.plugins?.SecureStorage;
+    if (!Ctor) return Promise.resolve(undefined);
     secure ??= new Promise((resolve) => {
-      const Ctor = w.cordova?.plugins?.SecureStorage;
-      if (!Ctor) return resolve(undefined);
       // The plug-in may answer inside its constructor, before the store exists here.
       let store: SecureStore | undefined;
       let opened: boolean | undefined;
@@ -87,7 +88,14 @@ export function cordovaBridge(win: Window): PhoneBridge {
     call: (st: SecureStore, done: (v: T) => void) => void,
   ): Promise<T> => {
     const st = await secureStore();
-    return st ? new Promise<T>((resolve) => call(st, resolve)) : fallback;
+    if (!st) return fallback;
+    return new Promise<T>((resolve) => {
+      try {
+        call(st, resolve);
+      } catch {
+        resolve(fallback);
+      }
+    });
   };
 
   return {
