@@ -134,3 +134,81 @@ test("the spinner shows while a request is under way", async ({ page, context })
   await expect(spinner).toHaveCount(0);
   await expect(shownMarkup(page, "serverPage")).toBeVisible();
 });
+
+test("each route shows its screen, fading in or at once, with the footer its row gives", async ({
+  page,
+  context,
+}) => {
+  await shop(context).session({ login: true });
+  await page.goto("/#/homePage");
+  await homeShown(page);
+  const payResult = `#/payResultPage/${encodeURIComponent(JSON.stringify({ msg: "", result: "", orderId: "" }))}`;
+  // Route, screen, footer (the pay result leaves the footer as the route before it set it), show.
+  const rows: [string, string, boolean, "fade" | "once"][] = [
+    ["#/searchForm", "searchFormPage", true, "fade"],
+    ["#/search/%E8%8B%B9%E6%9E%9C", "searchPage", false, "fade"],
+    ["#/productList/col_m_hot_001", "searchPage", false, "fade"],
+    ["#/product/p1001", "productDetailPage", true, "fade"],
+    ["#/productContent/p1002", "productContentPage", true, "fade"],
+    ["#/productComment/p1007", "productCommentPage", true, "fade"],
+    [payResult, "payResultPage", true, "once"],
+    ["#/login", "loginPage", false, "fade"],
+    ["#/register", "registerPage", false, "fade"],
+    ["#/agreement", "agreementPage", false, "fade"],
+    [payResult, "payResultPage", false, "once"],
+    ["#/memberCenter", "memberCenterPage", true, "fade"],
+    ["#/myOrder/112", "myOrderPage", false, "fade"],
+    ["#/orderDetail/ord_0001", "orderDetailPage", true, "fade"],
+    ["#/paymentList/ord_0001/head_merchant", "paymentListPage", true, "fade"],
+    ["#/serverPage/%2Fmobile%2Fpage%2Fabout.jsp", "serverPage", true, "fade"],
+    ["#/consignee", "consigneePage", false, "fade"],
+    ["#/addConsignee", "addConsigneePage", false, "once"],
+    ["#/carts", "cartsPage", true, "fade"],
+    ["#/addressList", "addressListPage", false, "fade"],
+    ["#/category", "categoryPage", true, "fade"],
+    ["#/aliPay", "aliPayPage", false, "fade"],
+    ["#/orderReturn/ord_0006", "orderReturnPage", false, "fade"],
+    ["#/returnRecords", "returnRecordsPage", false, "fade"],
+    ["#/loginPage", "loginPage", false, "fade"],
+    ["#/login/%23%2Fcarts", "loginPage", false, "once"],
+    ["#/homePage", "homePage", true, "fade"],
+  ];
+  for (const [route, id, footer, show] of rows) {
+    await page.evaluate((r) => {
+      window.location.hash = r;
+    }, route);
+    const screen = page.locator(`#${id}`);
+    await expect(screen, route).toBeVisible();
+    await expect(page.locator(".screen:visible"), route).toHaveCount(1);
+    await expect(page.locator("#appFooter"), route).toBeVisible({ visible: footer });
+    if (show === "fade") await expect(screen, route).toHaveClass(/screen-fade/);
+    else await expect(screen, route).not.toHaveClass(/screen-fade/);
+  }
+});
+
+test("a short screen fills the window without scrolling; a long one ends above the footer", async ({
+  page,
+}) => {
+  const overflow = () => page.evaluate(() => document.documentElement.scrollHeight - window.innerHeight);
+  // Footer hidden, then shown: neither short screen scrolls.
+  await page.goto("/#/login");
+  await expect(page.locator("#loginPage")).toBeVisible();
+  await expect(page.locator("#appFooter")).toBeHidden();
+  expect(await overflow()).toBeLessThanOrEqual(0);
+  await page.goto("/#/carts");
+  await expect(page.locator("#cartsPage .cart-empty")).toBeVisible();
+  await expect(page.locator("#appFooter")).toBeVisible();
+  expect(await overflow()).toBeLessThanOrEqual(0);
+  // A screen longer than the window, scrolled to its end: its last part is not under the footer.
+  await page.goto("/#/product/p1001");
+  await expect(page.locator("#productDetailPage .pd-name")).not.toBeEmpty();
+  await expect(page.locator("#appFooter")).toBeVisible();
+  expect(await overflow()).toBeGreaterThan(0);
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  const lastBottom = await page
+    .locator("#productDetailPage > *")
+    .last()
+    .evaluate((el) => el.getBoundingClientRect().bottom);
+  const footerTop = await page.locator("#appFooter").evaluate((el) => el.getBoundingClientRect().top);
+  expect(lastBottom).toBeLessThanOrEqual(footerTop);
+});

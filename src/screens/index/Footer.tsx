@@ -1,3 +1,4 @@
+import { useLayoutEffect } from "preact/hooks";
 import type { ScreenState } from "../../app/screens.ts";
 import { FOOTER_ENTRIES, type IndexPage } from "../../index/indexPage.ts";
 
@@ -12,8 +13,13 @@ const ICONS = [
 
 export function Footer(props: { vm: IndexPage; screens: ScreenState }) {
   const { vm } = props;
+  const shown = props.screens.footer.value;
+  // The screens keep room at their foot only while the footer shows (see `.with-footer`).
+  useLayoutEffect(() => {
+    document.body.classList.toggle("with-footer", shown);
+  }, [shown]);
   return (
-    <nav id="appFooter" hidden={!props.screens.footer.value}>
+    <nav id="appFooter" hidden={!shown}>
       {FOOTER_ENTRIES.map((e, i) => (
         <a
           key={e.route}
