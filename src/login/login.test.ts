@@ -235,6 +235,13 @@ describe("the check-code image", () => {
     expect(login.checkCodeImg.value).toBe(`${BASE}/ValidateCode?dumy=1700000123000`);
   });
 
+  it("a second reload within the same second still gets an address of its own, in whole seconds", () => {
+    const { login } = setup();
+    login.changeCheckCode();
+    login.changeCheckCode();
+    expect(login.checkCodeImg.value).toBe(`${BASE}/ValidateCode?dumy=1700000124000`);
+  });
+
   it("init empties the form but leaves the image, the tick and the hooks", () => {
     const { login } = setup();
     fill(login);

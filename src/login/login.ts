@@ -47,6 +47,8 @@ export class Login {
   back: () => void;
   /** Counts prefills, so a late answer from the credential store never overwrites a newer entry. */
   private prefillSeq = 0;
+  /** The time in the image's address, whole seconds. */
+  private codeTime = 0;
 
   constructor(private readonly ctx: Ctx) {
     this.back = () => ctx.nav.back(2);
@@ -63,7 +65,10 @@ export class Login {
 
   changeCheckCode(): void {
     const t = Math.floor(this.ctx.timers.now() / 1000) * 1000;
-    this.checkCodeImg.value = `${this.ctx.config.url}/ValidateCode?dumy=${t}`;
+    // Twice within one second the address would stay the same and the browser would keep the old
+    // picture, whose code the shop has already spent on the last attempt: the next second is taken.
+    this.codeTime = Math.max(t, this.codeTime + 1000);
+    this.checkCodeImg.value = `${this.ctx.config.url}/ValidateCode?dumy=${this.codeTime}`;
   }
 
   /**
