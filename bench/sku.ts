@@ -129,5 +129,5 @@ async function skuPick(ctx: BenchContext): Promise<Record<string, Figure>> {
 }
 
 export const skuBenchmarks: Benchmark[] = [
-  { name: "SKU selection (model in the page)", runs: 5, run: skuPick },
+  { name: "SKU selection (model in the page)", runs: 9, run: skuPick },
 ];
