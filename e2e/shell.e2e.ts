@@ -203,12 +203,18 @@ test("a short screen fills the window without scrolling; a long one ends above t
   await page.goto("/#/product/p1001");
   await expect(page.locator("#productDetailPage .pd-name")).not.toBeEmpty();
   await expect(page.locator("#appFooter")).toBeVisible();
-  expect(await overflow()).toBeGreaterThan(0);
-  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-  const lastBottom = await page
-    .locator("#productDetailPage > *")
-    .last()
-    .evaluate((el) => el.getBoundingClientRect().bottom);
-  const footerTop = await page.locator("#appFooter").evaluate((el) => el.getBoundingClientRect().top);
-  expect(lastBottom).toBeLessThanOrEqual(footerTop);
+  await expect.poll(overflow).toBeGreaterThan(0);
+  // Its pictures and choices mount a frame after the name, so the end is found again until it holds.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        window.scrollTo(0, document.documentElement.scrollHeight);
+        const last = document.querySelector("#productDetailPage")?.lastElementChild;
+        const footer = document.getElementById("appFooter");
+        return last && footer
+          ? last.getBoundingClientRect().bottom - footer.getBoundingClientRect().top
+          : NaN;
+      }),
+    )
+    .toBeLessThanOrEqual(0);
 });
