@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { coveredMs, serialRoundTrips } from "./checkout.ts";
+import { serialRoundTrips } from "./checkout.ts";
+import { coveredMs } from "./harness.ts";
 
 describe("exchange timing", () => {
   it.each([

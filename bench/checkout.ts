@@ -1,5 +1,14 @@
 import type { BrowserContext, Page, Request } from "@playwright/test";
-import { type BenchContext, type Benchmark, type Figure, skipSplash, WAIT_MS } from "./harness.ts";
+import {
+  type BenchContext,
+  type Benchmark,
+  type Figure,
+  readTapMarks,
+  skipSplash,
+  tapMarksScript,
+  WAIT_MS,
+  waitForTapDone,
+} from "./harness.ts";
 
 /** Paths that are the app's own files, not exchanges with the shop. */
 const OWN = /^\/(assets|img|res|mobileApp\/res|__test__)\//;
@@ -50,56 +59,6 @@ export function serialRoundTrips(requests: readonly { start: number; end: number
   return Math.max(0, ...depth);
 }
 
-/** How long at least one of the spans was under way, within [from, to]. */
-export function coveredMs(spans: readonly (readonly [number, number])[], from: number, to: number): number {
-  const sorted = spans
-    .map(([a, b]) => [Math.max(a, from), Math.min(b, to)] as const)
-    .filter(([a, b]) => b > a)
-    .sort((x, y) => x[0] - y[0]);
-  let total = 0;
-  let end = from;
-  for (const [a, b] of sorted) {
-    if (b <= end) continue;
-    total += b - Math.max(a, end);
-    end = b;
-  }
-  return total;
-}
-
-/**
- * In the page: a tap on `tapSelector` starts the clock (capture phase, before the app's handler);
- * a check once per frame stops it in the first frame in which `doneCheck` holds. From the tap on,
- * each exchange is noted from the app's fetch call to its body in the page, so that the time no
- * exchange was under way (the app's own time) can be told apart.
- */
-function marksScript(tapSelector: string, doneCheck: string): string {
-  return `(() => {
-    const marks = { flights: [] };
-    window.__checkoutMarks = marks;
-    const fetch = window.fetch.bind(window);
-    window.fetch = (url, init) => {
-      if (marks.tap === undefined) return fetch(url, init);
-      const flight = [performance.now(), Infinity];
-      marks.flights.push(flight);
-      return fetch(url, init).then((res) => {
-        const text = res.text.bind(res);
-        res.text = () => text().finally(() => { flight[1] = performance.now(); });
-        return res;
-      }, (err) => { flight[1] = performance.now(); throw err; });
-    };
-    const check = () => {
-      if ((${doneCheck})()) { marks.done = performance.now(); return; }
-      requestAnimationFrame(check);
-    };
-    document.addEventListener("click", (e) => {
-      if (marks.tap === undefined && e.target instanceof Element && e.target.closest(${JSON.stringify(tapSelector)})) {
-        marks.tap = performance.now();
-        requestAnimationFrame(check);
-      }
-    }, true);
-  })();`;
-}
-
 async function prepare(context: BrowserContext, session: Record<string, unknown>): Promise<void> {
   await skipSplash(context);
   const set = await context.request.post("/__test__/session", { data: session, timeout: WAIT_MS });
@@ -113,28 +72,14 @@ async function measureTap(
   await page.waitForLoadState("networkidle", { timeout: WAIT_MS });
   const log = exchangeLog(page);
   await tap();
-  await page.waitForFunction(
-    "window.__checkoutMarks && window.__checkoutMarks.done !== undefined",
-    undefined,
-    {
-      polling: 100,
-      timeout: WAIT_MS,
-    },
-  );
+  await waitForTapDone(page);
   // The figure is the frame that showed the change; the count also takes what was still on its way.
   await page.waitForLoadState("networkidle", { timeout: WAIT_MS });
   log.stop();
-  const marks = (await page.evaluate("window.__checkoutMarks")) as {
-    tap: number;
-    done: number;
-    flights: [number, number | null][];
-  };
-  // A flight whose body never came (JSON turns Infinity into null) lasted to the end.
-  const flights = marks.flights.map(([a, b]) => [a, b ?? marks.done] as const);
-  const ms = marks.done - marks.tap;
+  const marks = await readTapMarks(page);
   return {
-    ms,
-    ownMs: ms - coveredMs(flights, marks.tap, marks.done),
+    ms: marks.ms,
+    ownMs: marks.ownMs,
     requests: log.done.length,
     serial: serialRoundTrips(log.done),
   };
@@ -146,7 +91,7 @@ async function cartPlus(ctx: BenchContext): Promise<Record<string, Figure>> {
   return ctx.withMobilePage(async (page, context) => {
     await prepare(context, { cartSpread: { lines: 100, merchants: 10 } });
     await context.addInitScript({
-      content: marksScript(
+      content: tapMarksScript(
         FIRST_PLUS,
         `() => { const i = document.querySelector("#cartsPage .cart-line .ui-step-input"); return i && i.value === "2"; }`,
       ),
@@ -180,7 +125,7 @@ async function toOrderForm(page: Page, base: string): Promise<{ ms: number; ownM
 async function checkoutToForm(ctx: BenchContext): Promise<Record<string, Figure>> {
   return ctx.withMobilePage(async (page, context) => {
     await prepare(context, { login: true, cartCount: 3 });
-    await context.addInitScript({ content: marksScript(CHECKOUT, FORM_FILLED) });
+    await context.addInitScript({ content: tapMarksScript(CHECKOUT, FORM_FILLED) });
     const m = await toOrderForm(page, ctx.base);
     return {
       "去结算 to filled order form": { value: m.ms, unit: "ms" },
@@ -197,7 +142,7 @@ const ON_PAYMENT = `() => location.hash.indexOf("#/paymentList/") === 0 &&
 async function submitToPayment(ctx: BenchContext): Promise<Record<string, Figure>> {
   return ctx.withMobilePage(async (page, context) => {
     await prepare(context, { login: true, cartCount: 3 });
-    await context.addInitScript({ content: marksScript(SUBMIT, ON_PAYMENT) });
+    await context.addInitScript({ content: tapMarksScript(SUBMIT, ON_PAYMENT) });
     await page.goto(`${ctx.base}/#/carts`, { waitUntil: "load" });
     await page.locator(CHECKOUT).first().tap();
     await page.waitForFunction(FORM_FILLED, undefined, { polling: 100, timeout: WAIT_MS });

@@ -63,6 +63,94 @@ export async function skipSplash(context: BrowserContext): Promise<void> {
   if (!fault.ok()) throw new Error(`fault hook answered ${fault.status()}: is DEMO_TEST_HOOKS=1 set?`);
 }
 
+/** How long at least one of the spans was under way, within [from, to]. */
+export function coveredMs(spans: readonly (readonly [number, number])[], from: number, to: number): number {
+  const sorted = spans
+    .map(([a, b]) => [Math.max(a, from), Math.min(b, to)] as const)
+    .filter(([a, b]) => b > a)
+    .sort((x, y) => x[0] - y[0]);
+  let total = 0;
+  let end = from;
+  for (const [a, b] of sorted) {
+    if (b <= end) continue;
+    total += b - Math.max(a, end);
+    end = b;
+  }
+  return total;
+}
+
+/**
+ * Installed before any page script: a tap on `tapSelector` starts the clock (capture phase, before
+ * the app's handler); a check once per frame stops it in the first frame in which `doneCheck` (the
+ * source of a function) holds. From the tap on, each exchange is noted with its address, from the
+ * app's fetch call to its body in the page (under the emulated link the body arrives well after
+ * Resource Timing's responseEnd), so that the time no exchange was under way, the app's own time,
+ * can be told apart. A string, so that the transpiler's helpers never leak into the page.
+ */
+export function tapMarksScript(tapSelector: string, doneCheck: string): string {
+  return `(() => {
+    const marks = { flights: [] };
+    window.__tapMarks = marks;
+    const fetch = window.fetch.bind(window);
+    window.fetch = (url, init) => {
+      if (marks.tap === undefined) return fetch(url, init);
+      const flight = [performance.now(), Infinity, String(url)];
+      marks.flights.push(flight);
+      return fetch(url, init).then((res) => {
+        const text = res.text.bind(res);
+        res.text = () => text().finally(() => { flight[1] = performance.now(); });
+        return res;
+      }, (err) => { flight[1] = performance.now(); throw err; });
+    };
+    const check = () => {
+      if ((${doneCheck})()) { marks.done = performance.now(); return; }
+      requestAnimationFrame(check);
+    };
+    document.addEventListener("click", (e) => {
+      if (marks.tap === undefined && e.target instanceof Element && e.target.closest(${JSON.stringify(tapSelector)})) {
+        marks.tap = performance.now();
+        requestAnimationFrame(check);
+      }
+    }, true);
+  })();`;
+}
+
+export interface TapMarks {
+  /** From the tap to the frame that showed the change. */
+  ms: number;
+  /** The part of `ms` in which no exchange was under way. */
+  ownMs: number;
+  tap: number;
+  done: number;
+  /** Each exchange after the tap: when the app sent it, when its body was in the page, its address. */
+  flights: { start: number; end: number; url: string }[];
+}
+
+/** Waits for the frame that `tapMarksScript`'s check stops at. */
+export async function waitForTapDone(page: Page): Promise<void> {
+  await page.waitForFunction("window.__tapMarks && window.__tapMarks.done !== undefined", undefined, {
+    polling: 100,
+    timeout: WAIT_MS,
+  });
+}
+
+export async function readTapMarks(page: Page): Promise<TapMarks> {
+  const m = (await page.evaluate("window.__tapMarks")) as {
+    tap: number;
+    done: number;
+    flights: [number, number | null, string][];
+  };
+  // A flight whose body never came (JSON turns Infinity into null) lasted to the end.
+  const flights = m.flights.map(([start, end, url]) => ({ start, end: end ?? m.done, url }));
+  const ms = m.done - m.tap;
+  const covered = coveredMs(
+    flights.map((f) => [f.start, f.end] as const),
+    m.tap,
+    m.done,
+  );
+  return { ms, ownMs: ms - covered, tap: m.tap, done: m.done, flights };
+}
+
 /** Slow-4G-like link and a mid-range phone's CPU, so ratios between runs reflect shoppers' devices. */
 export const CONDITIONS = {
   cpuSlowdown: 4,

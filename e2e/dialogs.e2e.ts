@@ -1,16 +1,26 @@
 import { expect, type Page } from "@playwright/test";
 import { homeShown, test } from "./shop.ts";
 
+/** The window as a hosted page sees it: the app's record, and `__seen` where the tests' actions note answers. */
+type Hosted = {
+  App: {
+    Popup: { alert(title: string, msg: string, label: string, action: unknown): void };
+    notification(msg: string, action: unknown, title?: string, label1?: string, label2?: string): void;
+    toast: { info(msg: string, ms: number): void };
+  };
+  __seen: unknown[];
+};
+
 /** Hosted pages reach the app's dialogs through `window.App`; the answers land in `window.__seen`. */
 async function openApp(page: Page) {
   await page.goto("/#/homePage");
   await homeShown(page);
   await page.evaluate(() => {
-    (window as unknown as { __seen: unknown[] }).__seen = [];
+    (window as unknown as Hosted).__seen = [];
   });
 }
 
-const seen = (page: Page) => page.evaluate(() => (window as unknown as { __seen: unknown[] }).__seen);
+const seen = (page: Page) => page.evaluate(() => (window as unknown as Hosted).__seen);
 
 test.describe("App.Popup.alert asks with the app's confirm dialog", () => {
   for (const [button, answer] of [
@@ -20,11 +30,8 @@ test.describe("App.Popup.alert asks with the app's confirm dialog", () => {
     test(`${button} answers ${answer}`, async ({ page }) => {
       await openApp(page);
       await page.evaluate(() => {
-        const w = window as unknown as {
-          App: { Popup: { alert(t: string, m: string, l: string, a: (ok: boolean) => void): void } };
-          __seen: unknown[];
-        };
-        w.App.Popup.alert("标题", "确定要删除吗？", "好", (ok) => w.__seen.push(ok));
+        const w = window as unknown as Hosted;
+        w.App.Popup.alert("标题", "确定要删除吗？", "好", (ok: boolean) => w.__seen.push(ok));
       });
       const dialog = page.locator("#dialog");
       await expect(dialog).toBeVisible();
@@ -42,11 +49,8 @@ test("App.notification shows its title, message and buttons, and reports the tap
 }) => {
   await openApp(page);
   await page.evaluate(() => {
-    const w = window as unknown as {
-      App: { notification(m: string, a: (b: string) => void, t?: string, a1?: string, a2?: string): void };
-      __seen: unknown[];
-    };
-    w.App.notification("登录已过期", (b) => w.__seen.push(b), undefined, "重新登录", "取消");
+    const w = window as unknown as Hosted;
+    w.App.notification("登录已过期", (b: string) => w.__seen.push(b), undefined, "重新登录", "取消");
   });
   const box = page.locator("#_notificationContent_");
   await expect(box).toBeVisible();
@@ -60,10 +64,7 @@ test("App.notification shows its title, message and buttons, and reports the tap
 test("App.toast.info shows its text for the time asked, then goes", async ({ page }) => {
   await openApp(page);
   await page.evaluate(() => {
-    (window as unknown as { App: { toast: { info(m: string, ms: number): void } } }).App.toast.info(
-      "已加入购物车",
-      600,
-    );
+    (window as unknown as Hosted).App.toast.info("已加入购物车", 600);
   });
   const toast = page.locator(".toast");
   await expect(toast).toHaveText("已加入购物车");
@@ -75,10 +76,7 @@ test("a confirm answered by asking again shows the next question; an action that
 }) => {
   await openApp(page);
   await page.evaluate(() => {
-    const w = window as unknown as {
-      App: { Popup: { alert(t: string, m: string, l: string, a: unknown): void } };
-      __seen: unknown[];
-    };
+    const w = window as unknown as Hosted;
     w.App.Popup.alert("", "先确认地址？", "", (ok: boolean) => {
       w.__seen.push(ok);
       w.App.Popup.alert("", "再确认支付？", "", "not a function");
@@ -92,10 +90,7 @@ test("a confirm answered by asking again shows the next question; an action that
   await expect(dialog).toBeHidden();
   expect(await seen(page)).toEqual([true]);
   await page.evaluate(() => {
-    (window as unknown as { App: { notification(m: string, a: unknown): void } }).App.notification(
-      "已提交",
-      1,
-    );
+    (window as unknown as Hosted).App.notification("已提交", 1);
   });
   const box = page.locator("#_notificationContent_");
   await box.getByRole("button").click();

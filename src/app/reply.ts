@@ -27,6 +27,17 @@ export function rec(v: unknown): Rec {
   return typeof v === "object" && v !== null && !Array.isArray(v) ? (v as Rec) : {};
 }
 
+/** A text read as a JSON object; anything else (a list, a number, broken JSON, no text) reads as none. */
+export function jsonObject(text: unknown): Rec | null {
+  if (typeof text !== "string") return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    return typeof v === "object" && v !== null && !Array.isArray(v) ? (v as Rec) : null;
+  } catch {
+    return null;
+  }
+}
+
 /** true and "true" are set; everything else is not. */
 export function flag(v: unknown): boolean {
   return v === true || v === "true";

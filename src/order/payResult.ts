@@ -1,7 +1,6 @@
 import { computed, signal } from "@preact/signals-core";
 import type { Ctx } from "../app/context.ts";
-import { str } from "../app/reply.ts";
-import { jsonObject } from "./paymentList.ts";
+import { jsonObject, str } from "../app/reply.ts";
 
 export const PAY_SUCCESS_TEXT = "恭喜，订单支付成功";
 

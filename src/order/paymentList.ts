@@ -1,6 +1,6 @@
 import { type Signal, signal } from "@preact/signals-core";
 import type { Ctx } from "../app/context.ts";
-import { list, rec, str } from "../app/reply.ts";
+import { jsonObject, list, rec, str } from "../app/reply.ts";
 
 export const PAYMENT_LIST_PATH = "/phone_page/payment/onlinePaymentList.jsp";
 export const CARD_PAY_CODE_PATH = "/phone_page/eCardPayCode.jsp";
@@ -74,17 +74,6 @@ export function isAppleClient(userAgent: string): boolean {
 export function unionPayDownload(host: string, apple: boolean): string {
   const platform = apple ? "ios" : "android";
   return `${host.replace(/\/+$/, "")}/getclient?platform=${platform}&type=securepayplugin`;
-}
-
-/** A text read as a JSON object; anything else (a list, a number, broken JSON, no text) reads as none. */
-export function jsonObject(text: unknown): Record<string, unknown> | null {
-  if (typeof text !== "string") return null;
-  try {
-    const v: unknown = JSON.parse(text);
-    return typeof v === "object" && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
 }
 
 /**
