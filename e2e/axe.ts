@@ -43,6 +43,15 @@ function smallControls(page: Page): Promise<string[]> {
  * page shows now; `exclude` leaves out what the app does not draw (the shop's own markup).
  */
 export async function expectAccessible(page: Page, exclude?: string): Promise<void> {
+  // A screen fading in is judged once it is fully shown: half-transparent text fails the contrast
+  // check. Endless animations (the spinner) are not waited for.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== "running" || a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
   const axe = new AxeBuilder({ page });
   const result = await (exclude ? axe.exclude(exclude) : axe).analyze();
   const bad = result.violations

@@ -40,12 +40,6 @@ function answerDialogs(page: Page): string[] {
   return shown;
 }
 
-/** Contrast is judged once the screen has fully faded in. */
-async function accessible(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
-  await expectAccessible(page);
-}
-
 const resultRoute = (data: unknown) => `/#/payResultPage/${encodeURIComponent(JSON.stringify(data))}`;
 
 test("the methods of the order's merchant, with the UnionPay hint on the web", async ({ page, context }) => {
@@ -70,7 +64,7 @@ test("the methods of the order's merchant, with the UnionPay hint on the web", a
     "href",
     "https://mobile.unionpay.com/getclient?platform=ios&type=securepayplugin",
   );
-  await accessible(page);
+  await expectAccessible(page);
   // With no method tapped, "立即支付" does nothing.
   await payButton(page).click();
   await expect(page.locator("#paymentListPage")).toBeVisible();
@@ -94,7 +88,7 @@ test("an order paid through the demo payment page lands on its detail; back goes
   const pay = page.frameLocator("#aliPayPage .pay-frame").getByRole("button", { name: "确认付款" });
   await expect(pay).toBeVisible();
   await expect(page.getByText("请耐心等待加载支付宝页面....")).toBeHidden();
-  await accessible(page);
+  await expectAccessible(page);
 
   await pay.click();
   await expect.poll(() => route(page)).toBe(`#/orderDetail/${ORDER}`);
@@ -103,7 +97,7 @@ test("an order paid through the demo payment page lands on its detail; back goes
   // The order detail shows the pay state the server now reports: no "付款" any more.
   await expect(detail.getByText("订单状态：")).toBeVisible();
   await expect(detail.getByRole("button", { name: "付款", exact: true })).toHaveCount(0);
-  await accessible(page);
+  await expectAccessible(page);
 
   const back = detail.getByRole("button", { name: "返回" });
   await back.click();
@@ -235,7 +229,7 @@ test("the payment result route shows what it carries; a parameter that is no JSO
   await page.goto(resultRoute({ result: "fail", msg: "银行卡余额不足", orderId: ORDER }));
   await expect(page.locator("#payResultPage .ui-title")).toHaveText("支付结果");
   await expect(page.locator("#payResultPage .pay-result")).toHaveText("银行卡余额不足");
-  await accessible(page);
+  await expectAccessible(page);
   await page.getByRole("button", { name: "继续购物" }).click();
   await expect(page.locator("#homePage")).toBeVisible();
   await page.evaluate(() => {
@@ -303,7 +297,7 @@ test.describe("the phone build's plug-ins", () => {
         ["id", ORDER],
       ],
     ]);
-    await accessible(page);
+    await expectAccessible(page);
   });
 
   test("a UnionPay success says so and leads to the order detail", async ({ page, context }) => {

@@ -70,8 +70,6 @@ test("a new member registers with the texted code and lands on the member centre
       ["source_entrance", "mobileWeb"],
     ],
   ]);
-  // The screen fades in; contrast is judged once it is fully shown.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
   await expectAccessible(page);
 });
 
