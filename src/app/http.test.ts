@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { systemTimers } from "../platform/timers.ts";
 import { createHttp, type FetchFn, type Request, requestAddress } from "./http.ts";
-import { systemTimers } from "./timers.ts";
 
 interface Call {
   url: string;

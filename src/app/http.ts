@@ -1,5 +1,5 @@
 import { computed, type ReadonlySignal, signal } from "@preact/signals-core";
-import type { Timers } from "./timers.ts";
+import type { Timers } from "../platform/timers.ts";
 
 export type FieldValue = string | number | boolean | null | undefined;
 /** Fields in the order the exchange lists them (object keys keep insertion order for non-numeric names). */

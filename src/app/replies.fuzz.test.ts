@@ -1,18 +1,18 @@
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { replyRows as cartRows } from "../cart/cart.replies.ts";
-import { replyRows as categoryRows } from "../category/category.replies.ts";
-import { replyRows as loginRows } from "../login/login.replies.ts";
-import { replyRows as memberCenterRows } from "../memberCenter/memberCenter.replies.ts";
-import { replyRows as ordersRows } from "../memberCenter/orders.replies.ts";
-import { replyRows as returnsRows } from "../memberCenter/returns.replies.ts";
-import { replyRows as addressRows } from "../order/address.replies.ts";
-import { replyRows as orderFormRows } from "../order/orderForm.replies.ts";
-import { replyRows as paymentRows } from "../order/payment.replies.ts";
-import { replyRows as productContentRows } from "../product/productContent.replies.ts";
-import { replyRows as productDetailRows } from "../product/productDetail.replies.ts";
-import { replyRows as registerRows } from "../register/register.replies.ts";
-import { replyRows as searchRows } from "../search/search.replies.ts";
+import { replyRows as cartRows } from "../cart/cart.fuzz.ts";
+import { replyRows as categoryRows } from "../category/category.fuzz.ts";
+import { replyRows as loginRows } from "../login/login.fuzz.ts";
+import { replyRows as memberCenterRows } from "../memberCenter/center/memberCenter.fuzz.ts";
+import { replyRows as ordersRows } from "../memberCenter/orders/orders.fuzz.ts";
+import { replyRows as returnsRows } from "../memberCenter/returns/returns.fuzz.ts";
+import { replyRows as addressRows } from "../order/address.fuzz.ts";
+import { replyRows as orderFormRows } from "../order/orderForm.fuzz.ts";
+import { replyRows as paymentRows } from "../order/payment.fuzz.ts";
+import { replyRows as productContentRows } from "../product/productContent.fuzz.ts";
+import { replyRows as productDetailRows } from "../product/productDetail.fuzz.ts";
+import { replyRows as registerRows } from "../register/register.fuzz.ts";
+import { replyRows as searchRows } from "../search/search.fuzz.ts";
 import { type FakeCtx, fakeContext, flush } from "../testing/fakes.ts";
 import {
   answer,
@@ -23,7 +23,7 @@ import {
   stateFault,
 } from "../testing/replyFuzz.ts";
 import { createViewModels } from "./registry.ts";
-import { replyRows as shellRows } from "./shell.replies.ts";
+import { replyRows as shellRows } from "./shell.fuzz.ts";
 
 /** Every exchange of the client: each area adds its rows here. */
 const ROWS: FuzzRow[] = [

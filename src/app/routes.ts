@@ -1,6 +1,6 @@
 import { cartsRedirect, enterCarts } from "../cart/carts.ts";
 import { startSequence } from "../home/startSequence.ts";
-import { enterOrderReturn } from "../memberCenter/orderReturn.ts";
+import { enterOrderReturn } from "../memberCenter/returns/orderReturn.ts";
 import { payResultRecord } from "../order/payResult.ts";
 import { AGREEMENT_COLUMN } from "../register/agreement.ts";
 import type { Ctx } from "./context.ts";

@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals-core";
-import type { Timers } from "./timers.ts";
+import type { Timers } from "../platform/timers.ts";
 
 export type ShowMode = "fade" | "once";
 

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { createAppRecord } from "../app/app.ts";
 import { shippedConfig } from "../app/config.ts";
-import { systemTimers } from "../app/timers.ts";
 import { type NotificationAction, NotificationBox } from "../error/notification.ts";
 import { Toast } from "../error/toast.ts";
+import { systemTimers } from "../platform/timers.ts";
 import { Dialog } from "./dialog.ts";
 
 describe("dialog", () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { systemTimers } from "../app/timers.ts";
+import { systemTimers } from "../platform/timers.ts";
 import { TOAST_DEFAULT_MS, Toast } from "./toast.ts";
 
 describe("toast", () => {

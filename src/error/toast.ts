@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals-core";
-import type { TimerId, Timers } from "../app/timers.ts";
+import type { TimerId, Timers } from "../platform/timers.ts";
 
 export const TOAST_DEFAULT_MS = 2000;
 

@@ -1,6 +1,6 @@
 import type { Ctx } from "../app/context.ts";
-import { markupSlot, nextPut } from "../app/markupSlot.ts";
 import { num, rec, str } from "../app/reply.ts";
+import { markupSlot, nextPut } from "../markup/markupSlot.ts";
 
 export type HomeScreenId = "homePage" | "homePageAdv";
 

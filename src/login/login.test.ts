@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { bounceReturning, bounceSkippingBack } from "../app/bounce.ts";
 import type { Ctx, Vms } from "../app/context.ts";
-import { bridgeCredentials } from "../app/credentials.ts";
 import type { Result } from "../app/http.ts";
 import { matchRoute } from "../app/router.ts";
 import { routeTable } from "../app/routes.ts";
-import { systemTimers } from "../app/timers.ts";
 import { NotificationBox } from "../error/notification.ts";
+import { bridgeCredentials } from "../platform/credentials.ts";
+import { systemTimers } from "../platform/timers.ts";
 import { FakeBridge } from "../testing/fakeBridge.ts";
 import { type FakeCtx, fakeContext, flush } from "../testing/fakes.ts";
 import { createLogin, LOGIN_HANDLER, Login } from "./login.ts";

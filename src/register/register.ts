@@ -1,7 +1,7 @@
 import { signal } from "@preact/signals-core";
 import type { Ctx } from "../app/context.ts";
 import { rec, str } from "../app/reply.ts";
-import type { TimerId } from "../app/timers.ts";
+import type { TimerId } from "../platform/timers.ts";
 
 export const PHONE_CODE_PATH = "/templates/public/login/handle/phone_validateCode_handler.jsp";
 export const REGISTER_PATH = "/templates/public/login/handle/register_member_handler.jsp";

@@ -59,15 +59,15 @@ export const AREAS: Area[] = [
   },
   {
     ids: ["memberCenterPage"],
-    load: () => import("./memberCenter/MemberCenterScreens.tsx").then((m) => m.MemberCenterScreens),
+    load: () => import("./memberCenter/center/MemberCenterScreens.tsx").then((m) => m.MemberCenterScreens),
   },
   {
     ids: ["myOrderPage", "orderDetailPage"],
-    load: () => import("./memberCenter/MyOrderScreens.tsx").then((m) => m.MyOrderScreens),
+    load: () => import("./memberCenter/orders/MyOrderScreens.tsx").then((m) => m.MyOrderScreens),
   },
   {
     ids: ["orderReturnPage", "returnRecordsPage"],
-    load: () => import("./memberCenter/ReturnScreens.tsx").then((m) => m.ReturnScreens),
+    load: () => import("./memberCenter/returns/ReturnScreens.tsx").then((m) => m.ReturnScreens),
   },
   {
     ids: ["consigneePage", "addConsigneePage", "addressListPage"],

@@ -1,6 +1,6 @@
 import type { Ctx } from "../app/context.ts";
-import { markupSlot, nextPut } from "../app/markupSlot.ts";
 import { str } from "../app/reply.ts";
+import { markupSlot, nextPut } from "../markup/markupSlot.ts";
 
 /** Shows any page the server offers, at the path the route carries. */
 export class ServerPage {

@@ -1,4 +1,4 @@
-import type { PhoneBridge, ScanResult } from "../app/bridge.ts";
+import type { PhoneBridge, ScanResult } from "../platform/bridge.ts";
 
 /** Records every call; confirm answers and scan results are queued by the test. */
 export class FakeBridge implements PhoneBridge {

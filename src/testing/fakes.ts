@@ -1,13 +1,13 @@
 import { signal } from "@preact/signals-core";
 import { shippedConfig } from "../app/config.ts";
 import type { Ctx, PlainDialogs, Vms } from "../app/context.ts";
-import { noCredentials } from "../app/credentials.ts";
 import { fieldText, type Http, type Request, type Result } from "../app/http.ts";
-import type { Nav } from "../app/nav.ts";
 import { ScreenState } from "../app/screens.ts";
-import { jsonStore, memoryStorage } from "../app/store.ts";
-import { systemTimers } from "../app/timers.ts";
 import { Toast } from "../error/toast.ts";
+import { noCredentials } from "../platform/credentials.ts";
+import type { Nav } from "../platform/nav.ts";
+import { jsonStore, memoryStorage } from "../platform/store.ts";
+import { systemTimers } from "../platform/timers.ts";
 
 export interface PendingRequest {
   method: Request["method"];

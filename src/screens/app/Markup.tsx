@@ -1,7 +1,7 @@
 import type { Signal } from "@preact/signals";
 import { useEffect, useRef } from "preact/hooks";
-import { putMarkup } from "../../app/markup.ts";
-import type { MarkupPut } from "../../app/markupSlot.ts";
+import { putMarkup } from "../../markup/markup.ts";
+import type { MarkupPut } from "../../markup/markupSlot.ts";
 
 /** A container for server markup; each new put replaces its content and runs its scripts. */
 export function Markup(props: { slot: Signal<MarkupPut | null>; class?: string }) {

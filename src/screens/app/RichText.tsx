@@ -1,4 +1,4 @@
-import { richTextSanitizer, type Sanitize } from "../../app/richText.ts";
+import { richTextSanitizer, type Sanitize } from "../../markup/richText.ts";
 
 let sanitize: Sanitize | undefined;
 

@@ -1,6 +1,6 @@
 import { JSDOM } from "jsdom";
 import { describe, expect, it } from "vitest";
-import { richTextSanitizer } from "../../app/richText.ts";
+import { richTextSanitizer } from "../../markup/richText.ts";
 import { isPlainText } from "./plainText.ts";
 
 const dom = new JSDOM("").window;

@@ -1,6 +1,6 @@
 import type { Signal } from "@preact/signals-core";
-import type { Ctx } from "../../app/context.ts";
-import { EMPTY_LIST_TEXT } from "../../memberCenter/myOrder.ts";
+import type { Ctx } from "../../../app/context.ts";
+import { EMPTY_LIST_TEXT } from "../../../memberCenter/orders/myOrder.ts";
 import {
   EXCHANGE,
   type OrderReturn,
@@ -8,11 +8,11 @@ import {
   REMARK_PLACEHOLDER,
   RETURN,
   type ReturnProduct,
-} from "../../memberCenter/orderReturn.ts";
-import type { ReturnRecords } from "../../memberCenter/returnRecords.ts";
-import { HomeLink } from "../app/HomeLink.tsx";
-import { Screen } from "../app/Screen.tsx";
-import { Button, bound, Empty, FormRow, Header, Picture, Waiting } from "../app/ui.tsx";
+} from "../../../memberCenter/returns/orderReturn.ts";
+import type { ReturnRecords } from "../../../memberCenter/returns/returnRecords.ts";
+import { HomeLink } from "../../app/HomeLink.tsx";
+import { Screen } from "../../app/Screen.tsx";
+import { Button, bound, Empty, FormRow, Header, Picture, Waiting } from "../../app/ui.tsx";
 import "./returns.css";
 
 /** Entries past these are below the fold on a phone, so their pictures load when scrolled near. */

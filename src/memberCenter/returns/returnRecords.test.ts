@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { Result } from "../app/http.ts";
-import { fakeContext } from "../testing/fakes.ts";
+import type { Result } from "../../app/http.ts";
+import { fakeContext } from "../../testing/fakes.ts";
 import { RETURN_RECORDS_PATH, ReturnRecords } from "./returnRecords.ts";
 
 const record = {

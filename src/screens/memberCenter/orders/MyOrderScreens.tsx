@@ -1,8 +1,8 @@
 import type { JSX } from "preact";
-import type { Ctx } from "../../app/context.ts";
-import { EMPTY_LIST_TEXT, type MyOrder, type OrderRow } from "../../memberCenter/myOrder.ts";
-import { Screen } from "../app/Screen.tsx";
-import { Button, Empty, Header, Picture } from "../app/ui.tsx";
+import type { Ctx } from "../../../app/context.ts";
+import { EMPTY_LIST_TEXT, type MyOrder, type OrderRow } from "../../../memberCenter/orders/myOrder.ts";
+import { Screen } from "../../app/Screen.tsx";
+import { Button, Empty, Header, Picture } from "../../app/ui.tsx";
 import { OrderDetailScreen } from "./OrderDetailScreen.tsx";
 import "./orders.css";
 

@@ -1,4 +1,4 @@
-import { row } from "../testing/replyFuzz.ts";
+import { row } from "../../testing/replyFuzz.ts";
 import { LOGOUT_PATH, SUMMARY_PATH } from "./memberCenter.ts";
 
 /** The member centre's exchanges: the summary and the logout. */

@@ -1,7 +1,7 @@
-import type { Ctx } from "../../app/context.ts";
-import { APP_LOGO, COUNT_LINKS, MENU, type MemberCenter } from "../../memberCenter/memberCenter.ts";
-import { HomeLink } from "../app/HomeLink.tsx";
-import { Screen } from "../app/Screen.tsx";
+import type { Ctx } from "../../../app/context.ts";
+import { APP_LOGO, COUNT_LINKS, MENU, type MemberCenter } from "../../../memberCenter/center/memberCenter.ts";
+import { HomeLink } from "../../app/HomeLink.tsx";
+import { Screen } from "../../app/Screen.tsx";
 import "./memberCenter.css";
 
 /** The avatar that comes with the app, drawn inline so that no build has to carry a file for it. */

@@ -1,6 +1,6 @@
-import type { PhoneBridge, ScanResult } from "./bridge.ts";
-import type { Ctx } from "./context.ts";
-import { rec, str } from "./reply.ts";
+import type { Ctx } from "../app/context.ts";
+import { rec, str } from "../app/reply.ts";
+import type { PhoneBridge } from "../platform/bridge.ts";
 
 export const UPDATE_LOG_KEY = "appUpdateLog";
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -67,48 +67,4 @@ export async function checkUpdate(ctx: Ctx, bridge: PhoneBridge): Promise<void> 
   if (data.mustUpdate === "true") bridge.openSystemBrowser(downLoad);
   const now = ctx.timers.now();
   ctx.store.set(UPDATE_LOG_KEY, log ? { cancel: log.cancel + 1, t: now } : { cancel: 1, t: now });
-}
-
-export function backButton(ctx: Ctx, bridge: PhoneBridge): void {
-  const route = ctx.nav.route();
-  if (route === "#/homePage") {
-    void bridge.confirm("是否退出程序?", "提示", ["退出", "再逛逛"]).then((b) => {
-      if (b === 1) bridge.exit();
-    });
-  } else if (route === "#/login") ctx.vms.loginPage.back();
-  else if (route === "") ctx.nav.go("#/homePage");
-  else ctx.nav.back(1);
-}
-
-/** A scanned text only ever becomes a route or an address for the system browser; it is never run. */
-export function takeScan(ctx: Ctx, bridge: PhoneBridge, result: ScanResult): void {
-  if (!result.ok) {
-    ctx.dialogs.alert(`扫描失败 ${result.error}`);
-    return;
-  }
-  if (result.text.startsWith("#")) ctx.nav.go(result.text);
-  else if (result.text.startsWith("http")) bridge.openSystemBrowser(result.text);
-}
-
-interface Tappable {
-  closest(selector: string): unknown;
-}
-
-/**
- * Taps anywhere in the document on the server markup's search entry and scan button. The scan
- * button is tested first, so a scan button inside a search bar scans rather than doing both.
- */
-export function documentTap(ctx: Ctx, bridge: PhoneBridge | undefined, target: Tappable): void {
-  if (target.closest("#search_btn")) {
-    if (ctx.config.isWeb || !bridge) ctx.nav.go("#/searchForm");
-    else void bridge.scan().then((r) => takeScan(ctx, bridge, r));
-  } else if (target.closest(".search")) ctx.nav.go("#/searchForm");
-}
-
-/** When the phone says it is ready: the update check, then the back-button rule. */
-export function installDevice(ctx: Ctx, bridge: PhoneBridge): void {
-  bridge.onDeviceReady(() => {
-    void checkUpdate(ctx, bridge);
-    bridge.onBackButton(() => backButton(ctx, bridge));
-  });
 }

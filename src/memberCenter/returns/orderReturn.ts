@@ -1,10 +1,10 @@
 import { type Signal, signal } from "@preact/signals-core";
-import type { Ctx } from "../app/context.ts";
-import type { Fields } from "../app/http.ts";
-import { OwnLoads } from "../app/http.ts";
-import { num, rec, str } from "../app/reply.ts";
-import { linesOf, orderTime } from "./myOrderRecords.ts";
-import { ORDER_DETAIL_PATH } from "./orderDetail.ts";
+import type { Ctx } from "../../app/context.ts";
+import type { Fields } from "../../app/http.ts";
+import { OwnLoads } from "../../app/http.ts";
+import { num, rec, str } from "../../app/reply.ts";
+import { linesOf, orderTime } from "../orders/myOrderRecords.ts";
+import { ORDER_DETAIL_PATH } from "../orders/orderDetail.ts";
 
 export const RETURN_RECORDS_ROUTE = "#/returnRecords";
 export const FIRST_TITLE = "购买的商品";

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Vms } from "../app/context.ts";
-import type { Result } from "../app/http.ts";
-import { Router } from "../app/router.ts";
-import { routeTable } from "../app/routes.ts";
-import type { Login } from "../login/login.ts";
-import { type FakeCtx, fakeContext, flush } from "../testing/fakes.ts";
+import type { Vms } from "../../app/context.ts";
+import type { Result } from "../../app/http.ts";
+import { Router } from "../../app/router.ts";
+import { routeTable } from "../../app/routes.ts";
+import type { Login } from "../../login/login.ts";
+import { type FakeCtx, fakeContext, flush } from "../../testing/fakes.ts";
 import { APP_LOGO, LOGOUT_PATH, MemberCenter, SUMMARY_PATH } from "./memberCenter.ts";
 
 function setup(route = "#/homePage") {

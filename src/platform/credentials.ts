@@ -1,5 +1,5 @@
+import { rec } from "../app/reply.ts";
 import type { PhoneBridge } from "./bridge.ts";
-import { rec } from "./reply.ts";
 
 export interface Login {
   id: string;

@@ -1,7 +1,7 @@
 import { signal } from "@preact/signals-core";
-import { bounceSkippingBack } from "../app/bounce.ts";
-import type { Ctx } from "../app/context.ts";
-import { rec, str } from "../app/reply.ts";
+import { bounceSkippingBack } from "../../app/bounce.ts";
+import type { Ctx } from "../../app/context.ts";
+import { rec, str } from "../../app/reply.ts";
 
 export const SUMMARY_PATH = "/templates/public/member/handle/phone/order_collect_handler.jsp";
 export const LOGOUT_PATH = "/login/handle/logout_handler.jsp";

@@ -1,6 +1,6 @@
 import { FakeBridge } from "../testing/fakeBridge.ts";
 import { row } from "../testing/replyFuzz.ts";
-import { checkUpdate } from "./device.ts";
+import { checkUpdate } from "../update/update.ts";
 
 const bridge = new FakeBridge();
 

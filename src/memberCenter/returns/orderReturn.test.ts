@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Vms } from "../app/context.ts";
-import type { Result } from "../app/http.ts";
-import { Router } from "../app/router.ts";
-import { routeTable } from "../app/routes.ts";
-import { type FakeCtx, fakeContext, flush } from "../testing/fakes.ts";
-import { orderTime } from "./myOrderRecords.ts";
-import { ORDER_DETAIL_PATH } from "./orderDetail.ts";
+import type { Vms } from "../../app/context.ts";
+import type { Result } from "../../app/http.ts";
+import { Router } from "../../app/router.ts";
+import { routeTable } from "../../app/routes.ts";
+import { type FakeCtx, fakeContext, flush } from "../../testing/fakes.ts";
+import { orderTime } from "../orders/myOrderRecords.ts";
+import { ORDER_DETAIL_PATH } from "../orders/orderDetail.ts";
 import {
   EXCHANGE,
   MAX_PIECES,

@@ -1,6 +1,6 @@
 // Readers and rules both order screens share: the buttons from the two states, the amount with its
 // fallback, the lines of an order and its creation time.
-import { num, rec, str } from "../app/reply.ts";
+import { num, rec, str } from "../../app/reply.ts";
 
 /** The pay state's code of an order not yet paid. */
 export const UNPAID = "p200";

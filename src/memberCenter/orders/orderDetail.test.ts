@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { Result } from "../app/http.ts";
-import { type FakeCtx, fakeContext, flush } from "../testing/fakes.ts";
+import type { Result } from "../../app/http.ts";
+import { type FakeCtx, fakeContext, flush } from "../../testing/fakes.ts";
 import { ORDER_STATE_PATH } from "./myOrderRecords.ts";
 import { ORDER_DETAIL_PATH, OrderDetail } from "./orderDetail.ts";
 

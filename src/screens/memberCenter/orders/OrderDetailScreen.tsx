@@ -1,7 +1,7 @@
-import type { Ctx } from "../../app/context.ts";
-import type { OrderDetail } from "../../memberCenter/orderDetail.ts";
-import { Screen } from "../app/Screen.tsx";
-import { Button, Header, Picture } from "../app/ui.tsx";
+import type { Ctx } from "../../../app/context.ts";
+import type { OrderDetail } from "../../../memberCenter/orders/orderDetail.ts";
+import { Screen } from "../../app/Screen.tsx";
+import { Button, Header, Picture } from "../../app/ui.tsx";
 import "./orders.css";
 
 /** Lines past these are below the fold on a phone, so their pictures load when scrolled near. */

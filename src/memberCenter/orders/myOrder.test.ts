@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { type FakeCtx, fakeContext, flush } from "../testing/fakes.ts";
+import { type FakeCtx, fakeContext, flush } from "../../testing/fakes.ts";
 import { CONFIRM_RECEIPT_PATH, MyOrder, ORDER_LIST_PATH, orderButtons, orderRow } from "./myOrder.ts";
 import { ORDER_STATE_PATH } from "./myOrderRecords.ts";
 

@@ -1,7 +1,7 @@
 import { signal } from "@preact/signals-core";
-import type { Ctx } from "../app/context.ts";
-import { OwnLoads } from "../app/http.ts";
-import { list, rec, str } from "../app/reply.ts";
+import type { Ctx } from "../../app/context.ts";
+import { OwnLoads } from "../../app/http.ts";
+import { list, rec, str } from "../../app/reply.ts";
 
 export const RETURN_RECORDS_PATH = "/phone_page/member/return_records.jsp";
 export const MEMBER_CENTER_ROUTE = "#/memberCenter";

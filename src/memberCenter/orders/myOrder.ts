@@ -1,6 +1,6 @@
 import { signal } from "@preact/signals-core";
-import type { Ctx } from "../app/context.ts";
-import { flag, num, rec, str } from "../app/reply.ts";
+import type { Ctx } from "../../app/context.ts";
+import { flag, num, rec, str } from "../../app/reply.ts";
 import {
   amountWithFallback,
   CANCEL_QUESTION,
