@@ -1,4 +1,4 @@
-import { computed, type ReadonlySignal, signal } from "@preact/signals-core";
+import { type ReadonlySignal, signal } from "@preact/signals-core";
 import type { Timers } from "../platform/timers.ts";
 
 export type FieldValue = string | number | boolean | null | undefined;
@@ -95,22 +95,4 @@ export function createHttp(opts: { baseUrl: () => string; fetch: FetchFn; timers
   }
 
   return { send, busy };
-}
-
-/**
- * One screen's own loads under way. The shared busy flag clears when any request ends, so a screen
- * that shows "waiting" rather than "nothing here" while its list is out counts its own requests.
- */
-export class OwnLoads {
-  private readonly count = signal(0);
-  readonly loading: ReadonlySignal<boolean> = computed(() => this.count.value > 0);
-
-  async during<T>(request: Promise<T>): Promise<T> {
-    this.count.value++;
-    try {
-      return await request;
-    } finally {
-      this.count.value--;
-    }
-  }
 }

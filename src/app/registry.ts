@@ -4,7 +4,7 @@ import { Category } from "../category/category.ts";
 import { Dialog } from "../dialog/dialog.ts";
 import { HomePage } from "../home/homePage.ts";
 import { IndexPage } from "../index/indexPage.ts";
-import { createLogin } from "../login/login.ts";
+import { createLogin, type Login } from "../login/login.ts";
 import { MemberCenter } from "../memberCenter/center/memberCenter.ts";
 import { MyOrder } from "../memberCenter/orders/myOrder.ts";
 import { OrderDetail } from "../memberCenter/orders/orderDetail.ts";
@@ -25,46 +25,52 @@ import { Register } from "../register/register.ts";
 import { SearchForm } from "../search/searchForm.ts";
 import { SearchPage } from "../search/searchPage.ts";
 import { ServerPage } from "../serverPage/serverPage.ts";
-import type { Ctx, Vms } from "./context.ts";
-
-type Factories = { [K in keyof Vms]: (ctx: Ctx) => Vms[K] };
+import type { Ctx } from "./context.ts";
 
 /** The registry's order: each view model is created once, in this order, and kept for the run. */
-const factories: Factories = {
-  indexPage: (ctx) => new IndexPage(ctx),
-  homePage: (ctx) => new HomePage(ctx),
-  searchPage: (ctx) => new SearchPage(ctx),
-  productDetailPage: (ctx) => new ProductDetail(ctx),
-  productContent: (ctx) => new ProductContent(ctx),
-  productCommentPage: (ctx) => new productComment(ctx),
-  loginPage: (ctx) => createLogin(ctx),
-  registerPage: (ctx) => new Register(ctx),
-  agreementPage: (ctx) => new Agreement(ctx),
-  memberCenter: (ctx) => new MemberCenter(ctx),
-  myOrder: (ctx) => new MyOrder(ctx),
-  orderDetail: (ctx) => new OrderDetail(ctx),
-  paymentList: (ctx) => new PaymentList(ctx),
-  consignee: (ctx) => new Consignee(ctx),
-  addConsigneePage: (ctx) => new AddConsigneePage(ctx),
-  payResult: (ctx) => new PayResult(ctx),
-  serverPage: (ctx) => new ServerPage(ctx),
-  searchForm: (ctx) => new SearchForm(ctx),
-  dialogPage: () => new Dialog(),
-  cartsPage: (ctx) => new Carts(ctx),
-  orderFormPage: (ctx) => new OrderForm(ctx),
-  addressListPage: (ctx) => new AddressList(ctx),
-  category: (ctx) => new Category(ctx),
-  skuSelectorDialog: () => new SkuSelectorDialog(),
-  aliPay: (ctx) => new AliPay(ctx),
-  orderReturn: (ctx) => new OrderReturn(ctx),
-  returnRecords: (ctx) => new ReturnRecords(ctx),
+const factories = {
+  indexPage: (ctx: Ctx, _vms: Vms): IndexPage => new IndexPage(ctx),
+  homePage: (ctx: Ctx, _vms: Vms): HomePage => new HomePage(ctx),
+  searchPage: (ctx: Ctx, _vms: Vms): SearchPage => new SearchPage(ctx),
+  productDetailPage: (ctx: Ctx, _vms: Vms): ProductDetail => new ProductDetail(ctx),
+  productContent: (ctx: Ctx, _vms: Vms): ProductContent => new ProductContent(ctx),
+  productCommentPage: (ctx: Ctx, _vms: Vms): productComment => new productComment(ctx),
+  loginPage: (ctx: Ctx, _vms: Vms): Login => createLogin(ctx),
+  registerPage: (ctx: Ctx, _vms: Vms): Register => new Register(ctx),
+  agreementPage: (ctx: Ctx, _vms: Vms): Agreement => new Agreement(ctx),
+  memberCenter: (ctx: Ctx, _vms: Vms): MemberCenter => new MemberCenter(ctx),
+  myOrder: (ctx: Ctx, _vms: Vms): MyOrder => new MyOrder(ctx),
+  orderDetail: (ctx: Ctx, _vms: Vms): OrderDetail => new OrderDetail(ctx),
+  paymentList: (ctx: Ctx, _vms: Vms): PaymentList => new PaymentList(ctx),
+  consignee: (ctx: Ctx, _vms: Vms): Consignee => new Consignee(ctx),
+  addConsigneePage: (ctx: Ctx, _vms: Vms): AddConsigneePage => new AddConsigneePage(ctx),
+  payResult: (ctx: Ctx, _vms: Vms): PayResult => new PayResult(ctx),
+  serverPage: (ctx: Ctx, _vms: Vms): ServerPage => new ServerPage(ctx),
+  searchForm: (ctx: Ctx, _vms: Vms): SearchForm => new SearchForm(ctx),
+  dialogPage: (_ctx: Ctx, _vms: Vms): Dialog => new Dialog(),
+  cartsPage: (ctx: Ctx, _vms: Vms): Carts => new Carts(ctx),
+  orderFormPage: (ctx: Ctx, _vms: Vms): OrderForm => new OrderForm(ctx),
+  addressListPage: (ctx: Ctx, _vms: Vms): AddressList => new AddressList(ctx),
+  category: (ctx: Ctx, _vms: Vms): Category => new Category(ctx),
+  skuSelectorDialog: (_ctx: Ctx, _vms: Vms): SkuSelectorDialog => new SkuSelectorDialog(),
+  aliPay: (ctx: Ctx, _vms: Vms): AliPay => new AliPay(ctx),
+  orderReturn: (ctx: Ctx, _vms: Vms): OrderReturn => new OrderReturn(ctx),
+  returnRecords: (ctx: Ctx, _vms: Vms): ReturnRecords => new ReturnRecords(ctx),
 };
+
+/**
+ * Every view model by its instance name. Each factory names its type, so the whole registry's type
+ * follows from this one list while a factory can still hand a view model the hooks it needs of later
+ * ones (read only inside operations, once every view model exists).
+ */
+type Made = { [K in keyof typeof factories]: ReturnType<(typeof factories)[K]> };
+export interface Vms extends Made {}
 
 export const REGISTRY_ORDER = Object.keys(factories) as (keyof Vms)[];
 
 export function createViewModels(ctx: Ctx): Vms {
   const vms = {} as Record<keyof Vms, unknown>;
   ctx.vms = vms as Vms;
-  for (const name of REGISTRY_ORDER) vms[name] = factories[name](ctx);
+  for (const name of REGISTRY_ORDER) vms[name] = factories[name](ctx, vms as Vms);
   return ctx.vms;
 }

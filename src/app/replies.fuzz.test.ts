@@ -22,6 +22,7 @@ import {
   replyArbitrary,
   stateFault,
 } from "../testing/replyFuzz.ts";
+import { allAreaCode } from "./areaCode.ts";
 import { createViewModels } from "./registry.ts";
 import { replyRows as shellRows } from "./shell.fuzz.ts";
 
@@ -103,24 +104,49 @@ async function once(r: FuzzRow, ctx: FakeCtx, slots: Slot[]): Promise<void> {
   if (failed) throw new Error(`the operation rejected: ${String(failed.err)}`);
 }
 
+/** A fresh registry on a fresh context, so that every run (and a shrunk failure's replay) starts alike. */
+function fresh(): FakeCtx {
+  const ctx = fakeContext();
+  createViewModels(ctx);
+  return ctx;
+}
+
+const tried: string[] = [];
+
 describe("every operation survives arbitrary replies", () => {
+  // Operations fetch their area's code on first use; fetched here, every run reaches its request at once.
+  beforeAll(() => Promise.all(allAreaCode().map((c) => c.preload())));
+  afterAll(() => {
+    console.log(`reply table: ${ROWS.length} rows, ${RUNS} replies each\n${tried.join("\n")}`);
+  });
+
   it.each(ROWS.map((r) => [r.name, r] as const))("%s", async (_name, r) => {
-    const ctx = fakeContext();
-    createViewModels(ctx);
-    const vm = r.vm ? (ctx.vms[r.vm] as object) : undefined;
-    const declared = vm ? declaredKinds(vm) : new Map();
+    const probe = fresh();
+    const vmOf = (ctx: FakeCtx) => (r.vm ? (ctx.vms[r.vm] as object) : undefined);
+    const probeVm = vmOf(probe);
+    const declared = probeVm ? declaredKinds(probeVm) : new Map();
     const slot = fc.record({
       json: replyArbitrary(r.sample, "json"),
       text: replyArbitrary(r.sample, "text"),
     });
+    let runs = 0;
     await fc.assert(
       fc.asyncProperty(fc.array(slot, { minLength: 1, maxLength: 4 }), async (slots) => {
+        const ctx = fresh();
         await once(r, ctx, slots);
+        // A row whose operation never reaches its exchange would pass on nothing.
+        expect(
+          ctx.http.sent.map((p) => p.path),
+          `${r.name} sends to ${r.path}`,
+        ).toContain(r.path);
+        const vm = vmOf(ctx);
         if (vm) expect(stateFault(vm, declared)).toBeUndefined();
         r.check?.(ctx);
         expect(rejections).toEqual([]);
+        runs++;
       }),
       { numRuns: RUNS, seed: SEED },
     );
+    tried.push(`  ${r.name}: ${runs} replies`);
   });
 });

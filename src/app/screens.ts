@@ -10,6 +10,11 @@ export class ScreenState {
   /** The screen that is fading out (the splash at the end of its wait). */
   readonly leaving = signal<string | null>(null);
   readonly footer = signal(true);
+  /**
+   * Set when a screen's code could not be fetched (the network went away): the shell then says so
+   * over the visible screen, and its "try again" runs this. Cleared when another screen shows.
+   */
+  readonly codeFailed = signal<(() => void) | null>(null);
 
   constructor(private readonly timers: Timers) {}
 
@@ -20,6 +25,7 @@ export class ScreenState {
 
   show(id: string, mode: ShowMode): void {
     this.leaving.value = null;
+    if (this.visible.value !== id) this.codeFailed.value = null;
     this.fade.value = mode === "fade";
     this.visible.value = id;
   }

@@ -35,7 +35,7 @@ function products(n: number, first = 1) {
 
 /** Runs one load and answers it; the page is then at rest. */
 async function answered(ctx: ReturnType<typeof setup>["ctx"], run: Promise<void>, body: unknown) {
-  ctx.http.take(SEARCH).answer(body);
+  (await ctx.http.next(SEARCH)).answer(body);
   await run;
 }
 
@@ -85,14 +85,14 @@ describe("the product search exchange", () => {
         ["columnId", "col_m_hot_001"],
       ],
     ],
-  ])("%s", (_n, state, fields) => {
+  ])("%s", async (_n, state, fields) => {
     const { ctx, vm } = setup();
     vm.keyword.value = state.keyword ?? "";
     vm.columnId.value = state.columnId ?? "";
     vm.orderBy.value = state.orderBy ?? "";
     vm.currentPage.value = state.page ?? 1;
     void vm.loadData();
-    const req = ctx.http.take(SEARCH);
+    const req = await ctx.http.next(SEARCH);
     expect(req.method).toBe("POST");
     expect(req.reply).toBe("json");
     expect(req.fields).toEqual(fields);
@@ -104,9 +104,10 @@ describe("the product search exchange", () => {
     expect(vm.tips.value).toBe(TIPS_NONE);
     await answered(ctx, vm.search(), { state: "ok", products: products(2), total: 2 });
     const again = vm.search();
+    const req = await ctx.http.next(SEARCH);
     expect(vm.products.value).toEqual([]);
     expect(vm.tips.value).toBe(TIPS_WAITING);
-    ctx.http.take(SEARCH).fail(500);
+    req.fail(500);
     await again;
   });
 });
@@ -163,7 +164,7 @@ describe("the search reply", () => {
     const { ctx, vm } = setup();
     await answered(ctx, vm.search(), { state: "ok", products: products(3), total: 41 });
     const p = vm.search();
-    reply(ctx.http.take(SEARCH));
+    reply(await ctx.http.next(SEARCH));
     await p;
     expect(vm.products.value).toEqual([]);
     expect(vm.tips.value).toBe(TIPS_WAITING);
@@ -180,15 +181,25 @@ describe("the search reply", () => {
     expect(vm.total.value).toBe(expected);
   });
 
-  it("two loads take both replies, the later one last", async () => {
+  it.each([
+    ["the earlier answered last", [1, 0]],
+    ["the earlier answered first", [0, 1]],
+  ])("of two searches only the later one's reply shows, %s", async (_n, order) => {
     const { ctx, vm } = setup();
+    vm.keyword.value = "慢";
     const first = vm.search();
+    const a = await ctx.http.next(SEARCH);
+    vm.keyword.value = "快";
     const second = vm.search();
-    const [a, b] = ctx.http.pending;
-    b?.answer({ state: "ok", products: products(1, 50), total: 1 });
-    a?.answer({ state: "ok", products: products(1, 10), total: 1 });
+    const b = await ctx.http.next(SEARCH);
+    const replies = [
+      () => a.answer({ state: "ok", products: products(1, 10), total: 1 }),
+      () => b.answer({ state: "ok", products: products(1, 50), total: 1 }),
+    ];
+    for (const i of order) replies[i]?.();
     await Promise.all([first, second]);
-    expect(vm.products.value.map((p) => p.id)).toEqual(["p10"]);
+    expect(vm.products.value.map((p) => p.id)).toEqual(["p50"]);
+    expect(vm.loads.waiting.value).toBe(false);
   });
 });
 
@@ -214,10 +225,12 @@ describe("paging", () => {
     const { ctx, vm } = setup();
     await answered(ctx, vm.search(), { state: "ok", products: products(20), total });
     vm.currentPage.value = page;
-    void vm[op]();
+    const moved = vm[op]();
+    if (from === null) {
+      await moved;
+      expect(ctx.http.pending).toEqual([]);
+    } else expect((await ctx.http.next(SEARCH)).fields[0]).toEqual(["from", from]);
     expect(vm.currentPage.value).toBe(expectedPage);
-    if (from === null) expect(ctx.http.pending).toEqual([]);
-    else expect(ctx.http.take(SEARCH).fields[0]).toEqual(["from", from]);
   });
 
   it("page 3 of 41 holds the one last product", async () => {
@@ -227,7 +240,7 @@ describe("paging", () => {
     await answered(ctx, vm.nextPage(), { state: "ok", products: products(1, 41), total: 41 });
     expect(vm.currentPage.value).toBe(3);
     expect(vm.products.value.map((p) => p.id)).toEqual(["p41"]);
-    void vm.nextPage();
+    await vm.nextPage();
     expect(ctx.http.pending).toEqual([]);
   });
 });
@@ -238,9 +251,9 @@ describe("sorting", () => {
     await answered(ctx, vm.search(), { state: "ok", products: products(20), total: 60 });
     vm.currentPage.value = 3;
     void vm.orderByfn("priceHigh");
+    const fields = new Map((await ctx.http.next(SEARCH)).fields);
     expect(vm.orderBy.value).toBe("priceHigh");
     expect(vm.currentPage.value).toBe(1);
-    const fields = new Map(ctx.http.take(SEARCH).fields);
     expect([fields.get("from"), fields.get("orderBy")]).toEqual(["0", "priceHigh"]);
   });
 
@@ -249,7 +262,7 @@ describe("sorting", () => {
     await answered(ctx, vm.orderByfn("publishTime"), { state: "ok", products: [], total: 0 });
     vm.keyword.value = "鞋";
     void vm.search();
-    expect(new Map(ctx.http.take(SEARCH).fields).get("orderBy")).toBe("publishTime");
+    expect(new Map((await ctx.http.next(SEARCH)).fields).get("orderBy")).toBe("publishTime");
   });
 });
 
@@ -260,7 +273,7 @@ describe("the list's routes and moves", () => {
     ["#/search/%E8%8B%B9%E6%9E%9C", "苹果", ""],
     ["#/search/全部", "全部", ""],
     ["#/productList/col_m_hot_001", "", "col_m_hot_001"],
-  ])("%s sets keyword %j and column %j, then loads page 1", (route, keyword, columnId) => {
+  ])("%s sets keyword %j and column %j, then loads page 1", async (route, keyword, columnId) => {
     const { ctx, vm } = setup();
     vm.keyword.value = "old";
     vm.columnId.value = "col_old";
@@ -269,8 +282,8 @@ describe("the list's routes and moves", () => {
     expect(m?.row.screen).toBe("searchPage");
     expect(m?.row.footer).toBe("hidden");
     m?.row.entry?.(ctx, m.params);
+    expect((await ctx.http.next(SEARCH)).fields[0]).toEqual(["from", "0"]);
     expect([vm.keyword.value, vm.columnId.value, vm.currentPage.value]).toEqual([keyword, columnId, 1]);
-    expect(ctx.http.take(SEARCH).fields[0]).toEqual(["from", "0"]);
   });
 
   it("a keyword holding a slash matches no route", () => {

@@ -1,6 +1,8 @@
 import { computed, signal } from "@preact/signals-core";
+import { areaCode } from "../app/areaCode.ts";
 import type { Ctx } from "../app/context.ts";
-import { list, num, rec, str } from "../app/reply.ts";
+import { Loads, Pager } from "../app/loads.ts";
+import { rec, str } from "../app/reply.ts";
 
 export type SortKey = "" | "priceLow" | "priceHigh" | "saleCount" | "publishTime";
 
@@ -56,59 +58,33 @@ export class SearchPage {
   readonly countPerPage = signal(20);
   readonly tips = signal(TIPS_WAITING);
   readonly lastPage = computed(() => lastPage(this.total.value, this.countPerPage.value));
+  readonly pager = new Pager(this.currentPage, this.lastPage);
+  readonly loads = new Loads();
 
-  constructor(private readonly ctx: Ctx) {}
+  constructor(readonly ctx: Ctx) {}
 
   search(): Promise<void> {
-    this.currentPage.value = 1;
-    return this.loadData();
+    return this.run((ops) => ops.search(this));
   }
 
-  async loadData(): Promise<void> {
-    this.tips.value = TIPS_WAITING;
-    this.products.value = [];
-    const per = this.countPerPage.value;
-    const keyword = this.keyword.value;
-    const r = await this.ctx.http.send({
-      method: "POST",
-      path: this.ctx.config.searchUrl,
-      reply: "json",
-      fields: {
-        from: (this.currentPage.value - 1) * per,
-        number: per,
-        spec: "200X200",
-        orderBy: this.orderBy.value,
-        isPhone: "Y",
-        version: this.ctx.config.version,
-        keyword: keyword === ALL_KEYWORD ? "" : keyword,
-        columnId: this.columnId.value,
-      },
-    });
-    if (!r.ok) return;
-    const body = rec(r.body);
-    if (body.state !== "ok") return;
-    this.products.value = list(body.products).map(productRow);
-    // A count that is not a whole number of products is read as the whole number below it.
-    const total = Math.max(0, Math.floor(num(body.total)));
-    this.total.value = total;
-    if (total === 0) this.tips.value = TIPS_NONE;
+  loadData(): Promise<void> {
+    return this.run((ops) => ops.loadData(this));
   }
 
   orderByfn(key: SortKey): Promise<void> {
-    this.orderBy.value = key;
-    return this.search();
+    return this.run((ops) => ops.orderByfn(this, key));
   }
 
   nextPage(): Promise<void> {
-    if (this.currentPage.value >= this.lastPage.value) return Promise.resolve();
-    this.currentPage.value += 1;
-    return this.loadData();
+    return this.run((ops) => ops.nextPage(this));
   }
 
   prevPage(): Promise<void> {
-    if (this.currentPage.value <= 1) return Promise.resolve();
-    this.currentPage.value -= 1;
-    return this.loadData();
+    return this.run((ops) => ops.prevPage(this));
+  }
+
+  private async run(op: (ops: typeof import("./searchOps.ts")) => Promise<void>): Promise<void> {
+    await searchOps.run(this.ctx.screens, op);
   }
 
   showDetail(row: ProductRow): void {
@@ -120,3 +96,5 @@ export class SearchPage {
     this.ctx.nav.back(1);
   }
 }
+
+const searchOps = areaCode(() => import("./searchOps.ts"));

@@ -29,6 +29,8 @@ export class FakeHttp implements Http {
   readonly busy = signal(false);
   readonly sent: PendingRequest[] = [];
   readonly pending: PendingRequest[] = [];
+  private readonly handedOut = new Set<PendingRequest>();
+  private readonly waiters: { path: string; resolve: (p: PendingRequest) => void }[] = [];
 
   send(req: Request): Promise<Result> {
     return new Promise<Result>((resolve) => {
@@ -53,7 +55,26 @@ export class FakeHttp implements Http {
       };
       this.sent.push(p);
       this.pending.push(p);
+      const w = this.waiters.findIndex((x) => x.path === req.path);
+      if (w >= 0) {
+        const [waiter] = this.waiters.splice(w, 1);
+        this.handedOut.add(p);
+        waiter?.resolve(p);
+      }
     });
+  }
+
+  /**
+   * The oldest pending request to `path` that `next` has not handed out yet, waiting until one is
+   * sent: operations may first fetch their area's code, so a request can leave a few turns later.
+   */
+  next(path: string): Promise<PendingRequest> {
+    const found = this.pending.find((p) => p.path === path && !this.handedOut.has(p));
+    if (found) {
+      this.handedOut.add(found);
+      return Promise.resolve(found);
+    }
+    return new Promise((resolve) => this.waiters.push({ path, resolve }));
   }
 
   /** The one pending request to `path`; fails the test when there is none or more than one. */

@@ -1,7 +1,7 @@
 import { type Signal, signal } from "@preact/signals-core";
 import type { Ctx } from "../../app/context.ts";
 import type { Fields } from "../../app/http.ts";
-import { OwnLoads } from "../../app/http.ts";
+import { Loads } from "../../app/loads.ts";
 import { num, rec, str } from "../../app/reply.ts";
 import { linesOf, orderTime } from "../orders/myOrderRecords.ts";
 import { ORDER_DETAIL_PATH } from "../orders/orderDetail.ts";
@@ -108,9 +108,9 @@ export class OrderReturn {
   readonly contactPerson = signal("");
   readonly mobilePhone = signal("");
   readonly ReasonOpts = signal<readonly Reason[]>(REASONS);
-  private readonly loads = new OwnLoads();
+  private readonly loads = new Loads();
   /** Orders still on their way: the first step waits rather than saying there is nothing. */
-  readonly loading = this.loads.loading;
+  readonly loading = this.loads.waiting;
 
   constructor(private readonly ctx: Ctx) {}
 
@@ -118,11 +118,11 @@ export class OrderReturn {
     this.productList.value = [];
     this.selectedItem.value = [];
     this.orderId.value = orderId;
-    const r = await this.loads.during(
+    const r = await this.loads.latest(() =>
       this.ctx.http.send({ method: "GET", path: ORDER_DETAIL_PATH, reply: "json", fields: { id: orderId } }),
     );
     // A late answer about an order left since would put its lines under another order's number.
-    if (!r.ok || this.orderId.value !== orderId) return;
+    if (!r?.ok || this.orderId.value !== orderId) return;
     const body = rec(r.body);
     // A reply with no lines at all is no order (a refusal, or nobody logged in): nothing to pick from.
     if (typeof body.items !== "object" || body.items === null) return;

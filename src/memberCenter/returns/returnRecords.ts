@@ -1,6 +1,6 @@
 import { signal } from "@preact/signals-core";
 import type { Ctx } from "../../app/context.ts";
-import { OwnLoads } from "../../app/http.ts";
+import { Loads } from "../../app/loads.ts";
 import { list, rec, str } from "../../app/reply.ts";
 
 export const RETURN_RECORDS_PATH = "/phone_page/member/return_records.jsp";
@@ -32,18 +32,18 @@ export function returnRecordRow(v: unknown): ReturnRecordRow {
 /** The shopper's after-sales service orders. */
 export class ReturnRecords {
   readonly recordList = signal<ReturnRecordRow[]>([]);
-  private readonly loads = new OwnLoads();
+  private readonly loads = new Loads();
   /** Loads still on their way: an empty list waits rather than saying there is nothing. */
-  readonly loading = this.loads.loading;
+  readonly loading = this.loads.waiting;
 
   constructor(private readonly ctx: Ctx) {}
 
   /** Only an "ok" reply replaces the list; anything else keeps what it showed. */
   async getRecords(): Promise<void> {
-    const r = await this.loads.during(
+    const r = await this.loads.latest(() =>
       this.ctx.http.send({ method: "POST", path: RETURN_RECORDS_PATH, reply: "json" }),
     );
-    if (!r.ok) return;
+    if (!r?.ok) return;
     const body = rec(r.body);
     if (str(body.state) !== "ok") return;
     this.recordList.value = list(body.recordList).map(returnRecordRow);
