@@ -1,7 +1,7 @@
 import { signal } from "@preact/signals-core";
 import type { Ctx } from "../app/context.ts";
 import { rec, str } from "../app/reply.ts";
-import type { TimerId } from "../platform/timers.ts";
+import { CodeCountdown } from "./codeCountdown.ts";
 
 export const PHONE_CODE_PATH = "/templates/public/login/handle/phone_validateCode_handler.jsp";
 export const REGISTER_PATH = "/templates/public/login/handle/register_member_handler.jsp";
@@ -46,17 +46,23 @@ export class Register {
   readonly msg = signal("");
   readonly getCodeBtn = signal(CODE_LABEL);
   readonly time = signal(COUNTDOWN_FROM);
-  private runnerObj: TimerId | undefined;
+  private readonly countdown: CodeCountdown;
   /** One countdown at a time: a tap while a code request is out is ignored, like one while counting. */
   private codePending = false;
 
-  constructor(private readonly ctx: Ctx) {}
+  constructor(private readonly ctx: Ctx) {
+    this.countdown = new CodeCountdown(ctx.timers, this.time, this.getCodeBtn, {
+      from: COUNTDOWN_FROM,
+      counting: String,
+      again: AGAIN_LABEL,
+    });
+  }
 
   async getPhoneValidateCode(): Promise<void> {
     const phone = this.loginId.value;
     if (phone === "") return this.show("手机号不能为空");
     if (!isPhoneNumber(phone)) return this.show("手机格式不正确");
-    if (this.runnerObj !== undefined || this.codePending) return;
+    if (this.countdown.running || this.codePending) return;
     this.codePending = true;
     // A time limit, so that a request that never ends cannot keep the button dead.
     const r = await this.ctx.http.send({
@@ -75,19 +81,11 @@ export class Register {
       this.ctx.dialogs.alert(msg);
       return;
     }
-    this.time.value = COUNTDOWN_FROM;
-    this.runnerObj = this.ctx.timers.setInterval(() => this.timeRunner(), 1000);
+    this.countdown.start();
   }
 
   timeRunner(): void {
-    if (this.time.value === 0) {
-      this.getCodeBtn.value = AGAIN_LABEL;
-      if (this.runnerObj !== undefined) this.ctx.timers.clearInterval(this.runnerObj);
-      this.runnerObj = undefined;
-      return;
-    }
-    this.getCodeBtn.value = String(this.time.value);
-    this.time.value -= 1;
+    this.countdown.tick();
   }
 
   async nomalRegister(): Promise<void> {
