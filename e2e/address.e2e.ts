@@ -125,6 +125,34 @@ test("a refused add keeps what was typed", async ({ page }) => {
   await expect(add.getByLabel("收货人：")).toHaveValue("林小禾");
 });
 
+const NETWORK_TROUBLE = "您的网络好像不怎么给力，请稍后再试！";
+
+test("a save that gets no reply says the network is weak; what was typed stays, nothing else happens", async ({
+  page,
+}) => {
+  const seen = alerts(page);
+  await page.route(`**${SAVE}`, (r) => r.abort("internetdisconnected"));
+  // the add screen: the form stays as typed and the screen stays
+  await page.goto("/#/addConsignee");
+  const add = page.locator("#addConsigneePage");
+  await add.getByLabel("收货人：").fill("林小禾");
+  await add.getByLabel("详细地址：").fill("南山大道 1 号");
+  await add.getByRole("button", { name: "保 存" }).click();
+  await expect(page.locator(".toast")).toHaveText(NETWORK_TROUBLE);
+  await expect(add).toBeVisible();
+  await expect(add.getByLabel("收货人：")).toHaveValue("林小禾");
+  await expect(add.getByLabel("详细地址：")).toHaveValue("南山大道 1 号");
+  await expectAccessible(page);
+  // the address screen's confirm: the edit stays
+  await openAddresses(page);
+  await editBlock(page).getByLabel("收货人：").fill("林小杉二");
+  await editBlock(page).getByRole("button", { name: "确 定" }).click();
+  await expect(page.locator(".toast")).toHaveText(NETWORK_TROUBLE);
+  await expect(editBlock(page).getByLabel("收货人：")).toHaveValue("林小杉二");
+  expect(new URL(page.url()).hash).toBe("#/consignee");
+  expect(seen).toEqual([]);
+});
+
 test("a level of many regions scrolls by itself: 关闭 and 下一步 stay in reach", async ({
   page,
   context,

@@ -150,7 +150,7 @@ test("网银在线支付 opens the bank gateway in a window of its own; the app 
   await expect(page.locator("#paymentListPage")).toBeVisible();
 });
 
-test("储值卡支付 hands the web view to the shop's confirm page for the code P3 answers", async ({
+test("储值卡支付 hands the web view to the shop's confirm page for the card payment code", async ({
   page,
   context,
 }) => {
@@ -189,38 +189,71 @@ test("储值卡支付 without a code stays on the methods", async ({ page, conte
   expect(await route(page)).toBe(`#/paymentList/${ORDER}/${MERCHANT}`);
 });
 
+test("立即支付 whose exchange gets no reply says the network is weak and stays on the methods", async ({
+  page,
+}) => {
+  await page.route(`**${CARD_CODE}`, (r) => r.abort("internetdisconnected"));
+  const shown = answerDialogs(page);
+  await openMethods(page);
+  await choose(page, "储值卡支付");
+  await payButton(page).click();
+  await expect(page.locator(".toast")).toHaveText("您的网络好像不怎么给力，请稍后再试！");
+  await expect(page.locator("#paymentListPage")).toBeVisible();
+  await expect(methods(page).filter({ hasText: "储值卡支付" }).getByRole("radio")).toBeChecked();
+  expect(await route(page)).toBe(`#/paymentList/${ORDER}/${MERCHANT}`);
+  expect(shown).toEqual([]);
+  await expectAccessible(page);
+});
+
 test.describe("UnionPay on the web", () => {
   test.use({
     userAgent: "Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 Chrome/120 Safari/537.36",
   });
 
-  test("leaves for the pay page, offers the plug-in for the client kind, and the result comes back", async ({
-    page,
-    context,
-  }) => {
-    await context.route("https://mobile.unionpay.com/**", (r) =>
-      r.fulfill({ body: "client", contentType: "text/plain" }),
-    );
-    // The pay page answers late, so the app is still there when its offer comes.
-    await shop(context).fault(UNIONPAY_PAGE, { delayMs: 1500, times: 1 });
-    await openMethods(page);
-    await choose(page, "银联全民付");
-    const shown = answerDialogs(page);
-    const popup = context.waitForEvent("page");
-    await payButton(page).click();
-    await expect.poll(() => shown).toEqual(["confirm 请先确保已经安装银联支付插件"]);
-    const download = await popup;
-    await expect
-      .poll(() => download.url())
-      .toBe("https://mobile.unionpay.com/getclient?platform=ios&type=securepayplugin");
-    await download.close();
+  for (const yes of [true, false])
+    test(`asks about the plug-in while the app is still there, then leaves for the pay page (answer ${yes ? "yes" : "no"})`, async ({
+      page,
+      context,
+    }) => {
+      await context.route("https://mobile.unionpay.com/**", (r) =>
+        r.fulfill({ body: "client", contentType: "text/plain" }),
+      );
+      await openMethods(page);
+      await choose(page, "银联全民付");
+      // What the question found: the app's document still showing, and the pay page not yet asked for.
+      const asked: { message: string; url: string; payPageRequests: number }[] = [];
+      page.on("dialog", async (d) => {
+        asked.push({
+          message: `${d.type()} ${d.message()}`,
+          url: page.url(),
+          payPageRequests: (await shop(context).requestsTo(UNIONPAY_PAGE)).length,
+        });
+        await (yes ? d.accept() : d.dismiss());
+      });
+      const popups: Page[] = [];
+      context.on("page", (p) => popups.push(p));
+      await payButton(page).click();
 
-    await expect(page.getByRole("heading", { name: "银联全民付" })).toBeVisible();
-    expect(page.url()).toContain(`${UNIONPAY_PAGE}?paymentId=pm_head_merchant_unionpay&&id=${ORDER}`);
-    await page.getByRole("button", { name: "确认付款" }).click();
-    await expect(page.locator("#payResultPage")).toBeVisible();
-    await expect(page.locator("#payResultPage .pay-result")).toHaveText("恭喜，订单支付成功");
-  });
+      await expect(page.getByRole("heading", { name: "银联全民付" })).toBeVisible();
+      expect(asked).toEqual([
+        {
+          message: "confirm 请先确保已经安装银联支付插件",
+          url: expect.stringMatching(new RegExp(`#/paymentList/${ORDER}/${MERCHANT}$`)),
+          payPageRequests: 0,
+        },
+      ]);
+      expect(page.url()).toContain(`${UNIONPAY_PAGE}?paymentId=pm_head_merchant_unionpay&&id=${ORDER}`);
+      if (yes) {
+        await expect.poll(() => popups.length).toBe(1);
+        await expect
+          .poll(() => popups[0]?.url())
+          .toBe("https://mobile.unionpay.com/getclient?platform=ios&type=securepayplugin");
+      } else expect(popups).toEqual([]);
+      await page.getByRole("button", { name: "确认付款" }).click();
+      await expect(page.locator("#payResultPage")).toBeVisible();
+      await expect(page.locator("#payResultPage .pay-result")).toHaveText("恭喜，订单支付成功");
+      await expectAccessible(page);
+    });
 });
 
 test("the payment result route shows what it carries; a parameter that is no JSON object changes nothing", async ({
