@@ -63,7 +63,7 @@ describe("the region tree", () => {
     expect(JSON.parse(await post(send, SELECT_COLUMN_PATH, [["id", "nope"]]))).toEqual({ records: [] });
   });
 
-  it("the node of an address answers the path from the root down to the node", async () => {
+  it("the region path of a node answers the path from the root down to the node", async () => {
     const r = JSON.parse(
       await post(shop(), NODE_COLUMN_PATH, [
         ["topColumnId", "c_region_1602"],

@@ -72,7 +72,7 @@ export const replyRows = [
     },
   }),
   row({
-    name: "consignee.selected · the node of an address",
+    name: "consignee.selected · the region path of a node",
     vm: "consignee",
     path: NODE_COLUMN_PATH,
     sample: { records: [] },

@@ -85,7 +85,7 @@ describe("the picker's root", () => {
     expect([req.method, req.reply, req.fields]).toEqual(["POST", "json", [["id", root]]]);
   });
 
-  it("the node of an address: the root and the address's node, in this order", async () => {
+  it("the region path of a node: the root and the address's node, in this order", async () => {
     const { ctx, picker } = setup();
     const run = picker.getNodeColumnLoad("c_region_440106");
     const req = await ctx.http.next(NODE_COLUMN_PATH);
