@@ -1,4 +1,5 @@
 import type { ComponentChildren } from "preact";
+import "./row.css";
 
 type RowProps = {
   children: ComponentChildren;

@@ -1,8 +1,8 @@
 import type { ComponentChildren } from "preact";
 import "./ui.css";
 
-export { Button } from "./Button.tsx";
 // Every widget is reachable from this one module, as it always was.
+export { Button } from "./Button.tsx";
 export { BackControl, BackIcon, Header } from "./Header.tsx";
 export { Modal, type ModalProps } from "./Modal.tsx";
 export { Row } from "./Row.tsx";
