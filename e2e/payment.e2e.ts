@@ -27,7 +27,7 @@ async function openMethods(page: Page, base = "/") {
 
 async function choose(page: Page, name: string) {
   await methods(page).filter({ hasText: name }).click();
-  await expect(methods(page).filter({ hasText: name }).getByRole("radio")).toBeChecked();
+  await expect(methods(page).filter({ hasText: name })).toHaveAttribute("aria-pressed", "true");
 }
 
 /** The web view's own dialogs as they come, each answered yes at once. */
@@ -117,6 +117,7 @@ test("关闭 empties the Alipay frame and returns to the methods of the same ord
   await page.getByRole("button", { name: "关闭" }).click();
   await expect.poll(() => route(page)).toBe(`#/paymentList/${ORDER}/${MERCHANT}`);
   await expect(page.locator("#aliPayPage .pay-frame")).toHaveCount(0);
+  await expectAccessible(page);
 });
 
 test("a reload of the list clears the earlier choice, so 立即支付 waits for a new one", async ({ page }) => {
@@ -128,10 +129,12 @@ test("a reload of the list clears the earlier choice, so 立即支付 waits for 
   await expect(page.locator("#homePage")).toBeVisible();
   await page.goBack();
   await expect(page.locator("#paymentListPage")).toBeVisible();
-  await expect(methods(page).getByRole("radio", { checked: true })).toHaveCount(0);
+  await expect(methods(page).and(page.locator("[aria-pressed=true]"))).toHaveCount(0);
+  await expect(methods(page)).toHaveCount(5);
   await payButton(page).click();
   await expect(page.locator("#paymentListPage")).toBeVisible();
   expect(await route(page)).toBe(`#/paymentList/${ORDER}/${MERCHANT}`);
+  await expectAccessible(page);
 });
 
 test("网银在线支付 opens the bank gateway in a window of its own; the app stays", async ({ page }) => {
@@ -148,6 +151,7 @@ test("网银在线支付 opens the bank gateway in a window of its own; the app 
   await gateway.close();
   expect(await route(page)).toBe(`#/paymentList/${ORDER}/${MERCHANT}`);
   await expect(page.locator("#paymentListPage")).toBeVisible();
+  await expectAccessible(page);
 });
 
 test("储值卡支付 hands the web view to the shop's confirm page for the card payment code", async ({
@@ -175,6 +179,7 @@ test("储值卡支付 hands the web view to the shop's confirm page for the card
   // Paid but still under review: "取消" stays, "付款" is gone.
   await expect(detail.getByRole("button", { name: "取消" })).toBeVisible();
   await expect(detail.getByRole("button", { name: "付款", exact: true })).toHaveCount(0);
+  await expectAccessible(page);
 });
 
 test("储值卡支付 without a code stays on the methods", async ({ page, context }) => {
@@ -187,6 +192,7 @@ test("储值卡支付 without a code stays on the methods", async ({ page, conte
   await page.waitForTimeout(500);
   await expect(page.locator("#paymentListPage")).toBeVisible();
   expect(await route(page)).toBe(`#/paymentList/${ORDER}/${MERCHANT}`);
+  await expectAccessible(page);
 });
 
 test("立即支付 whose exchange gets no reply says the network is weak and stays on the methods", async ({
@@ -199,10 +205,32 @@ test("立即支付 whose exchange gets no reply says the network is weak and sta
   await payButton(page).click();
   await expect(page.locator(".toast")).toHaveText("您的网络好像不怎么给力，请稍后再试！");
   await expect(page.locator("#paymentListPage")).toBeVisible();
-  await expect(methods(page).filter({ hasText: "储值卡支付" }).getByRole("radio")).toBeChecked();
+  await expect(methods(page).filter({ hasText: "储值卡支付" })).toHaveAttribute("aria-pressed", "true");
   expect(await route(page)).toBe(`#/paymentList/${ORDER}/${MERCHANT}`);
   expect(shown).toEqual([]);
   await expectAccessible(page);
+});
+
+test("the methods wait for their first reply; a first load that fails says so, and 重试 loads them", async ({
+  page,
+  context,
+}) => {
+  await shop(context).fault(LIST, { delayMs: 1500, times: 1 });
+  await page.goto(`/#/paymentList/${ORDER}/${MERCHANT}`);
+  const screen = page.locator("#paymentListPage");
+  await expect(screen.getByRole("status")).toHaveText("加载中…");
+  await expect(screen.getByText("没有任何数据！")).toHaveCount(0);
+  await expect(methods(page)).toHaveCount(5);
+  await expect(screen.getByRole("button", { name: "返回" })).toHaveText("返回");
+
+  await shop(context).fault(LIST, { body: "<html>系统维护中</html>", times: 1 });
+  await page.goto("/#/paymentList/ord_0002/m_home");
+  await expect(screen.getByRole("alert")).toContainText("加载失败");
+  // another order's methods never stand for this one's
+  await expect(methods(page)).toHaveCount(0);
+  await expectAccessible(page);
+  await screen.getByRole("button", { name: "重试" }).click();
+  await expect(methods(page)).toHaveText(["手机支付宝", "银联全民付"]);
 });
 
 test.describe("UnionPay on the web", () => {
@@ -349,6 +377,7 @@ test.describe("the phone build's plug-ins", () => {
         "00",
       ],
     });
+    await expectAccessible(page);
     await page.locator("#orderDetailPage").getByRole("button", { name: "返回" }).click();
     await expect.poll(() => route(page)).toBe("#/homePage");
   });
@@ -361,5 +390,6 @@ test.describe("the phone build's plug-ins", () => {
     await expect.poll(() => shown).toEqual(["alert 支付被取消!"]);
     await expect(page.locator("#paymentListPage")).toBeVisible();
     expect(await route(page)).toBe(`#/paymentList/${ORDER}/${MERCHANT}`);
+    await expectAccessible(page);
   });
 });
