@@ -5,6 +5,7 @@ import { flag, list, rec, str } from "../app/reply.ts";
 import { NETWORK_TROUBLE } from "../login/login.ts";
 import type { AddConsigneePage } from "./addConsignee.ts";
 import type { AddressList } from "./addressList.ts";
+import { choose } from "./choice.ts";
 import {
   ADDRESS_LIST_PATH,
   ADDRESS_SAVE_PATH,
@@ -93,10 +94,7 @@ export async function getConsigneeList(vm: Consignee): Promise<void> {
 }
 
 export function selected(vm: Consignee, c: ConsigneeRecord): Promise<void> {
-  const prev = vm.currConsignee.value;
-  if (prev) prev.selected.value = false;
-  vm.currConsignee.value = c;
-  c.selected.value = true;
+  choose(vm.currConsignee, c);
   return vm.picker.getNodeColumnLoad(c.regionId.value);
 }
 

@@ -2,6 +2,7 @@ import { signal } from "@preact/signals-core";
 import type { Ctx } from "../app/context.ts";
 import { jsonObject, rec, str } from "../app/reply.ts";
 import { NETWORK_TROUBLE } from "../login/login.ts";
+import { choose } from "./choice.ts";
 import { CARD_PAY_CODE_PATH, PAYMENT_LIST_PATH, type Payment, type PaymentList } from "./paymentList.ts";
 
 /** The payment screens' operations: the method list and the ways of paying. */
@@ -98,10 +99,7 @@ export async function getPayMethod(vm: PaymentList, merchantId: string): Promise
 }
 
 export function selectPayment(vm: PaymentList, p: Payment): void {
-  const prev = vm.currPayment.value;
-  if (prev) prev.selected.value = false;
-  vm.currPayment.value = p;
-  p.selected.value = true;
+  choose(vm.currPayment, p);
 }
 
 export async function toPay(vm: PaymentList): Promise<void> {

@@ -1,5 +1,6 @@
 import { signal } from "@preact/signals-core";
 import { rec, str } from "../app/reply.ts";
+import { choose } from "./choice.ts";
 import {
   AT_TOP_WARNING,
   NO_CHOICE_WARNING,
@@ -35,10 +36,7 @@ export function showRegionSelectView(p: RegionPicker): Promise<void> {
 }
 
 export function selectRegion(p: RegionPicker, option: RegionOption): void {
-  const prev = p.curSelectedOption.value;
-  if (prev) prev.selected.value = false;
-  option.selected.value = true;
-  p.curSelectedOption.value = option;
+  choose(p.curSelectedOption, option);
 }
 
 export async function nextRegion(p: RegionPicker): Promise<void> {
