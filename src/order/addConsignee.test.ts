@@ -135,11 +135,11 @@ describe("the add screen's region picker", () => {
     ]);
     await vm.picker.prevRegion();
     expect(ctx.dialogs.shown).toEqual([`alert ${AT_TOP_WARNING}`]);
-    await vm.picker.selectRegion(vm.picker.selectOptions.value[0] as RegionOption);
+    vm.picker.selectRegion(vm.picker.selectOptions.value[0] as RegionOption);
     await level(vm.picker.nextRegion(), [
       { id: "c_region_110105", name: "朝阳区", parentId: "c_region_11", hasChildren: "false" },
     ]);
-    await vm.picker.selectRegion(vm.picker.selectOptions.value[0] as RegionOption);
+    vm.picker.selectRegion(vm.picker.selectOptions.value[0] as RegionOption);
     await vm.picker.nextRegion();
     expect([vm.region.value, vm.regionId.value, vm.picker.regionSelectView.value]).toEqual([
       "北京市朝阳区",

@@ -119,7 +119,7 @@ export const replyRows = [
     run: async (ctx) => {
       const picker = ctx.vms.addConsigneePage.picker;
       const inner = picker.selectOptions.value.find((o) => o.hasChildren !== "false");
-      if (inner) await picker.selectRegion(inner);
+      if (inner) picker.selectRegion(inner);
       await picker.nextRegion();
     },
     check: (ctx) => {

@@ -212,7 +212,7 @@ describe("picking an address", () => {
     );
     await vm.picker.nextRegion();
     expect(ctx.dialogs.shown).toEqual([`alert ${NO_CHOICE_WARNING}`]);
-    await vm.picker.selectRegion(vm.picker.selectOptions.value[0] as RegionOption);
+    vm.picker.selectRegion(vm.picker.selectOptions.value[0] as RegionOption);
     await vm.picker.nextRegion();
     const [a, b] = vm.consigneeList.value as [ConsigneeRecord, ConsigneeRecord];
     expect([a.region.value, a.regionId.value]).toEqual(["北京市", "c_region_11"]);

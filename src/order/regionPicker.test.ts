@@ -65,7 +65,7 @@ const option = (picker: RegionPicker, name: string): RegionOption => {
 /** Taps an option and "下一步"; an inner node's level is answered from the tree. */
 async function pick(ctx: FakeCtx, picker: RegionPicker, name: string) {
   const o = option(picker, name);
-  await picker.selectRegion(o);
+  picker.selectRegion(o);
   const step = picker.nextRegion();
   if (o.hasChildren === "false") await step;
   else await answerLevel(ctx, step);
@@ -126,10 +126,23 @@ describe("walking down the tree", () => {
     expect(ctx.http.pending).toHaveLength(0);
   });
 
+  it("the walk's steps act at once, as hosts and their views rely on; only a level waits for its reply", async () => {
+    const { ctx, picker, written } = await opened();
+    picker.selectRegion(option(picker, "广东省"));
+    expect(picker.curSelectedOption.value?.id).toBe("gd");
+    const down = picker.nextRegion();
+    expect([picker.selectedHistory.value.map((o) => o.id), picker.selectOptions.value]).toEqual([["gd"], []]);
+    await answerLevel(ctx, down);
+    await pick(ctx, picker, "广州市");
+    picker.selectRegion(option(picker, "越秀区"));
+    void picker.nextRegion();
+    expect([written, picker.regionSelectView.value]).toEqual([[["广东省广州市越秀区", "yx"]], false]);
+  });
+
   it("a tap moves the mark; only the current choice carries it", async () => {
     const { picker } = await opened();
-    await picker.selectRegion(option(picker, "广东省"));
-    await picker.selectRegion(option(picker, "浙江省"));
+    picker.selectRegion(option(picker, "广东省"));
+    picker.selectRegion(option(picker, "浙江省"));
     expect(picker.selectOptions.value.map((o) => o.selected.value)).toEqual([false, true]);
     expect(picker.curSelectedOption.value?.id).toBe("zj");
   });
@@ -146,7 +159,7 @@ describe("walking down the tree", () => {
   it("关闭 midway keeps what the host had; reopening starts a new path", async () => {
     const { ctx, picker, written } = await opened();
     await pick(ctx, picker, "广东省");
-    await picker.closeRegionSelectView(false);
+    picker.closeRegionSelectView(false);
     expect(picker.regionSelectView.value).toBe(false);
     expect(written).toEqual([]);
     void picker.showRegionSelectView();
@@ -156,7 +169,7 @@ describe("walking down the tree", () => {
 
   it("a finish without a path writes nothing", async () => {
     const { picker, written } = setup();
-    await picker.closeRegionSelectView(true);
+    picker.closeRegionSelectView(true);
     expect(written).toEqual([]);
   });
 });
@@ -189,7 +202,7 @@ describe("levels and their replies", () => {
     ["records of the wrong kind", (r) => r.answer({ records: "广东省" })],
   ])("%s leaves the level empty; 上一步 and 关闭 still lead out", async (_name, reply) => {
     const { ctx, picker } = await opened();
-    await picker.selectRegion(option(picker, "广东省"));
+    picker.selectRegion(option(picker, "广东省"));
     const step = picker.nextRegion();
     reply(await ctx.http.next(SELECT_COLUMN_PATH));
     await step;
@@ -200,7 +213,7 @@ describe("levels and their replies", () => {
     ]);
     await answerLevel(ctx, picker.prevRegion());
     expect(picker.selectOptions.value.map((o) => o.id)).toEqual(["gd", "zj"]);
-    await picker.closeRegionSelectView(false);
+    picker.closeRegionSelectView(false);
     expect(picker.regionSelectView.value).toBe(false);
   });
 
@@ -222,7 +235,7 @@ describe("levels and their replies", () => {
     ["the earlier one answered first", [0, 1]],
   ])("a reply for a level no longer asked for is dropped: %s", async (_n, order) => {
     const { ctx, picker } = await opened();
-    await picker.selectRegion(option(picker, "广东省"));
+    picker.selectRegion(option(picker, "广东省"));
     const down = picker.nextRegion(); // asks for gd's children
     const stale = await ctx.http.next(SELECT_COLUMN_PATH);
     const up = picker.prevRegion(); // asks for the first level again before gd's answer
@@ -236,7 +249,7 @@ describe("levels and their replies", () => {
   it("a choice tapped but not taken is forgotten when the level changes", async () => {
     const { ctx, picker } = await opened();
     await pick(ctx, picker, "广东省");
-    await picker.selectRegion(option(picker, "广州市"));
+    picker.selectRegion(option(picker, "广州市"));
     const up = picker.prevRegion();
     const req = await ctx.http.next(SELECT_COLUMN_PATH);
     expect(picker.curSelectedOption.value).toBeNull();

@@ -3,6 +3,7 @@ import { areaCode } from "../app/areaCode.ts";
 import type { AppConfig } from "../app/config.ts";
 import type { Ctx } from "../app/context.ts";
 import { Loads } from "../app/loads.ts";
+import { choose } from "./choice.ts";
 
 export const DEFAULT_TOP_REGION_ID = "c_region_1602";
 export const SELECT_COLUMN_PATH = "/tools/selectColumnLoad.jsp";
@@ -42,7 +43,9 @@ type Ops = typeof import("./regionPickerOps.ts");
 
 /**
  * The cascading chooser over the server's region tree, one level per "下一步". Every form that picks
- * a region owns one instance, so each keeps its own path. The walk's code loads on first use.
+ * a region owns one instance, so each keeps its own path. The walk itself is synchronous, as every
+ * host and its view use it; asking for a level and reading the reply load with the picker's code.
+ * The steps that ask for a level return that load, so a caller may wait for the level to show.
  */
 export class RegionPicker {
   readonly selectOptions = signal<RegionOption[]>([]);
@@ -58,28 +61,50 @@ export class RegionPicker {
   ) {}
 
   showRegionSelectView(): Promise<void> {
-    return this.run((ops) => ops.showRegionSelectView(this));
+    this.selectedHistory.value = [];
+    const level = this.selectColumnLoad(topRegionId(this.ctx.config));
+    this.regionSelectView.value = true;
+    return level;
   }
 
-  selectRegion(option: RegionOption): Promise<void> {
-    return this.run((ops) => ops.selectRegion(this, option));
+  selectRegion(option: RegionOption): void {
+    choose(this.curSelectedOption, option);
   }
 
   nextRegion(): Promise<void> {
-    return this.run((ops) => ops.nextRegion(this));
+    const chosen = this.curSelectedOption.value;
+    if (!chosen) return this.warn(NO_CHOICE_WARNING);
+    this.selectedHistory.value = [...this.selectedHistory.value, chosen];
+    this.curSelectedOption.value = null;
+    if (chosen.hasChildren !== "false") return this.selectColumnLoad(chosen.id);
+    this.closeRegionSelectView(true);
+    return Promise.resolve();
   }
 
   prevRegion(): Promise<void> {
-    return this.run((ops) => ops.prevRegion(this));
+    const path = this.selectedHistory.value;
+    const last = path[path.length - 1];
+    if (!last) return this.warn(AT_TOP_WARNING);
+    const level = this.selectColumnLoad(last.parentId);
+    this.selectedHistory.value = path.slice(0, -1);
+    return level;
   }
 
   /** Hides the overlay; only a finished walk (one that reached a leaf) is written into the host. */
-  closeRegionSelectView(finished: boolean): Promise<void> {
-    return this.run((ops) => ops.closeRegionSelectView(this, finished));
+  closeRegionSelectView(finished: boolean): void {
+    const path = this.selectedHistory.value;
+    const last = path[path.length - 1];
+    if (finished && last) this.host.finish(path.map((n) => n.name).join(""), last.id);
+    this.regionSelectView.value = false;
   }
 
   /** Shows the children of a node: the level empties at once and fills when the reply comes. */
   selectColumnLoad(id: string): Promise<void> {
+    this.selectOptions.value = [];
+    // A choice tapped on the level being left could otherwise be taken by the next "下一步".
+    const prev = this.curSelectedOption.value;
+    if (prev) prev.selected.value = false;
+    this.curSelectedOption.value = null;
     return this.run((ops) => ops.selectColumnLoad(this, id));
   }
 
@@ -88,7 +113,12 @@ export class RegionPicker {
     return this.run((ops) => ops.getNodeColumnLoad(this, fromId));
   }
 
-  private async run(op: (ops: Ops) => void | Promise<void>): Promise<void> {
+  private warn(msg: string): Promise<void> {
+    if (this.host.warns !== false) this.ctx.dialogs.alert(msg);
+    return Promise.resolve();
+  }
+
+  private async run(op: (ops: Ops) => Promise<void>): Promise<void> {
     await regionPickerOps.run(this.ctx.screens, op);
   }
 }

@@ -19,16 +19,12 @@ export function RegionPicker(props: { picker: Picker; id: string }) {
         <span aria-live="polite">{path.length > 0 ? path.map((n) => n.name).join(" / ") : "选择地区"}</span>
       }
       open={picker.regionSelectView.value}
-      onClose={() => void picker.closeRegionSelectView(false)}
+      onClose={() => picker.closeRegionSelectView(false)}
     >
       <ul class="region-options">
         {options.map((o, i) => (
           <li key={`${i}:${o.id}`}>
-            <Row
-              class="region-option"
-              selected={o.selected.value}
-              onClick={() => void picker.selectRegion(o)}
-            >
+            <Row class="region-option" selected={o.selected.value} onClick={() => picker.selectRegion(o)}>
               {o.name}
             </Row>
           </li>
