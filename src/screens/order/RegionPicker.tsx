@@ -6,7 +6,15 @@ import "./address.css";
  * The region picker's overlay, the same on every host: the path so far, the level shown, 上一步 and
  * 下一步. Drawn inside its host's screen, so the modal closes with that screen.
  */
-export function RegionPicker(props: { picker: Picker; id: string }) {
+export function RegionPicker(props: {
+  picker: Picker;
+  id: string;
+  /**
+   * Not read: the modal closes with its screen by itself (and the walk then ends unfinished). Kept
+   * only so that hosts written before that still compile; drop it once none passes it.
+   */
+  hostShown?: boolean;
+}) {
   const { picker } = props;
   const options = picker.selectOptions.value;
   const path = picker.selectedHistory.value;
