@@ -123,6 +123,35 @@ test("a refused add keeps what was typed", async ({ page }) => {
   await expect.poll(() => seen).toEqual(["添加出错！"]);
   await expect(add).toBeVisible();
   await expect(add.getByLabel("收货人：")).toHaveValue("林小禾");
+  await expectAccessible(page);
+});
+
+const NETWORK_TROUBLE = "您的网络好像不怎么给力，请稍后再试！";
+
+test("a save that gets no reply says the network is weak; what was typed stays, nothing else happens", async ({
+  page,
+}) => {
+  const seen = alerts(page);
+  await page.route(`**${SAVE}`, (r) => r.abort("internetdisconnected"));
+  // the add screen: the form stays as typed and the screen stays
+  await page.goto("/#/addConsignee");
+  const add = page.locator("#addConsigneePage");
+  await add.getByLabel("收货人：").fill("林小禾");
+  await add.getByLabel("详细地址：").fill("南山大道 1 号");
+  await add.getByRole("button", { name: "保 存" }).click();
+  await expect(page.locator(".toast")).toHaveText(NETWORK_TROUBLE);
+  await expect(add).toBeVisible();
+  await expect(add.getByLabel("收货人：")).toHaveValue("林小禾");
+  await expect(add.getByLabel("详细地址：")).toHaveValue("南山大道 1 号");
+  await expectAccessible(page);
+  // the address screen's confirm: the edit stays
+  await openAddresses(page);
+  await editBlock(page).getByLabel("收货人：").fill("林小杉二");
+  await editBlock(page).getByRole("button", { name: "确 定" }).click();
+  await expect(page.locator(".toast")).toHaveText(NETWORK_TROUBLE);
+  await expect(editBlock(page).getByLabel("收货人：")).toHaveValue("林小杉二");
+  expect(new URL(page.url()).hash).toBe("#/consignee");
+  expect(seen).toEqual([]);
 });
 
 test("a level of many regions scrolls by itself: 关闭 and 下一步 stay in reach", async ({
@@ -146,6 +175,7 @@ test("a level of many regions scrolls by itself: 关闭 and 下一步 stay in re
   await expect(next).toBeInViewport();
   await picker.getByRole("button", { name: "地区40", exact: true }).click();
   await expect(next).toBeInViewport();
+  await expectAccessible(page);
   await next.click();
   await expect(picker).toBeHidden();
   await expect(add.getByRole("button", { name: /所在地区/ })).toHaveText("地区40");
@@ -164,6 +194,7 @@ test("leaving the add screen with the picker open leaves no overlay behind", asy
   await expect(picker).toBeHidden();
   await items(page).nth(1).click();
   await expect(items(page).nth(1)).toHaveAttribute("aria-pressed", "true");
+  await expectAccessible(page);
 });
 
 test("picking, editing and confirming an address makes it the default on the server", async ({
@@ -204,6 +235,7 @@ test("picking, editing and confirming an address makes it the default on the ser
   await expect(editBlock(page).getByRole("button", { name: /所在地区/ })).toHaveText("浙江省杭州市滨江区");
   // the list row shows the record being edited
   await expect(items(page).nth(1)).toContainText("林大禾二");
+  await expectAccessible(page);
 
   await editBlock(page).getByRole("button", { name: "确 定" }).click();
   await expect
@@ -258,6 +290,7 @@ test("after the member has gone, the address screen no longer shows that member'
   await expect(items(page)).toHaveCount(0);
   await expect(consignee(page).getByText("林小杉")).toHaveCount(0);
   await expect(editBlock(page)).toHaveCount(0);
+  await expectAccessible(page);
 });
 
 test("the bare address list shows its empty book and sends its one request", async ({ page, context }) => {
@@ -290,6 +323,7 @@ test("confirming on the address screen hands the address back to the order form 
   await expect(page).toHaveURL(/#\/orderForm\//);
   await expect(row).toContainText("林大禾 13900139000");
   await expect(row).toContainText("文三路 90 号 3 幢 502");
+  await expectAccessible(page);
 
   // the hook stays set: a later confirm reached from elsewhere also hands the address on and goes back
   await page.goto("/#/memberCenter");
@@ -302,4 +336,50 @@ test("confirming on the address screen hands the address back to the order form 
   await items(page).first().click();
   await editBlock(page).getByRole("button", { name: "确 定" }).click();
   await expect(page).toHaveURL(/#\/memberCenter$/);
+});
+
+test("the address list waits for its first reply; a failed reload keeps what it showed", async ({
+  page,
+  context,
+}) => {
+  await shop(context).fault(LIST, { delayMs: 1500, times: 1 });
+  await page.goto("/#/consignee");
+  await expect(consignee(page).getByRole("status")).toHaveText("加载中…");
+  await expect(consignee(page).getByText("您的地址本是空的，立即添加")).toHaveCount(0);
+  await expect(items(page)).toHaveCount(2);
+
+  await page.goto("/#/homePage");
+  await expect(page.locator("#homePage")).toBeVisible();
+  await shop(context).fault(LIST, { status: 500, times: 1 });
+  await page.goto("/#/consignee");
+  // a failed reload keeps what the screen showed
+  await expect.poll(async () => (await shop(context).requestsTo(LIST)).length).toBe(2);
+  await expect(items(page)).toHaveCount(2);
+  await expect(consignee(page).getByText("加载失败")).toHaveCount(0);
+  await expectAccessible(page);
+});
+
+test("a first load of the address list that fails says so; 重试 loads it", async ({ page, context }) => {
+  await shop(context).fault(LIST, { status: 500, times: 1 });
+  await page.goto("/#/consignee");
+  await expect(consignee(page).getByRole("alert")).toContainText("加载失败");
+  await expect(consignee(page).getByText("您的地址本是空的，立即添加")).toHaveCount(0);
+  await expectAccessible(page);
+  await consignee(page).getByRole("button", { name: "重试" }).click();
+  await expect(items(page)).toHaveCount(2);
+  await expect(consignee(page).getByRole("alert")).toHaveCount(0);
+});
+
+test("every address screen shows its back control with the text 返回", async ({ page }) => {
+  for (const [route, id] of [
+    ["/#/consignee", "#consigneePage"],
+    ["/#/addConsignee", "#addConsigneePage"],
+    ["/#/addressList", "#addressListPage"],
+  ] as const) {
+    await page.goto(route);
+    const back = page.locator(id).getByRole("button", { name: "返回" });
+    await expect(back).toBeVisible();
+    await expect(back).toHaveText("返回");
+    await expectAccessible(page);
+  }
 });

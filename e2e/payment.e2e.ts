@@ -27,7 +27,7 @@ async function openMethods(page: Page, base = "/") {
 
 async function choose(page: Page, name: string) {
   await methods(page).filter({ hasText: name }).click();
-  await expect(methods(page).filter({ hasText: name }).getByRole("radio")).toBeChecked();
+  await expect(methods(page).filter({ hasText: name })).toHaveAttribute("aria-pressed", "true");
 }
 
 /** The web view's own dialogs as they come, each answered yes at once. */
@@ -117,6 +117,7 @@ test("关闭 empties the Alipay frame and returns to the methods of the same ord
   await page.getByRole("button", { name: "关闭" }).click();
   await expect.poll(() => route(page)).toBe(`#/paymentList/${ORDER}/${MERCHANT}`);
   await expect(page.locator("#aliPayPage .pay-frame")).toHaveCount(0);
+  await expectAccessible(page);
 });
 
 test("a reload of the list clears the earlier choice, so 立即支付 waits for a new one", async ({ page }) => {
@@ -128,10 +129,12 @@ test("a reload of the list clears the earlier choice, so 立即支付 waits for 
   await expect(page.locator("#homePage")).toBeVisible();
   await page.goBack();
   await expect(page.locator("#paymentListPage")).toBeVisible();
-  await expect(methods(page).getByRole("radio", { checked: true })).toHaveCount(0);
+  await expect(methods(page).and(page.locator("[aria-pressed=true]"))).toHaveCount(0);
+  await expect(methods(page)).toHaveCount(5);
   await payButton(page).click();
   await expect(page.locator("#paymentListPage")).toBeVisible();
   expect(await route(page)).toBe(`#/paymentList/${ORDER}/${MERCHANT}`);
+  await expectAccessible(page);
 });
 
 test("网银在线支付 opens the bank gateway in a window of its own; the app stays", async ({ page }) => {
@@ -148,9 +151,10 @@ test("网银在线支付 opens the bank gateway in a window of its own; the app 
   await gateway.close();
   expect(await route(page)).toBe(`#/paymentList/${ORDER}/${MERCHANT}`);
   await expect(page.locator("#paymentListPage")).toBeVisible();
+  await expectAccessible(page);
 });
 
-test("储值卡支付 hands the web view to the shop's confirm page for the code P3 answers", async ({
+test("储值卡支付 hands the web view to the shop's confirm page for the card payment code", async ({
   page,
   context,
 }) => {
@@ -175,6 +179,7 @@ test("储值卡支付 hands the web view to the shop's confirm page for the code
   // Paid but still under review: "取消" stays, "付款" is gone.
   await expect(detail.getByRole("button", { name: "取消" })).toBeVisible();
   await expect(detail.getByRole("button", { name: "付款", exact: true })).toHaveCount(0);
+  await expectAccessible(page);
 });
 
 test("储值卡支付 without a code stays on the methods", async ({ page, context }) => {
@@ -187,6 +192,45 @@ test("储值卡支付 without a code stays on the methods", async ({ page, conte
   await page.waitForTimeout(500);
   await expect(page.locator("#paymentListPage")).toBeVisible();
   expect(await route(page)).toBe(`#/paymentList/${ORDER}/${MERCHANT}`);
+  await expectAccessible(page);
+});
+
+test("立即支付 whose exchange gets no reply says the network is weak and stays on the methods", async ({
+  page,
+}) => {
+  await page.route(`**${CARD_CODE}`, (r) => r.abort("internetdisconnected"));
+  const shown = answerDialogs(page);
+  await openMethods(page);
+  await choose(page, "储值卡支付");
+  await payButton(page).click();
+  await expect(page.locator(".toast")).toHaveText("您的网络好像不怎么给力，请稍后再试！");
+  await expect(page.locator("#paymentListPage")).toBeVisible();
+  await expect(methods(page).filter({ hasText: "储值卡支付" })).toHaveAttribute("aria-pressed", "true");
+  expect(await route(page)).toBe(`#/paymentList/${ORDER}/${MERCHANT}`);
+  expect(shown).toEqual([]);
+  await expectAccessible(page);
+});
+
+test("the methods wait for their first reply; a first load that fails says so, and 重试 loads them", async ({
+  page,
+  context,
+}) => {
+  await shop(context).fault(LIST, { delayMs: 1500, times: 1 });
+  await page.goto(`/#/paymentList/${ORDER}/${MERCHANT}`);
+  const screen = page.locator("#paymentListPage");
+  await expect(screen.getByRole("status")).toHaveText("加载中…");
+  await expect(screen.getByText("没有任何数据！")).toHaveCount(0);
+  await expect(methods(page)).toHaveCount(5);
+  await expect(screen.getByRole("button", { name: "返回" })).toHaveText("返回");
+
+  await shop(context).fault(LIST, { body: "<html>系统维护中</html>", times: 1 });
+  await page.goto("/#/paymentList/ord_0002/m_home");
+  await expect(screen.getByRole("alert")).toContainText("加载失败");
+  // another order's methods never stand for this one's
+  await expect(methods(page)).toHaveCount(0);
+  await expectAccessible(page);
+  await screen.getByRole("button", { name: "重试" }).click();
+  await expect(methods(page)).toHaveText(["手机支付宝", "银联全民付"]);
 });
 
 test.describe("UnionPay on the web", () => {
@@ -194,33 +238,50 @@ test.describe("UnionPay on the web", () => {
     userAgent: "Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 Chrome/120 Safari/537.36",
   });
 
-  test("leaves for the pay page, offers the plug-in for the client kind, and the result comes back", async ({
-    page,
-    context,
-  }) => {
-    await context.route("https://mobile.unionpay.com/**", (r) =>
-      r.fulfill({ body: "client", contentType: "text/plain" }),
-    );
-    // The pay page answers late, so the app is still there when its offer comes.
-    await shop(context).fault(UNIONPAY_PAGE, { delayMs: 1500, times: 1 });
-    await openMethods(page);
-    await choose(page, "银联全民付");
-    const shown = answerDialogs(page);
-    const popup = context.waitForEvent("page");
-    await payButton(page).click();
-    await expect.poll(() => shown).toEqual(["confirm 请先确保已经安装银联支付插件"]);
-    const download = await popup;
-    await expect
-      .poll(() => download.url())
-      .toBe("https://mobile.unionpay.com/getclient?platform=ios&type=securepayplugin");
-    await download.close();
+  for (const yes of [true, false])
+    test(`asks about the plug-in while the app is still there, then leaves for the pay page (answer ${yes ? "yes" : "no"})`, async ({
+      page,
+      context,
+    }) => {
+      await context.route("https://mobile.unionpay.com/**", (r) =>
+        r.fulfill({ body: "client", contentType: "text/plain" }),
+      );
+      await openMethods(page);
+      await choose(page, "银联全民付");
+      // What the question found: the app's document still showing, and the pay page not yet asked for.
+      const asked: { message: string; url: string; payPageRequests: number }[] = [];
+      page.on("dialog", async (d) => {
+        asked.push({
+          message: `${d.type()} ${d.message()}`,
+          url: page.url(),
+          payPageRequests: (await shop(context).requestsTo(UNIONPAY_PAGE)).length,
+        });
+        await (yes ? d.accept() : d.dismiss());
+      });
+      const popups: Page[] = [];
+      context.on("page", (p) => popups.push(p));
+      await payButton(page).click();
 
-    await expect(page.getByRole("heading", { name: "银联全民付" })).toBeVisible();
-    expect(page.url()).toContain(`${UNIONPAY_PAGE}?paymentId=pm_head_merchant_unionpay&&id=${ORDER}`);
-    await page.getByRole("button", { name: "确认付款" }).click();
-    await expect(page.locator("#payResultPage")).toBeVisible();
-    await expect(page.locator("#payResultPage .pay-result")).toHaveText("恭喜，订单支付成功");
-  });
+      await expect(page.getByRole("heading", { name: "银联全民付" })).toBeVisible();
+      expect(asked).toEqual([
+        {
+          message: "confirm 请先确保已经安装银联支付插件",
+          url: expect.stringMatching(new RegExp(`#/paymentList/${ORDER}/${MERCHANT}$`)),
+          payPageRequests: 0,
+        },
+      ]);
+      expect(page.url()).toContain(`${UNIONPAY_PAGE}?paymentId=pm_head_merchant_unionpay&&id=${ORDER}`);
+      if (yes) {
+        await expect.poll(() => popups.length).toBe(1);
+        await expect
+          .poll(() => popups[0]?.url())
+          .toBe("https://mobile.unionpay.com/getclient?platform=ios&type=securepayplugin");
+      } else expect(popups).toEqual([]);
+      await page.getByRole("button", { name: "确认付款" }).click();
+      await expect(page.locator("#payResultPage")).toBeVisible();
+      await expect(page.locator("#payResultPage .pay-result")).toHaveText("恭喜，订单支付成功");
+      await expectAccessible(page);
+    });
 });
 
 test("the payment result route shows what it carries; a parameter that is no JSON object changes nothing", async ({
@@ -316,6 +377,7 @@ test.describe("the phone build's plug-ins", () => {
         "00",
       ],
     });
+    await expectAccessible(page);
     await page.locator("#orderDetailPage").getByRole("button", { name: "返回" }).click();
     await expect.poll(() => route(page)).toBe("#/homePage");
   });
@@ -328,5 +390,6 @@ test.describe("the phone build's plug-ins", () => {
     await expect.poll(() => shown).toEqual(["alert 支付被取消!"]);
     await expect(page.locator("#paymentListPage")).toBeVisible();
     expect(await route(page)).toBe(`#/paymentList/${ORDER}/${MERCHANT}`);
+    await expectAccessible(page);
   });
 });

@@ -26,7 +26,7 @@ async function loggedIn() {
 const list = async (send: ReturnType<typeof shop>) =>
   JSON.parse(await post(send, ADDRESS_LIST_PATH)) as Record<string, unknown>[];
 
-/** A2's fields as the client sends them; A3 leaves out `addressId`. */
+/** Saving an address: the fields as the client sends them; adding one leaves out `addressId`. */
 function fields(over: Partial<Record<string, string>> = {}): [string, string][] {
   const f: Record<string, string> = {
     userName: "林小禾",
@@ -63,7 +63,7 @@ describe("the region tree", () => {
     expect(JSON.parse(await post(send, SELECT_COLUMN_PATH, [["id", "nope"]]))).toEqual({ records: [] });
   });
 
-  it("R2 answers the path from the root down to the node", async () => {
+  it("the region path of a node answers the path from the root down to the node", async () => {
     const r = JSON.parse(
       await post(shop(), NODE_COLUMN_PATH, [
         ["topColumnId", "c_region_1602"],

@@ -41,7 +41,11 @@ const factories = {
   memberCenter: (ctx: Ctx, _vms: Vms): MemberCenter => new MemberCenter(ctx),
   myOrder: (ctx: Ctx, _vms: Vms): MyOrder => new MyOrder(ctx),
   orderDetail: (ctx: Ctx, _vms: Vms): OrderDetail => new OrderDetail(ctx),
-  paymentList: (ctx: Ctx, _vms: Vms): PaymentList => new PaymentList(ctx),
+  paymentList: (ctx: Ctx, vms: Vms): PaymentList =>
+    new PaymentList(ctx, {
+      openAliPay: (url, orderId, merchantId) => vms.aliPay.open(url, orderId, merchantId),
+      backHomeOnce: () => vms.orderDetail.backHomeOnce(),
+    }),
   consignee: (ctx: Ctx, _vms: Vms): Consignee => new Consignee(ctx),
   addConsigneePage: (ctx: Ctx, _vms: Vms): AddConsigneePage => new AddConsigneePage(ctx),
   payResult: (ctx: Ctx, _vms: Vms): PayResult => new PayResult(ctx),
@@ -53,7 +57,11 @@ const factories = {
   addressListPage: (ctx: Ctx, _vms: Vms): AddressList => new AddressList(ctx),
   category: (ctx: Ctx, _vms: Vms): Category => new Category(ctx),
   skuSelectorDialog: (_ctx: Ctx, _vms: Vms): SkuSelectorDialog => new SkuSelectorDialog(),
-  aliPay: (ctx: Ctx, _vms: Vms): AliPay => new AliPay(ctx),
+  aliPay: (ctx: Ctx, vms: Vms): AliPay =>
+    new AliPay(ctx, {
+      toOrderDetail: () => vms.paymentList.toOrderDetail(),
+      backHomeOnce: () => vms.orderDetail.backHomeOnce(),
+    }),
   orderReturn: (ctx: Ctx, _vms: Vms): OrderReturn => new OrderReturn(ctx),
   returnRecords: (ctx: Ctx, _vms: Vms): ReturnRecords => new ReturnRecords(ctx),
 };

@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { type FakeCtx, fakeContext, flush } from "../testing/fakes.ts";
-import { ADDED, AddConsigneePage } from "./addConsignee.ts";
-import { ADDRESS_SAVE_PATH, SAVE_FAILED } from "./consignee.ts";
+import { NETWORK_TROUBLE } from "../login/login.ts";
+import { type FakeCtx, fakeContext, type PendingRequest } from "../testing/fakes.ts";
+import { AddConsigneePage } from "./addConsignee.ts";
+import { ADDED, SAVE_FAILED } from "./addressOps.ts";
+import { ADDRESS_SAVE_PATH } from "./consignee.ts";
 import { AT_TOP_WARNING, type RegionOption, SELECT_COLUMN_PATH } from "./regionPicker.ts";
 
 function setup() {
@@ -28,23 +30,36 @@ const state = (vm: AddConsigneePage) => [
   vm.isDefault.value,
 ];
 
-async function save(ctx: FakeCtx, vm: AddConsigneePage, body: string) {
+async function save(ctx: FakeCtx, vm: AddConsigneePage, reply: string | ((r: PendingRequest) => void)) {
   const run = vm.saveData();
-  ctx.http.take(ADDRESS_SAVE_PATH).answer(body);
+  const req = await ctx.http.next(ADDRESS_SAVE_PATH);
+  if (typeof reply === "string") req.answer(reply);
+  else reply(req);
   await run;
 }
 
-describe("A3, adding an address", () => {
+/** The typed form, as `typed` fills it, before any toggle. */
+const TYPED = [
+  "林小杉",
+  "13800138000",
+  "天河路 385 号",
+  "510620",
+  "广东省广州市天河区",
+  "c_region_440106",
+  undefined,
+];
+
+describe("adding an address", () => {
   it.each<[string, number, string]>([
     ["never toggled: empty", 0, ""],
     ["toggled once: true", 1, "true"],
     ["toggled twice: false", 2, "false"],
-  ])("isDefault %s", (_name, taps, sent) => {
+  ])("isDefault %s", async (_name, taps, sent) => {
     const { ctx, vm } = setup();
     typed(vm);
     for (let i = 0; i < taps; i++) vm.setDefalutAddress();
     void vm.saveData();
-    const req = ctx.http.take(ADDRESS_SAVE_PATH);
+    const req = await ctx.http.next(ADDRESS_SAVE_PATH);
     expect([req.method, req.reply]).toEqual(["POST", "text"]);
     expect(req.fields).toEqual([
       ["userName", "林小杉"],
@@ -66,7 +81,7 @@ describe("A3, adding an address", () => {
     expect(ctx.nav.moves).toEqual(["back 1"]);
     // after a success the flag has been touched: the next add sends "false", not empty
     void vm.saveData();
-    expect(ctx.http.take(ADDRESS_SAVE_PATH).fields[3]).toEqual(["isDefault", "false"]);
+    expect((await ctx.http.next(ADDRESS_SAVE_PATH)).fields[3]).toEqual(["isDefault", "false"]);
   });
 
   it.each(["add-ok\n", "ok", "添加出错"])(
@@ -76,54 +91,56 @@ describe("A3, adding an address", () => {
       typed(vm);
       await save(ctx, vm, body);
       expect(ctx.dialogs.shown).toEqual([`alert ${SAVE_FAILED}`]);
-      expect(state(vm)).toEqual([
-        "林小杉",
-        "13800138000",
-        "天河路 385 号",
-        "510620",
-        "广东省广州市天河区",
-        "c_region_440106",
-        undefined,
-      ]);
-      expect(ctx.nav.moves).toEqual([]);
+      expect(state(vm)).toEqual(TYPED);
+      expect([ctx.nav.moves, ctx.toast.msg.value]).toEqual([[], null]);
     },
   );
 
-  it("a failed request keeps everything and shows nothing", async () => {
+  it.each<[string, (r: PendingRequest) => void]>([
+    ["no reply", (r) => r.fail()],
+    ["a time-out", (r) => r.settle({ ok: false, reason: "timeout" })],
+    ["an error status", (r) => r.fail(503)],
+  ])("%s: the network toast; every field kept, no alert, no move", async (_n, reply) => {
     const { ctx, vm } = setup();
     typed(vm);
-    const run = vm.saveData();
-    ctx.http.take(ADDRESS_SAVE_PATH).fail();
-    await run;
-    expect(state(vm)[0]).toBe("林小杉");
+    await save(ctx, vm, reply);
+    expect(ctx.toast.msg.value).toBe(NETWORK_TROUBLE);
+    expect(state(vm)).toEqual(TYPED);
     expect([ctx.dialogs.shown, ctx.nav.moves]).toEqual([[], []]);
   });
 
-  it("sends what the client holds, unchecked: the server decides", () => {
+  it("sends what the client holds, unchecked: the server decides", async () => {
     const { ctx, vm } = setup();
     void vm.saveData();
-    expect(ctx.http.take(ADDRESS_SAVE_PATH).fields.map(([, v]) => v)).toEqual(["", "", "", "", "", ""]);
+    expect((await ctx.http.next(ADDRESS_SAVE_PATH)).fields.map(([, v]) => v)).toEqual([
+      "",
+      "",
+      "",
+      "",
+      "",
+      "",
+    ]);
   });
 });
 
 describe("the add screen's region picker", () => {
   it("writes a finished walk into the screen's own region and id, and warns at the top", async () => {
     const { ctx, vm } = setup();
-    vm.picker.showRegionSelectView();
-    ctx.http.take(SELECT_COLUMN_PATH).answer({
-      records: [{ id: "c_region_11", name: "北京市", parentId: "c_region_1602", hasChildren: "true" }],
-    });
-    await flush();
-    vm.picker.prevRegion();
+    const level = async (run: Promise<void>, records: unknown[]) => {
+      (await ctx.http.next(SELECT_COLUMN_PATH)).answer({ records });
+      await run;
+    };
+    await level(vm.picker.showRegionSelectView(), [
+      { id: "c_region_11", name: "北京市", parentId: "c_region_1602", hasChildren: "true" },
+    ]);
+    await vm.picker.prevRegion();
     expect(ctx.dialogs.shown).toEqual([`alert ${AT_TOP_WARNING}`]);
     vm.picker.selectRegion(vm.picker.selectOptions.value[0] as RegionOption);
-    vm.picker.nextRegion();
-    ctx.http.take(SELECT_COLUMN_PATH).answer({
-      records: [{ id: "c_region_110105", name: "朝阳区", parentId: "c_region_11", hasChildren: "false" }],
-    });
-    await flush();
+    await level(vm.picker.nextRegion(), [
+      { id: "c_region_110105", name: "朝阳区", parentId: "c_region_11", hasChildren: "false" },
+    ]);
     vm.picker.selectRegion(vm.picker.selectOptions.value[0] as RegionOption);
-    vm.picker.nextRegion();
+    await vm.picker.nextRegion();
     expect([vm.region.value, vm.regionId.value, vm.picker.regionSelectView.value]).toEqual([
       "北京市朝阳区",
       "c_region_110105",

@@ -1,14 +1,15 @@
 import { expect } from "vitest";
 import type { FakeCtx } from "../testing/fakes.ts";
 import { row } from "../testing/replyFuzz.ts";
+import { consigneeRecord } from "./addressOps.ts";
 import {
   ADDRESS_LIST_PATH,
   ADDRESS_SAVE_PATH,
   type ConsigneeAddress,
   type ConsigneeRecord,
-  consigneeRecord,
 } from "./consignee.ts";
-import { NODE_COLUMN_PATH, type RegionPicker, regionOption, SELECT_COLUMN_PATH } from "./regionPicker.ts";
+import { NODE_COLUMN_PATH, type RegionPicker, SELECT_COLUMN_PATH } from "./regionPicker.ts";
+import { regionOption } from "./regionPickerOps.ts";
 
 const address = {
   id: "addr_001",
@@ -57,7 +58,7 @@ function withCurrent(ctx: FakeCtx) {
 
 export const replyRows = [
   row({
-    name: "consignee.getConsigneeList · member_addressList_handler",
+    name: "consignee.getConsigneeList · the address list",
     vm: "consignee",
     path: ADDRESS_LIST_PATH,
     sample: listSample,
@@ -71,7 +72,7 @@ export const replyRows = [
     },
   }),
   row({
-    name: "consignee.selected · getNodeColumnLoad",
+    name: "consignee.selected · the region path of a node",
     vm: "consignee",
     path: NODE_COLUMN_PATH,
     sample: { records: [] },
@@ -79,11 +80,11 @@ export const replyRows = [
     run: (ctx) => {
       const vm = ctx.vms.consignee;
       const c = vm.consigneeList.value[0];
-      if (c) vm.selected(c);
+      return c && vm.selected(c);
     },
   }),
   row({
-    name: "consignee.saveData · address_add_handler",
+    name: "consignee.saveData · saving an address",
     vm: "consignee",
     path: ADDRESS_SAVE_PATH,
     sample: "edit-ok",
@@ -99,7 +100,7 @@ export const replyRows = [
     },
   }),
   row({
-    name: "consignee.picker.showRegionSelectView · selectColumnLoad",
+    name: "consignee.picker.showRegionSelectView · the children of a region node",
     vm: "consignee",
     path: SELECT_COLUMN_PATH,
     sample: levelSample,
@@ -107,7 +108,7 @@ export const replyRows = [
     check: (ctx) => optionsAreText(ctx.vms.consignee.picker),
   }),
   row({
-    name: "addConsigneePage.picker.nextRegion · selectColumnLoad",
+    name: "addConsigneePage.picker.nextRegion · the children of a region node",
     vm: "addConsigneePage",
     path: SELECT_COLUMN_PATH,
     sample: levelSample,
@@ -115,11 +116,11 @@ export const replyRows = [
       const picker = ctx.vms.addConsigneePage.picker;
       picker.selectOptions.value = levelSample.records.map(regionOption);
     },
-    run: (ctx) => {
+    run: async (ctx) => {
       const picker = ctx.vms.addConsigneePage.picker;
       const inner = picker.selectOptions.value.find((o) => o.hasChildren !== "false");
       if (inner) picker.selectRegion(inner);
-      picker.nextRegion();
+      await picker.nextRegion();
     },
     check: (ctx) => {
       const vm = ctx.vms.addConsigneePage;
@@ -128,7 +129,7 @@ export const replyRows = [
     },
   }),
   row({
-    name: "addConsigneePage.saveData · address_add_handler",
+    name: "addConsigneePage.saveData · adding an address",
     vm: "addConsigneePage",
     path: ADDRESS_SAVE_PATH,
     sample: "add-ok",
@@ -146,7 +147,7 @@ export const replyRows = [
     },
   }),
   row({
-    name: "addressListPage.load · addressList",
+    name: "addressListPage.load · the bare address list",
     vm: "addressListPage",
     path: "/kelvoMobileTemplate/serverHandlers/addressList.jsx",
     sample: { state: "ok", addresses: listSample },

@@ -1,16 +1,13 @@
 import { signal } from "@preact/signals-core";
 import type { Ctx } from "../app/context.ts";
+import { paymentOps } from "./paymentArea.ts";
 
-/** Part of the address of the shop's page that Alipay sends the shopper back to. */
-export const ALIPAY_RETURN_MARK = "alipayMobileReturn";
-
-/** The origin of an address, or none when it is not one. */
-function originOf(address: string): string | null {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return null;
-  }
+/** What the Alipay page uses of other screens. */
+export interface AliPayHooks {
+  /** The order detail of the order being paid. */
+  toOrderDetail(): void;
+  /** The order detail's next back leads home first, once. */
+  backHomeOnce(): void;
 }
 
 /** Alipay's mobile payment page in a frame, watched for the return to the shop. */
@@ -23,9 +20,12 @@ export class AliPay {
   /** Counts the payments begun, so that paying again loads the frame afresh even on the same address. */
   readonly opened = signal(0);
   /** One return per payment: the page's load and its message may both report it. */
-  private returned = false;
+  returned = false;
 
-  constructor(private readonly ctx: Ctx) {}
+  constructor(
+    readonly ctx: Ctx,
+    readonly hooks: AliPayHooks,
+  ) {}
 
   open(url: string, orderId: string, merchantId: string): void {
     this.url.value = url;
@@ -40,38 +40,18 @@ export class AliPay {
     this.showMessage.value = true;
   }
 
-  cancel(): void {
-    this.url.value = "";
-    const order = encodeURIComponent(this.orderId.value);
-    this.ctx.nav.go(`#/paymentList/${order}/${encodeURIComponent(this.merchantId.value)}`);
+  /** "关闭": back to the methods of the same order and merchant. */
+  cancel(): Promise<void> {
+    return paymentOps.run(this.ctx.screens, (ops) => ops.cancelAliPay(this));
   }
 
-  /**
-   * The frame finished loading a page; its address is known only where the page may be read (the
-   * app's own origin). The shop's return page leads to the order being paid, whose first back goes home.
-   */
-  pageLoaded(address: string | null): void {
-    if (address !== null) this.noticeReturn(address);
-    this.showMessage.value = false;
+  /** The frame finished loading a page; its address is known only where the page may be read. */
+  pageLoaded(address: string | null): Promise<void> {
+    return paymentOps.run(this.ctx.screens, (ops) => ops.pageLoaded(this, address));
   }
 
-  /**
-   * Where the frame's page cannot be read, the shop's return page may tell its address in a message.
-   * Only the shop server's own origin is heard, and only with the frame's own window as the sender
-   * (`fromFrame`, which the view checks).
-   */
-  frameMessage(origin: string, data: unknown, fromFrame: boolean): void {
-    if (!fromFrame || typeof data !== "string" || this.url.value === "") return;
-    const shop = originOf(this.ctx.config.url);
-    if (shop === null || origin !== shop) return;
-    this.noticeReturn(data);
-  }
-
-  private noticeReturn(address: string): void {
-    if (this.returned || !address.includes(ALIPAY_RETURN_MARK)) return;
-    this.returned = true;
-    const vms = this.ctx.vms;
-    vms.paymentList.toOrderDetail();
-    vms.orderDetail.backHomeOnce();
+  /** A message from a window; `fromFrame` says whether the frame's own window sent it. */
+  frameMessage(origin: string, data: unknown, fromFrame: boolean): Promise<void> {
+    return paymentOps.run(this.ctx.screens, (ops) => ops.frameMessage(this, origin, data, fromFrame));
   }
 }

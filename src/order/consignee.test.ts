@@ -1,18 +1,23 @@
 import { describe, expect, it } from "vitest";
-import type { Vms } from "../app/context.ts";
+import { createViewModels } from "../app/registry.ts";
 import { matchRoute, Router } from "../app/router.ts";
 import { routeTable } from "../app/routes.ts";
-import { type FakeCtx, fakeContext, flush } from "../testing/fakes.ts";
+import { NETWORK_TROUBLE } from "../login/login.ts";
+import { type FakeCtx, fakeContext, type PendingRequest } from "../testing/fakes.ts";
+import { NOT_LOGGED_IN, SAVE_FAILED } from "./addressOps.ts";
 import {
   ADDRESS_LIST_PATH,
   ADDRESS_SAVE_PATH,
   Consignee,
   type ConsigneeAddress,
   type ConsigneeRecord,
-  NOT_LOGGED_IN,
-  SAVE_FAILED,
 } from "./consignee.ts";
-import { NO_CHOICE_WARNING, NODE_COLUMN_PATH, SELECT_COLUMN_PATH } from "./regionPicker.ts";
+import {
+  NO_CHOICE_WARNING,
+  NODE_COLUMN_PATH,
+  type RegionOption,
+  SELECT_COLUMN_PATH,
+} from "./regionPicker.ts";
 
 /** An address as the shop lists it; `n` picks the id and the texts. */
 function addr(n: number, over: Record<string, unknown> = {}) {
@@ -32,33 +37,41 @@ function addr(n: number, over: Record<string, unknown> = {}) {
 
 function setup() {
   const ctx = fakeContext();
-  const vm = new Consignee(ctx);
-  ctx.vms = { consignee: vm } as unknown as Vms;
-  return { ctx, vm };
+  return { ctx, vm: new Consignee(ctx) };
 }
 
-async function load(ctx: FakeCtx, vm: Consignee, body: unknown) {
-  const run = vm.getConsigneeList();
-  ctx.http.take(ADDRESS_LIST_PATH).answer(body);
+/** Runs an operation and answers its one request to `path` as `reply` says. */
+async function answered(ctx: FakeCtx, run: Promise<void>, path: string, reply: (r: PendingRequest) => void) {
+  reply(await ctx.http.next(path));
   await run;
 }
+
+const load = (ctx: FakeCtx, vm: Consignee, body: unknown) =>
+  answered(ctx, vm.getConsigneeList(), ADDRESS_LIST_PATH, (r) => r.answer(body));
 
 const cur = (vm: Consignee) => vm.currConsignee.value;
 const marks = (vm: Consignee) => vm.consigneeList.value.map((c) => c.selected.value);
 
-describe("A1, the address list", () => {
-  it("the route's entry posts no fields and shows each address with its own copy of the fields", async () => {
-    const { ctx, vm } = setup();
+describe("the address list", () => {
+  it("the route's entry posts no fields, and the list waits until the first reply", async () => {
+    const ctx = fakeContext();
+    createViewModels(ctx);
     const row = matchRoute(
       routeTable(() => {}),
       "#/consignee",
     );
     expect([row?.row.screen, row?.row.footer, row?.row.show]).toEqual(["consigneePage", "hidden", "fade"]);
     row?.row.entry?.(ctx, {});
-    const req = ctx.http.take(ADDRESS_LIST_PATH);
+    const req = await ctx.http.next(ADDRESS_LIST_PATH);
     expect([req.method, req.reply, req.fields]).toEqual(["POST", "json", []]);
-    req.answer([addr(1), addr(2, { isDefault: true })]);
-    await flush();
+    const { loads } = ctx.vms.consignee;
+    expect([loads.waiting.value, loads.answered.value, loads.unknown.value]).toEqual([true, false, true]);
+  });
+
+  it("shows each address with its own copy of the fields", async () => {
+    const { ctx, vm } = setup();
+    await load(ctx, vm, [addr(1), addr(2, { isDefault: true })]);
+    expect([vm.loads.waiting.value, vm.loads.answered.value]).toEqual([false, true]);
     const [a, b] = vm.consigneeList.value as [ConsigneeRecord, ConsigneeRecord];
     expect([a.id, a.userName.value, a.mobile.value, a.region.value, a.regionId.value]).toEqual([
       "addr_1",
@@ -109,16 +122,48 @@ describe("A1, the address list", () => {
     expect(ctx.nav.moves).toEqual([]);
   });
 
-  it("a failed request keeps the list; a reply of another shape empties it quietly", async () => {
+  it.each<[string, (r: PendingRequest) => void]>([
+    ["a failed request", (r) => r.fail(500)],
+    ["a reply that is not JSON", (r) => r.settle({ ok: false, status: 200, reason: "parse" })],
+    ["a reply of another shape", (r) => r.answer({ status: "ok", list: [addr(2)] })],
+  ])("%s keeps the list and the address being edited, and says the load failed", async (_n, reply) => {
     const { ctx, vm } = setup();
-    await load(ctx, vm, [addr(1)]);
-    const run = vm.getConsigneeList();
-    ctx.http.take(ADDRESS_LIST_PATH).fail(500);
-    await run;
-    expect(vm.consigneeList.value.map((c) => c.id)).toEqual(["addr_1"]);
-    await load(ctx, vm, { status: "ok", list: [addr(2)] });
-    expect(vm.consigneeList.value).toEqual([]);
+    await load(ctx, vm, [addr(1, { isDefault: true })]);
+    const c = cur(vm) as ConsigneeRecord;
+    c.address.value = "刚输入的地址";
+    await answered(ctx, vm.getConsigneeList(), ADDRESS_LIST_PATH, reply);
+    expect(vm.consigneeList.value.map((x) => x.id)).toEqual(["addr_1"]);
+    expect([cur(vm), c.address.value]).toEqual([c, "刚输入的地址"]);
+    expect([vm.loads.failed.value, vm.loads.answered.value]).toEqual([true, true]);
     expect(ctx.dialogs.shown).toEqual([]);
+  });
+
+  it("a first load that fails is known to have failed, not to be empty; the next one can succeed", async () => {
+    const { ctx, vm } = setup();
+    await answered(ctx, vm.getConsigneeList(), ADDRESS_LIST_PATH, (r) => r.fail());
+    expect([vm.loads.failed.value, vm.loads.answered.value, vm.loads.unknown.value]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    await load(ctx, vm, []);
+    expect([vm.loads.failed.value, vm.loads.answered.value, vm.consigneeList.value]).toEqual([
+      false,
+      true,
+      [],
+    ]);
+  });
+
+  it.each([
+    ["the later one answered first", [1, 0]],
+    ["the earlier one answered first", [0, 1]],
+  ])("of two loads the later wins: %s", async (_n, order) => {
+    const { ctx, vm } = setup();
+    const runs = [vm.getConsigneeList(), vm.getConsigneeList()];
+    const reqs = [await ctx.http.next(ADDRESS_LIST_PATH), await ctx.http.next(ADDRESS_LIST_PATH)];
+    for (const i of order) reqs[i]?.answer([addr(i === 0 ? 1 : 2, { isDefault: true })]);
+    await Promise.all(runs);
+    expect([vm.consigneeList.value.map((c) => c.id), cur(vm)?.id]).toEqual([["addr_2"], "addr_2"]);
   });
 });
 
@@ -143,14 +188,15 @@ describe("the list shows 2, or 5 when expanded", () => {
 });
 
 describe("picking an address", () => {
-  it("moves the mark, makes it current and sends R2 for its node", async () => {
+  it("moves the mark, makes it current and tells the server its node", async () => {
     const { ctx, vm } = setup();
     await load(ctx, vm, [addr(1, { isDefault: true }), addr(2)]);
     const second = vm.consigneeList.value[1] as ConsigneeRecord;
-    vm.selected(second);
+    void vm.selected(second);
+    const req = await ctx.http.next(NODE_COLUMN_PATH);
     expect(marks(vm)).toEqual([false, true]);
     expect(cur(vm)).toBe(second);
-    expect(ctx.http.take(NODE_COLUMN_PATH).fields).toEqual([
+    expect(req.fields).toEqual([
       ["topColumnId", "c_region_1602"],
       ["fromId", "c_region_440102"],
     ]);
@@ -159,22 +205,22 @@ describe("picking an address", () => {
   it("a finished region walk writes into the current address only", async () => {
     const { ctx, vm } = setup();
     await load(ctx, vm, [addr(1, { isDefault: true }), addr(2)]);
-    vm.picker.showRegionSelectView();
-    ctx.http.take(SELECT_COLUMN_PATH).answer({
-      records: [{ id: "c_region_11", name: "北京市", parentId: "c_region_1602", hasChildren: "false" }],
-    });
-    await flush();
-    vm.picker.nextRegion();
+    await answered(ctx, vm.picker.showRegionSelectView(), SELECT_COLUMN_PATH, (r) =>
+      r.answer({
+        records: [{ id: "c_region_11", name: "北京市", parentId: "c_region_1602", hasChildren: "false" }],
+      }),
+    );
+    await vm.picker.nextRegion();
     expect(ctx.dialogs.shown).toEqual([`alert ${NO_CHOICE_WARNING}`]);
-    vm.picker.selectRegion(vm.picker.selectOptions.value[0] as never);
-    vm.picker.nextRegion();
+    vm.picker.selectRegion(vm.picker.selectOptions.value[0] as RegionOption);
+    await vm.picker.nextRegion();
     const [a, b] = vm.consigneeList.value as [ConsigneeRecord, ConsigneeRecord];
     expect([a.region.value, a.regionId.value]).toEqual(["北京市", "c_region_11"]);
     expect([b.region.value, b.regionId.value]).toEqual(["广东省 广州市 天河区2", "c_region_440102"]);
   });
 });
 
-describe("A2, confirming an address", () => {
+describe("confirming an address", () => {
   async function edited() {
     const { ctx, vm } = setup();
     await load(ctx, vm, [addr(1, { isDefault: true })]);
@@ -184,10 +230,13 @@ describe("A2, confirming an address", () => {
     return { ctx, vm, c };
   }
 
+  const save = (ctx: FakeCtx, vm: Consignee, reply: (r: PendingRequest) => void) =>
+    answered(ctx, vm.saveData(), ADDRESS_SAVE_PATH, reply);
+
   it("sends the edited record's fields in order, with isDefault true", async () => {
     const { ctx, vm } = await edited();
     void vm.saveData();
-    const req = ctx.http.take(ADDRESS_SAVE_PATH);
+    const req = await ctx.http.next(ADDRESS_SAVE_PATH);
     expect([req.method, req.reply]).toEqual(["POST", "text"]);
     expect(req.fields).toEqual([
       ["userName", "林小杉"],
@@ -204,7 +253,7 @@ describe("A2, confirming an address", () => {
     const { ctx, vm, c } = await edited();
     vm.setDefalutAddress(c);
     void vm.saveData();
-    expect(ctx.http.take(ADDRESS_SAVE_PATH).fields[3]).toEqual(["isDefault", "false"]);
+    expect((await ctx.http.next(ADDRESS_SAVE_PATH)).fields[3]).toEqual(["isDefault", "false"]);
   });
 
   it.each([
@@ -218,24 +267,32 @@ describe("A2, confirming an address", () => {
     const { ctx, vm } = await edited();
     const handed: ConsigneeAddress[] = [];
     vm.setCallback((a) => handed.push(a));
-    const run = vm.saveData();
-    ctx.http.take(ADDRESS_SAVE_PATH).answer(body);
-    await run;
+    await save(ctx, vm, (r) => r.answer(body));
     expect(handed.map((a) => a.userName)).toEqual(saved ? ["林小杉"] : []);
     expect(ctx.dialogs.shown).toEqual(saved ? [] : [`alert ${SAVE_FAILED}`]);
+    expect(ctx.toast.msg.value).toBeNull();
     // what was typed stays either way
     expect(cur(vm)?.address.value).toBe("文三路 90 号");
   });
 
-  it("without a hook a successful save does nothing more; a failed request shows nothing", async () => {
+  it.each<[string, (r: PendingRequest) => void]>([
+    ["no reply", (r) => r.fail()],
+    ["a time-out", (r) => r.settle({ ok: false, reason: "timeout" })],
+    ["an error status", (r) => r.fail(500)],
+  ])("%s: the network toast, nothing else changes", async (_n, reply) => {
+    const { ctx, vm, c } = await edited();
+    const handed: ConsigneeAddress[] = [];
+    vm.setCallback((a) => handed.push(a));
+    await save(ctx, vm, reply);
+    expect(ctx.toast.msg.value).toBe(NETWORK_TROUBLE);
+    expect([ctx.dialogs.shown, ctx.nav.moves, handed]).toEqual([[], [], []]);
+    expect([cur(vm), c.userName.value, c.address.value]).toEqual([c, "林小杉", "文三路 90 号"]);
+  });
+
+  it("without a hook a successful save does nothing more", async () => {
     const { ctx, vm } = await edited();
-    let run = vm.saveData();
-    ctx.http.take(ADDRESS_SAVE_PATH).answer("edit-ok");
-    await run;
-    run = vm.saveData();
-    ctx.http.take(ADDRESS_SAVE_PATH).fail();
-    await run;
-    expect([ctx.dialogs.shown, ctx.nav.moves]).toEqual([[], []]);
+    await save(ctx, vm, (r) => r.answer("edit-ok"));
+    expect([ctx.dialogs.shown, ctx.nav.moves, ctx.toast.msg.value]).toEqual([[], [], null]);
   });
 
   it("with no current address there is nothing to save", async () => {
@@ -254,9 +311,7 @@ describe("A2, confirming an address", () => {
     });
     const confirm = async (n: number) => {
       await load(ctx, vm, [addr(n, { isDefault: true })]);
-      const run = vm.saveData();
-      ctx.http.take(ADDRESS_SAVE_PATH).answer("edit-ok");
-      await run;
+      await save(ctx, vm, (r) => r.answer("edit-ok"));
     };
     await confirm(1); // opened by the order form
     await confirm(2); // a later visit from the member centre; nobody set the hook again
@@ -283,9 +338,7 @@ describe("A2, confirming an address", () => {
     vm.setCallback((a) => {
       handed = a;
     });
-    const run = vm.saveData();
-    ctx.http.take(ADDRESS_SAVE_PATH).answer("add-ok");
-    await run;
+    await save(ctx, vm, (r) => r.answer("add-ok"));
     c.userName.value = "别人";
     expect(handed?.userName).toBe("林小杉");
   });
@@ -298,13 +351,9 @@ describe("A2, confirming an address", () => {
 });
 
 describe("routes of the address screens", () => {
-  it("each route shows its screen and runs its entry through the router", () => {
+  it("each route shows its screen and runs its entry through the router", async () => {
     const ctx = fakeContext();
-    const calls: string[] = [];
-    ctx.vms = {
-      consignee: { getConsigneeList: async () => void calls.push("getConsigneeList") },
-      addressListPage: { load: async () => void calls.push("load") },
-    } as unknown as Vms;
+    createViewModels(ctx);
     const router = new Router(
       ctx,
       routeTable(() => {}),
@@ -322,6 +371,9 @@ describe("routes of the address screens", () => {
         fade,
       ]);
     }
-    expect(calls).toEqual(["getConsigneeList", "load"]);
+    // the entries of the address list and the bare address list; the add screen has none
+    const mine = [ADDRESS_LIST_PATH, ctx.config.addressListUrl];
+    await Promise.all(mine.map((path) => ctx.http.next(path)));
+    expect(ctx.http.sent.map((r) => r.path).filter((path) => mine.includes(path))).toEqual(mine);
   });
 });

@@ -17,9 +17,12 @@ export class PayResult {
   readonly resultMsg = computed(() => (this.result.value === "success" ? PAY_SUCCESS_TEXT : this.msg.value));
   readonly success = computed(() => this.result.value === "success");
 
-  constructor(private readonly ctx: Ctx) {}
+  constructor(readonly ctx: Ctx) {}
 
-  /** Route "#/payResultPage/:data", once the route has been found to carry a JSON object. */
+  /**
+   * Route "#/payResultPage/:data", once the route has been found to carry a JSON object; applied at
+   * once, since the route shows the screen at once.
+   */
   setResult(data: Record<string, unknown>): void {
     this.msg.value = str(data.msg);
     this.result.value = str(data.result);

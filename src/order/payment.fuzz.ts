@@ -1,7 +1,8 @@
 import { expect } from "vitest";
 import type { FakeCtx } from "../testing/fakes.ts";
 import { row } from "../testing/replyFuzz.ts";
-import { CARD_PAY_CODE_PATH, PAYMENT_LIST_PATH, payment } from "./paymentList.ts";
+import { CARD_PAY_CODE_PATH, PAYMENT_LIST_PATH } from "./paymentList.ts";
+import { payment } from "./paymentOps.ts";
 
 const SDK_ENTRY = "http://shop.test/payment/alipaySdk.jsp";
 
@@ -41,14 +42,15 @@ function chosen(over: Partial<Record<string, string>>) {
     vm.orderId.value = "ord_1";
     const p = payment({ ...methods[0], ...over });
     vm.paymentList.value = [p];
-    vm.selectPayment(p);
+    p.selected.value = true;
+    vm.currPayment.value = p;
   };
 }
 
 /** Each exchange of the payment screens. */
 export const replyRows = [
   row({
-    name: "paymentList.getPayMethod · onlinePaymentList",
+    name: "paymentList.getPayMethod · the payment method list",
     vm: "paymentList",
     path: PAYMENT_LIST_PATH,
     sample: methods,
@@ -57,7 +59,7 @@ export const replyRows = [
     check,
   }),
   row({
-    name: "paymentList.toPay · Alipay payment order",
+    name: "paymentList.toPay · the Alipay payment order",
     vm: "paymentList",
     path: SDK_ENTRY,
     sample: { result: "success", orderInfo: 'partner="2088"&out_trade_no="ord_1"' },
@@ -66,7 +68,7 @@ export const replyRows = [
     check,
   }),
   row({
-    name: "paymentList.toPay · eCardPayCode",
+    name: "paymentList.toPay · the card payment code",
     vm: "paymentList",
     path: CARD_PAY_CODE_PATH,
     sample: { code: "c_0001" },

@@ -1,7 +1,9 @@
 import { type Signal, signal } from "@preact/signals-core";
+import { areaCode } from "../app/areaCode.ts";
 import type { AppConfig } from "../app/config.ts";
 import type { Ctx } from "../app/context.ts";
-import { list, rec, str } from "../app/reply.ts";
+import { Loads } from "../app/loads.ts";
+import { choose } from "./choice.ts";
 
 export const DEFAULT_TOP_REGION_ID = "c_region_1602";
 export const SELECT_COLUMN_PATH = "/tools/selectColumnLoad.jsp";
@@ -26,79 +28,66 @@ export interface RegionOption {
   readonly hasChildren: string;
 }
 
-export function regionOption(v: unknown): RegionOption {
-  const r = rec(v);
-  return {
-    id: str(r.id),
-    name: str(r.name),
-    selected: signal(false),
-    parentId: str(r.parentId),
-    hasChildren: str(r.hasChildren),
-  };
-}
-
 /** What a host of the picker decides for itself. */
 export interface RegionPickerHost {
   /**
-   * The address screens warn with a plain alert when "下一步" has nothing to take or "上一步" is
-   * already at the first level; the profile stays silent.
+   * Whether "下一步" with nothing to take and "上一步" at the first level warn with a plain alert
+   * (the address screens; the default) or do nothing (the profile: pass `false`).
    */
-  warns: boolean;
+  warns?: boolean;
   /** Receives a walk that reached a leaf: the names along the path run together, and the leaf's id. */
   finish(region: string, regionId: string): void;
 }
 
+type Ops = typeof import("./regionPickerOps.ts");
+
 /**
  * The cascading chooser over the server's region tree, one level per "下一步". Every form that picks
- * a region owns one instance, so each keeps its own path.
+ * a region owns one instance, so each keeps its own path. The walk itself is synchronous, as every
+ * host and its view use it; asking for a level and reading the reply load with the picker's code.
+ * The steps that ask for a level return that load, so a caller may wait for the level to show.
  */
 export class RegionPicker {
   readonly selectOptions = signal<RegionOption[]>([]);
   readonly curSelectedOption = signal<RegionOption | null>(null);
   readonly selectedHistory = signal<RegionOption[]>([]);
   readonly regionSelectView = signal(false);
-  /** Counts level requests, so that a reply for a level no longer asked for can be told apart. */
-  private asked = 0;
+  /** The level requests: a slow reply for a level the shopper has already left is dropped. */
+  readonly loads = new Loads();
 
   constructor(
-    private readonly ctx: Ctx,
-    private readonly host: RegionPickerHost,
+    readonly ctx: Ctx,
+    readonly host: RegionPickerHost,
   ) {}
 
-  showRegionSelectView(): void {
+  showRegionSelectView(): Promise<void> {
     this.selectedHistory.value = [];
-    void this.selectColumnLoad(topRegionId(this.ctx.config));
+    const level = this.selectColumnLoad(topRegionId(this.ctx.config));
     this.regionSelectView.value = true;
+    return level;
   }
 
   selectRegion(option: RegionOption): void {
-    const prev = this.curSelectedOption.value;
-    if (prev) prev.selected.value = false;
-    option.selected.value = true;
-    this.curSelectedOption.value = option;
+    choose(this.curSelectedOption, option);
   }
 
-  nextRegion(): void {
+  nextRegion(): Promise<void> {
     const chosen = this.curSelectedOption.value;
-    if (!chosen) {
-      if (this.host.warns) this.ctx.dialogs.alert(NO_CHOICE_WARNING);
-      return;
-    }
+    if (!chosen) return this.warn(NO_CHOICE_WARNING);
     this.selectedHistory.value = [...this.selectedHistory.value, chosen];
     this.curSelectedOption.value = null;
-    if (chosen.hasChildren === "false") this.closeRegionSelectView(true);
-    else void this.selectColumnLoad(chosen.id);
+    if (chosen.hasChildren !== "false") return this.selectColumnLoad(chosen.id);
+    this.closeRegionSelectView(true);
+    return Promise.resolve();
   }
 
-  prevRegion(): void {
+  prevRegion(): Promise<void> {
     const path = this.selectedHistory.value;
     const last = path[path.length - 1];
-    if (!last) {
-      if (this.host.warns) this.ctx.dialogs.alert(AT_TOP_WARNING);
-      return;
-    }
-    void this.selectColumnLoad(last.parentId);
+    if (!last) return this.warn(AT_TOP_WARNING);
+    const level = this.selectColumnLoad(last.parentId);
     this.selectedHistory.value = path.slice(0, -1);
+    return level;
   }
 
   /** Hides the overlay; only a finished walk (one that reached a leaf) is written into the host. */
@@ -110,32 +99,28 @@ export class RegionPicker {
   }
 
   /** Shows the children of a node: the level empties at once and fills when the reply comes. */
-  async selectColumnLoad(id: string): Promise<void> {
+  selectColumnLoad(id: string): Promise<void> {
     this.selectOptions.value = [];
     // A choice tapped on the level being left could otherwise be taken by the next "下一步".
     const prev = this.curSelectedOption.value;
     if (prev) prev.selected.value = false;
     this.curSelectedOption.value = null;
-    const ask = ++this.asked;
-    const r = await this.ctx.http.send({
-      method: "POST",
-      path: SELECT_COLUMN_PATH,
-      fields: { id },
-      reply: "json",
-    });
-    // A slow reply for a level the shopper has already left would mix two levels.
-    if (ask !== this.asked || !r.ok) return;
-    const options = list(rec(r.body).records).map(regionOption);
-    this.selectOptions.value = [...this.selectOptions.value, ...options];
+    return this.run((ops) => ops.selectColumnLoad(this, id));
   }
 
   /** Tells the server which node an address points to; the reply is not read. */
-  async getNodeColumnLoad(fromId: string): Promise<void> {
-    await this.ctx.http.send({
-      method: "POST",
-      path: NODE_COLUMN_PATH,
-      fields: { topColumnId: topRegionId(this.ctx.config), fromId },
-      reply: "json",
-    });
+  getNodeColumnLoad(fromId: string): Promise<void> {
+    return this.run((ops) => ops.getNodeColumnLoad(this, fromId));
+  }
+
+  private warn(msg: string): Promise<void> {
+    if (this.host.warns !== false) this.ctx.dialogs.alert(msg);
+    return Promise.resolve();
+  }
+
+  private async run(op: (ops: Ops) => Promise<void>): Promise<void> {
+    await regionPickerOps.run(this.ctx.screens, op);
   }
 }
+
+const regionPickerOps = areaCode(() => import("./regionPickerOps.ts"));

@@ -4,31 +4,15 @@ import type { AddConsigneePage } from "../../order/addConsignee.ts";
 import type { AddressList } from "../../order/addressList.ts";
 import type { Consignee, ConsigneeRecord } from "../../order/consignee.ts";
 import type { RegionPicker as Picker } from "../../order/regionPicker.ts";
+import { TextField } from "../app/fields.tsx";
+import { ListState } from "../app/lists.tsx";
 import { Screen } from "../app/Screen.tsx";
-import { Button, bound, Empty, FormRow, Header } from "../app/ui.tsx";
+import { Button, FormRow, Header, Row } from "../app/ui.tsx";
 import { RegionPicker } from "./RegionPicker.tsx";
 import "./address.css";
 
-type Text = { value: string };
-
-function TextRow(props: {
-  label: string;
-  field: Text;
-  multiline?: boolean;
-  maxLength?: number;
-  type?: string;
-}) {
-  const { field } = props;
-  return (
-    <FormRow label={props.label}>
-      {props.multiline ? (
-        <textarea rows={3} {...bound(field)} />
-      ) : (
-        <input type={props.type ?? "text"} maxLength={props.maxLength} {...bound(field)} />
-      )}
-    </FormRow>
-  );
-}
+/** The address book's own words for a book with nothing in it. */
+const EMPTY_BOOK = "您的地址本是空的，立即添加";
 
 function RegionRow(props: { region: string; picker: Picker }) {
   return (
@@ -37,7 +21,7 @@ function RegionRow(props: { region: string; picker: Picker }) {
         type="button"
         class="addr-region"
         aria-label={`所在地区：${props.region || "请选择"}`}
-        onClick={() => props.picker.showRegionSelectView()}
+        onClick={() => void props.picker.showRegionSelectView()}
       >
         {props.region || "请选择"}
       </button>
@@ -47,16 +31,9 @@ function RegionRow(props: { region: string; picker: Picker }) {
 
 function AddressItem(props: { vm: Consignee; c: ConsigneeRecord }) {
   const { c } = props;
-  const on = c.selected.value;
   return (
     <li>
-      <button
-        type="button"
-        class={on ? "ui-row addr-item selected" : "ui-row addr-item"}
-        aria-pressed={on}
-        onClick={() => props.vm.selected(c)}
-      >
-        <span class="addr-mark" aria-hidden="true" />
+      <Row class="addr-item" selected={c.selected.value} onClick={() => void props.vm.selected(c)}>
         <span class="addr-text">
           <span class="addr-line">
             <span class="addr-name">{c.userName.value}</span>
@@ -64,7 +41,7 @@ function AddressItem(props: { vm: Consignee; c: ConsigneeRecord }) {
           </span>
           <span class="addr-street">{c.address.value}</span>
         </span>
-      </button>
+      </Row>
     </li>
   );
 }
@@ -74,16 +51,26 @@ function ConsigneeScreen(props: { vm: Consignee; screens: ScreenState }) {
   const c = vm.currConsignee.value;
   return (
     <Screen id="consigneePage" screens={props.screens}>
-      <Header title="收货人信息" onBack={() => vm.back()}>
-        <a class="addr-new" href="#/addConsignee">
-          新增地址
-        </a>
-      </Header>
+      <Header
+        title="收货人信息"
+        onBack={() => vm.back()}
+        end={
+          <a class="addr-new" href="#/addConsignee">
+            新增地址
+          </a>
+        }
+      />
       <ul class="addr-list">
         {vm.shown.value.map((a, i) => (
           <AddressItem key={`${i}:${a.id}`} vm={vm} c={a} />
         ))}
       </ul>
+      <ListState
+        loads={vm.loads}
+        count={vm.consigneeList.value.length}
+        empty={EMPTY_BOOK}
+        onRetry={() => void vm.getConsigneeList()}
+      />
       <button type="button" class="addr-more" aria-expanded={vm.showMore.value} onClick={() => vm.show()}>
         {vm.showMore.value ? "收起地址" : "更多地址"}
       </button>
@@ -96,11 +83,11 @@ function ConsigneeScreen(props: { vm: Consignee; screens: ScreenState }) {
             void vm.saveData();
           }}
         >
-          <TextRow label="收货人：" field={c.userName} />
-          <TextRow label="手机号码：" field={c.mobile} type="tel" />
+          <TextField label="收货人：" value={c.userName} />
+          <TextField label="手机号码：" value={c.mobile} type="tel" />
           <RegionRow region={c.region.value} picker={vm.picker} />
-          <TextRow label="详细地址：" field={c.address} multiline />
-          <TextRow label="邮政编码：" field={c.postalCode} />
+          <TextField label="详细地址：" value={c.address} multiline />
+          <TextField label="邮政编码：" value={c.postalCode} />
           <div class="addr-actions">
             <Button type="submit" block>
               确 定
@@ -108,18 +95,13 @@ function ConsigneeScreen(props: { vm: Consignee; screens: ScreenState }) {
           </div>
         </form>
       )}
-      <RegionPicker
-        picker={vm.picker}
-        id="consigneeRegionPicker"
-        hostShown={props.screens.visible.value === "consigneePage"}
-      />
+      <RegionPicker picker={vm.picker} id="consigneeRegionPicker" />
     </Screen>
   );
 }
 
 function AddConsigneeScreen(props: { vm: AddConsigneePage; screens: ScreenState }) {
   const { vm } = props;
-  const on = vm.isDefault.value === true;
   return (
     <Screen id="addConsigneePage" screens={props.screens}>
       <Header title="新增地址" onBack={() => vm.back()} />
@@ -131,31 +113,25 @@ function AddConsigneeScreen(props: { vm: AddConsigneePage; screens: ScreenState 
           void vm.saveData();
         }}
       >
-        <TextRow label="收货人：" field={vm.userName} />
-        <TextRow label="手机号码：" field={vm.mobile} type="tel" maxLength={11} />
+        <TextField label="收货人：" value={vm.userName} />
+        <TextField label="手机号码：" value={vm.mobile} type="tel" maxLength={11} />
         <RegionRow region={vm.region.value} picker={vm.picker} />
-        <TextRow label="详细地址：" field={vm.address} multiline />
-        <TextRow label="邮政编码：" field={vm.postalCode} />
-        <button
-          type="button"
-          class={on ? "ui-row addr-default selected" : "ui-row addr-default"}
-          aria-pressed={on}
+        <TextField label="详细地址：" value={vm.address} multiline />
+        <TextField label="邮政编码：" value={vm.postalCode} />
+        <Row
+          class="addr-default"
+          selected={vm.isDefault.value === true}
           onClick={() => vm.setDefalutAddress()}
         >
-          <span class="addr-mark" aria-hidden="true" />
           设为默认地址
-        </button>
+        </Row>
         <div class="addr-actions">
           <Button type="submit" block>
             保 存
           </Button>
         </div>
       </form>
-      <RegionPicker
-        picker={vm.picker}
-        id="addConsigneeRegionPicker"
-        hostShown={props.screens.visible.value === "addConsigneePage"}
-      />
+      <RegionPicker picker={vm.picker} id="addConsigneeRegionPicker" />
     </Screen>
   );
 }
@@ -165,7 +141,9 @@ function AddressListScreen(props: { vm: AddressList; screens: ScreenState }) {
   return (
     <Screen id="addressListPage" screens={props.screens}>
       <Header title="地址本" onBack={() => vm.back()} />
-      {vm.isEmpty.value && <Empty text="您的地址本是空的，立即添加" />}
+      {vm.isEmpty.value && (
+        <ListState loads={vm.loads} count={0} empty={EMPTY_BOOK} onRetry={() => void vm.load()} />
+      )}
     </Screen>
   );
 }

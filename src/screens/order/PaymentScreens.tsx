@@ -4,8 +4,9 @@ import type { ScreenState } from "../../app/screens.ts";
 import type { AliPay } from "../../order/aliPay.ts";
 import type { PaymentList } from "../../order/paymentList.ts";
 import type { PayResult } from "../../order/payResult.ts";
+import { ListState } from "../app/lists.tsx";
 import { Screen } from "../app/Screen.tsx";
-import { Button, Header } from "../app/ui.tsx";
+import { Button, Header, Row } from "../app/ui.tsx";
 import "./payment.css";
 
 function PaymentListScreen(props: { vm: PaymentList; screens: ScreenState }) {
@@ -13,22 +14,26 @@ function PaymentListScreen(props: { vm: PaymentList; screens: ScreenState }) {
   return (
     <Screen id="paymentListPage" screens={props.screens}>
       <Header title="选择支付方式" onBack={() => vm.back()} />
-      <fieldset class="pay-methods">
-        <legend class="pay-lead">选择在线支付方式：</legend>
-        {vm.paymentList.value.map((p, i) => (
-          <label key={`${i}:${p.id}`} class={p.selected.value ? "pay-method selected" : "pay-method"}>
-            <input
-              type="radio"
-              name="payment"
-              class="pay-radio"
-              checked={p.selected.value}
-              onChange={() => vm.selectPayment(p)}
-            />
-            <span class="pay-mark" aria-hidden="true" />
-            <span>{p.name}</span>
-          </label>
-        ))}
-      </fieldset>
+      <section class="pay-methods" aria-labelledby="pay-lead">
+        <p id="pay-lead" class="pay-lead">
+          选择在线支付方式：
+        </p>
+        <ul class="pay-list">
+          {vm.paymentList.value.map((p, i) => (
+            <li key={`${i}:${p.id}`}>
+              <Row class="pay-method" selected={p.selected.value} onClick={() => void vm.selectPayment(p)}>
+                {p.name}
+              </Row>
+            </li>
+          ))}
+        </ul>
+        <ListState
+          loads={vm.loads}
+          count={vm.paymentList.value.length}
+          empty="没有任何数据！"
+          onRetry={() => void vm.getPayMethod(vm.merchantId.value)}
+        />
+      </section>
       {vm.isWeb && (
         <section class="pay-hint" aria-label="温馨提示">
           <p class="pay-hint-title">温馨提示:</p>
@@ -66,18 +71,21 @@ function AliPayScreen(props: { vm: AliPay; screens: ScreenState }) {
   const frame = useRef<HTMLIFrameElement>(null);
   useEffect(() => {
     const hear = (e: MessageEvent) =>
-      vm.frameMessage(e.origin, e.data, e.source !== null && e.source === frame.current?.contentWindow);
+      void vm.frameMessage(e.origin, e.data, e.source !== null && e.source === frame.current?.contentWindow);
     window.addEventListener("message", hear);
     return () => window.removeEventListener("message", hear);
   }, [vm]);
   const url = vm.url.value;
   return (
     <Screen id="aliPayPage" screens={props.screens}>
-      <Header title="支付宝安全支付">
-        <button type="button" class="pay-close" onClick={() => vm.cancel()}>
-          关闭
-        </button>
-      </Header>
+      <Header
+        title="支付宝安全支付"
+        start={
+          <button type="button" class="pay-close" onClick={() => void vm.cancel()}>
+            关闭
+          </button>
+        }
+      />
       {vm.showMessage.value && (
         <p class="pay-wait" role="status">
           请耐心等待加载支付宝页面....
@@ -91,7 +99,7 @@ function AliPayScreen(props: { vm: AliPay; screens: ScreenState }) {
           title="支付宝安全支付"
           src={url}
           onLoad={(e) => {
-            vm.pageLoaded(frameAddress(e.currentTarget));
+            void vm.pageLoaded(frameAddress(e.currentTarget));
             window.scrollTo(0, 0);
           }}
         />
