@@ -23,7 +23,7 @@ const STATE_LABEL = "状    态：";
 function SelectProducts(props: { vm: OrderReturn }) {
   const { vm } = props;
   const products = vm.productList.value;
-  if (products.length === 0) return vm.loading.value ? <Waiting /> : <Empty text={EMPTY_LIST_TEXT} />;
+  if (products.length === 0) return vm.loads.waiting.value ? <Waiting /> : <Empty text={EMPTY_LIST_TEXT} />;
   return (
     <ul class="ret-list" aria-label="购买的商品">
       {products.map((p, i) => (
@@ -73,16 +73,14 @@ function Entry(props: { vm: OrderReturn; p: ReturnProduct; eager: boolean }) {
         </p>
         <label class="ret-amount">
           申请数量：
-          <select
+          <input
+            type="number"
+            inputMode="numeric"
+            min={p.amountOpt.min}
+            max={p.amountOpt.max}
             value={String(p.selectAmount.value)}
             onChange={(e) => vm.chooseAmount(p, Number(e.currentTarget.value))}
-          >
-            {p.amountOpt.map((n) => (
-              <option key={n} value={String(n)}>
-                {n}
-              </option>
-            ))}
-          </select>
+          />
           (共{p.amount}件)
         </label>
       </div>
@@ -221,7 +219,7 @@ function ReturnRecordsScreen(props: { vm: ReturnRecords; ctx: Ctx }) {
         <HomeLink />
       </Header>
       {records.length === 0 ? (
-        vm.loading.value ? (
+        vm.loads.waiting.value ? (
           <Waiting />
         ) : (
           <Empty text={EMPTY_LIST_TEXT} />

@@ -1,0 +1,64 @@
+import { rec, str } from "../../app/reply.ts";
+import {
+  amountWithFallback,
+  CANCEL_QUESTION,
+  CANCEL_TO_STATE,
+  isRecord,
+  linesOf,
+  ORDER_STATE_PATH,
+  orderProduct,
+  orderTime,
+  showsCancel,
+  showsPay,
+  statesOf,
+} from "./myOrderRecords.ts";
+import { ORDER_DETAIL_PATH, type OrderDetail } from "./orderDetail.ts";
+
+/** The order detail's operations. */
+
+export async function getOrderDetail(vm: OrderDetail, orderId: string): Promise<void> {
+  const { ctx } = vm;
+  const r = await vm.loads.latest(() =>
+    ctx.http.send({ method: "GET", path: ORDER_DETAIL_PATH, reply: "json", fields: { id: orderId } }),
+  );
+  // A reply to a load that a later one has replaced would mix two orders.
+  if (!r?.ok) return;
+  const body = rec(r.body);
+  const { priceInfo, states, deliveryInfo, sellerInfo } = body;
+  if (![priceInfo, states, deliveryInfo, sellerInfo].every(isRecord)) {
+    vm.loads.fail();
+    return;
+  }
+  const price = rec(priceInfo);
+  const delivery = rec(deliveryInfo);
+  const { payState, processState } = statesOf(states);
+  vm.totalOrderNeedPayPrice.value = amountWithFallback(price.fTotalOrderPrice, price.fTotalOrderNeedPayPrice);
+  vm.totalDeliveryPrice.value = str(price.fTotalDeliveryPrice);
+  vm.orderState.value = processState;
+  vm.regionPath.value = str(delivery.regionPath) + str(delivery.address);
+  vm.userName.value = str(delivery.userName);
+  vm.mobile.value = str(delivery.mobile);
+  vm.seller.value = str(rec(sellerInfo).merName);
+  vm.merchantId.value = str(body.merchantId);
+  vm.aliasCode.value = str(body.aliasCode);
+  vm.createTime.value = orderTime(body.createTime);
+  vm.productList.value = linesOf(body.items).map(orderProduct);
+  vm.showPayBtn.value = showsPay(payState, processState);
+  vm.showCancelBtn.value = showsCancel(processState);
+}
+
+/** Whatever the server answers, the same order is loaded again and shows the state it now has. */
+export async function cancelOrder(vm: OrderDetail): Promise<void> {
+  const { ctx } = vm;
+  if (!ctx.dialogs.confirm(CANCEL_QUESTION)) return;
+  const orderId = vm.orderId.value;
+  const r = await ctx.http.send({
+    method: "GET",
+    path: ORDER_STATE_PATH,
+    // Not read: text takes any answer the server gives.
+    reply: "text",
+    fields: { orderId, toStateType: "processState", toState: CANCEL_TO_STATE },
+  });
+  if (!r.ok) return;
+  await vm.getOrderDetail(orderId);
+}
