@@ -11,6 +11,8 @@ const DAY = 24 * HOUR;
 export const PAY = {
   unpaid: { code: "p200", state: "未支付" },
   paid: { code: "p201", state: "已支付" },
+  // Paid at the door: nothing to pay online, so no screen offers a payment for it.
+  cashOnDelivery: { code: "p202", state: "货到付款" },
 } satisfies Record<string, OrderState>;
 
 export const PROCESS = {
@@ -21,6 +23,31 @@ export const PROCESS = {
   cancelled: { code: "p111", state: "已取消" },
   returned: { code: "p113", state: "已退货" },
 } satisfies Record<string, OrderState>;
+
+/** The name of the payment on delivery, as the order form lists it. */
+export const CASH_ON_DELIVERY_NAME = "货到付款";
+
+/**
+ * The states of an order as it is placed. Nothing left to pay (points, pre-deposit and coupons
+ * covered it) counts as paid, and a paid order goes on to be shipped: it is no longer under review,
+ * so it cannot be cancelled. An order paid at the door awaits review without awaiting a payment.
+ */
+export function placedStates(
+  leftCents: number,
+  cashOnDelivery: boolean,
+): { payState: OrderState; processState: OrderState } {
+  if (leftCents === 0) return { payState: { ...PAY.paid }, processState: { ...PROCESS.stocking } };
+  return {
+    payState: { ...(cashOnDelivery ? PAY.cashOnDelivery : PAY.unpaid) },
+    processState: { ...PROCESS.review },
+  };
+}
+
+/** A payment taken: the order says paid and, if still under review, goes on to be shipped. */
+export function markOrderPaid(order: Order): void {
+  order.payState = { ...PAY.paid };
+  if (order.processState.code === PROCESS.review.code) order.processState = { ...PROCESS.stocking };
+}
 
 function address(root: Region, a: Omit<Address, "region" | "regionIds">): Address {
   const path = regionPath(root, a.regionId) ?? [];
@@ -68,7 +95,12 @@ function buildOrder(plan: OrderPlan, products: Map<string, Product>, ship: Addre
     totalProductPrice: yuan(productCents),
     totalDeliveryPrice: yuan(deliveryCents),
     totalOrderPrice: yuan(productCents + deliveryCents),
-    paymentName: plan.pay.code === "p200" ? "" : "支付宝",
+    paymentName:
+      plan.pay.code === PAY.unpaid.code
+        ? ""
+        : plan.pay.code === PAY.cashOnDelivery.code
+          ? CASH_ON_DELIVERY_NAME
+          : "支付宝",
     addressId: ship.id,
     delivery: {
       userName: ship.userName,
@@ -93,7 +125,7 @@ const orderSpecs: OrderPlan[] = [
     ],
   },
   { n: 2, daysAgo: 1, pay: PAY.unpaid, process: PROCESS.review, lines: [["p1032", 1]] },
-  { n: 3, daysAgo: 2, pay: PAY.paid, process: PROCESS.review, lines: [["p1011", 1]] },
+  { n: 3, daysAgo: 2, pay: PAY.cashOnDelivery, process: PROCESS.review, lines: [["p1011", 1]] },
   {
     n: 4,
     daysAgo: 3,
