@@ -1,4 +1,5 @@
 import type { Signal } from "@preact/signals-core";
+import { useState } from "preact/hooks";
 import type { Ctx } from "../../../app/context.ts";
 import { EMPTY_LIST_TEXT } from "../../../memberCenter/orders/myOrder.ts";
 import {
@@ -12,7 +13,7 @@ import {
 import type { ReturnRecords } from "../../../memberCenter/returns/returnRecords.ts";
 import { HomeLink } from "../../app/HomeLink.tsx";
 import { Screen } from "../../app/Screen.tsx";
-import { Button, bound, Empty, FormRow, Header, Picture, Waiting } from "../../app/ui.tsx";
+import { Button, bound, Empty, FormRow, Header, Picture, Stepper, Waiting } from "../../app/ui.tsx";
 import "./returns.css";
 
 /** Entries past these are below the fold on a phone, so their pictures load when scrolled near. */
@@ -53,6 +54,28 @@ function SelectType(props: { vm: OrderReturn }) {
   );
 }
 
+/** The pieces to apply for, from 1 to all of the line's; an entry outside that snaps back. */
+function AmountChoice(props: { vm: OrderReturn; p: ReturnProduct }) {
+  const { vm, p } = props;
+  // A refused entry leaves the quantity as it was, so nothing else redraws the field.
+  const [, redraw] = useState(0);
+  const n = p.selectAmount.value;
+  const choose = (amount: number) => {
+    vm.chooseAmount(p, amount);
+    redraw((k) => k + 1);
+  };
+  return (
+    <Stepper
+      label="申请数量"
+      value={String(n)}
+      disabled={p.amountOpt.max < p.amountOpt.min}
+      onMinus={() => choose(n - 1)}
+      onPlus={() => choose(n + 1)}
+      onChange={(text) => choose(Number(text.trim()))}
+    />
+  );
+}
+
 function Entry(props: { vm: OrderReturn; p: ReturnProduct; eager: boolean }) {
   const { vm, p } = props;
   return (
@@ -71,18 +94,11 @@ function Entry(props: { vm: OrderReturn; p: ReturnProduct; eager: boolean }) {
         <p>
           下单时间：<span class="ret-pre">{vm.createTime.value}</span>
         </p>
-        <label class="ret-amount">
-          申请数量：
-          <input
-            type="number"
-            inputMode="numeric"
-            min={p.amountOpt.min}
-            max={p.amountOpt.max}
-            value={String(p.selectAmount.value)}
-            onChange={(e) => vm.chooseAmount(p, Number(e.currentTarget.value))}
-          />
-          (共{p.amount}件)
-        </label>
+        <div class="ret-amount">
+          <span>申请数量：</span>
+          <AmountChoice vm={vm} p={p} />
+          <span>(共{p.amount}件)</span>
+        </div>
       </div>
     </li>
   );
@@ -92,6 +108,8 @@ function OrderDescription(props: { vm: OrderReturn }) {
   const { vm } = props;
   const reasons = vm.ReasonOpts.value;
   const chosen = reasons.indexOf(vm.selectReason.value);
+  const count = vm.remarkCount.value;
+  const over = count > REMARK_MAX;
   return (
     <>
       <p class="ret-order">订单编号：{vm.aliasCode.value}</p>
@@ -126,11 +144,15 @@ function OrderDescription(props: { vm: OrderReturn }) {
         <textarea
           class="ret-remark"
           aria-label="问题描述"
+          aria-describedby="ret-remark-count"
+          aria-invalid={over}
           rows={5}
-          maxLength={REMARK_MAX}
           placeholder={REMARK_PLACEHOLDER}
           {...bound(vm.remark)}
         />
+        <p id="ret-remark-count" class={over ? "ret-count ret-over" : "ret-count"} aria-live="polite">
+          {count}/{REMARK_MAX}
+        </p>
       </section>
       <div class="ret-actions">
         <Button block onClick={() => vm.toRefundWay()}>
