@@ -94,10 +94,4 @@ describe("the return records load", () => {
     expect(vm.recordList.value).toEqual([]);
     expect(loadState()).toEqual([false, true, false]);
   });
-
-  it("返回 leads to the member centre", () => {
-    const ctx = fakeContext();
-    new ReturnRecords(ctx).back();
-    expect(ctx.nav.moves).toEqual(["go #/memberCenter"]);
-  });
 });

@@ -4,6 +4,7 @@ import type { Ctx } from "../../app/context.ts";
 import { Loads } from "../../app/loads.ts";
 
 export const RETURN_RECORDS_PATH = "/phone_page/member/return_records.jsp";
+/** Where the records' "返回" leads, wherever the shopper came from. */
 export const MEMBER_CENTER_ROUTE = "#/memberCenter";
 
 /** One after-sales service order. */
@@ -26,11 +27,6 @@ export class ReturnRecords {
 
   getRecords(): Promise<void> {
     return returnsOps.run(this.ctx.screens, (ops) => ops.getRecords(this)).then(() => undefined);
-  }
-
-  /** The head's "返回" leads to the member centre, wherever the shopper came from. */
-  back(): void {
-    this.ctx.nav.go(MEMBER_CENTER_ROUTE);
   }
 }
 

@@ -1,4 +1,3 @@
-import type { Signal } from "@preact/signals-core";
 import { useState } from "preact/hooks";
 import type { Ctx } from "../../../app/context.ts";
 import { EMPTY_LIST_TEXT } from "../../../memberCenter/orders/myOrder.ts";
@@ -10,10 +9,12 @@ import {
   RETURN,
   type ReturnProduct,
 } from "../../../memberCenter/returns/orderReturn.ts";
-import type { ReturnRecords } from "../../../memberCenter/returns/returnRecords.ts";
+import { MEMBER_CENTER_ROUTE, type ReturnRecords } from "../../../memberCenter/returns/returnRecords.ts";
+import { TextField } from "../../app/fields.tsx";
 import { HomeLink } from "../../app/HomeLink.tsx";
+import { ListState } from "../../app/lists.tsx";
 import { Screen } from "../../app/Screen.tsx";
-import { Button, bound, Empty, FormRow, Header, Picture, Stepper, Waiting } from "../../app/ui.tsx";
+import { Button, Header, Picture, Stepper } from "../../app/ui.tsx";
 import "./returns.css";
 
 /** Entries past these are below the fold on a phone, so their pictures load when scrolled near. */
@@ -24,7 +25,8 @@ const STATE_LABEL = "状    态：";
 function SelectProducts(props: { vm: OrderReturn }) {
   const { vm } = props;
   const products = vm.productList.value;
-  if (products.length === 0) return vm.loads.waiting.value ? <Waiting /> : <Empty text={EMPTY_LIST_TEXT} />;
+  if (products.length === 0)
+    return <ListState loads={vm.loads} count={0} empty={EMPTY_LIST_TEXT} onRetry={() => void vm.reload()} />;
   return (
     <ul class="ret-list" aria-label="购买的商品">
       {products.map((p, i) => (
@@ -141,16 +143,16 @@ function OrderDescription(props: { vm: OrderReturn }) {
             </option>
           ))}
         </select>
-        <textarea
-          class="ret-remark"
-          aria-label="问题描述"
-          aria-describedby="ret-remark-count"
-          aria-invalid={over}
+        <TextField
+          label="问题描述"
+          hideLabel
+          multiline
           rows={5}
+          inputClass="ret-remark"
           placeholder={REMARK_PLACEHOLDER}
-          {...bound(vm.remark)}
+          value={vm.remark}
         />
-        <p id="ret-remark-count" class={over ? "ret-count ret-over" : "ret-count"} aria-live="polite">
+        <p class={over ? "ret-count ret-over" : "ret-count"} aria-live="polite">
           {count}/{REMARK_MAX}
         </p>
       </section>
@@ -177,15 +179,6 @@ function Statement(props: { text: string; note?: string }) {
   );
 }
 
-function TextRow(props: { label: string; field: Signal<string>; type?: string; autoComplete?: string }) {
-  const { field } = props;
-  return (
-    <FormRow label={props.label}>
-      <input type={props.type ?? "text"} autoComplete={props.autoComplete} {...bound(field)} />
-    </FormRow>
-  );
-}
-
 function SelectPayment(props: { vm: OrderReturn }) {
   const { vm } = props;
   return (
@@ -204,8 +197,8 @@ function SelectPayment(props: { vm: OrderReturn }) {
         )}
       </ul>
       <div class="ret-card">
-        <TextRow label="收货人：" field={vm.contactPerson} autoComplete="name" />
-        <TextRow label="手机号码：" field={vm.mobilePhone} type="tel" autoComplete="tel" />
+        <TextField label="收货人：" value={vm.contactPerson} autoComplete="name" />
+        <TextField label="手机号码：" value={vm.mobilePhone} type="tel" autoComplete="tel" />
       </div>
       <div class="ret-actions">
         <Button block onClick={() => void vm.submit()}>
@@ -221,9 +214,7 @@ function OrderReturnScreen(props: { vm: OrderReturn; ctx: Ctx }) {
   const step = vm.currentPage.value;
   return (
     <Screen id="orderReturnPage" screens={ctx.screens}>
-      <Header title={vm.title.value} onBack={() => vm.back()}>
-        <HomeLink />
-      </Header>
+      <Header title={vm.title.value} onBack={() => vm.back()} end={<HomeLink />} />
       {step === "selectProducts" && <SelectProducts vm={vm} />}
       {step === "selectType" && <SelectType vm={vm} />}
       {step === "orderDescription" && <OrderDescription vm={vm} />}
@@ -237,16 +228,8 @@ function ReturnRecordsScreen(props: { vm: ReturnRecords; ctx: Ctx }) {
   const records = vm.recordList.value;
   return (
     <Screen id="returnRecordsPage" screens={props.ctx.screens}>
-      <Header title="退换货纪录" onBack={() => vm.back()}>
-        <HomeLink />
-      </Header>
-      {records.length === 0 ? (
-        vm.loads.waiting.value ? (
-          <Waiting />
-        ) : (
-          <Empty text={EMPTY_LIST_TEXT} />
-        )
-      ) : (
+      <Header title="退换货纪录" backHref={MEMBER_CENTER_ROUTE} end={<HomeLink />} />
+      {records.length > 0 && (
         <ul class="ret-list">
           {records.map((r, i) => (
             <li key={`${i}:${r.aliasCode}`} class="ret-card ret-record">
@@ -261,6 +244,12 @@ function ReturnRecordsScreen(props: { vm: ReturnRecords; ctx: Ctx }) {
           ))}
         </ul>
       )}
+      <ListState
+        loads={vm.loads}
+        count={records.length}
+        empty={EMPTY_LIST_TEXT}
+        onRetry={() => void vm.getRecords()}
+      />
     </Screen>
   );
 }
