@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { markOrderPaid, PAY, PROCESS, placedStates } from "./member.ts";
+import { markOrderPaid, PAY, PROCESS, placedStates } from "./orders.ts";
 import type { Order } from "./types.ts";
 
 describe("an order's states as it is placed and paid", () => {
