@@ -1,6 +1,6 @@
 import { hashPassword } from "../core/passwords.ts";
 import { HEAD_MERCHANT } from "./merchants.ts";
-import { buildOrder, DAY, HOUR, orderSpecs, PROCESS } from "./orders.ts";
+import { buildOrder, DAY, HOUR, orderPlans, PROCESS } from "./orders.ts";
 import { regionPath } from "./regions.ts";
 import type { Address, MemberData, Product, Region } from "./types.ts";
 
@@ -53,7 +53,7 @@ export function buildDemoMember(
     }),
   ];
   const ship = addresses[0] as Address;
-  const orders = orderSpecs.map((plan) => buildOrder(plan, byId, ship, now));
+  const orders = orderPlans.map((plan) => buildOrder(plan, byId, ship, now));
   const received = orders.find((o) => o.processState.code === PROCESS.received.code);
   const returned = orders.find((o) => o.processState.code === PROCESS.returned.code);
   const product = (id: string) => byId.get(id);

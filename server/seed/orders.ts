@@ -112,7 +112,7 @@ export function buildOrder(
 }
 
 /** The demo member's orders, one or more in every state. */
-export const orderSpecs: OrderPlan[] = [
+export const orderPlans: OrderPlan[] = [
   {
     n: 1,
     daysAgo: 0,
