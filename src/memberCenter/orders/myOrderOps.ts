@@ -6,7 +6,13 @@ import {
   type OrderRow,
   RECEIPT_QUESTION,
 } from "./myOrder.ts";
-import { CANCEL_QUESTION, CANCEL_TO_STATE, ORDER_STATE_PATH, orderRow } from "./myOrderRecords.ts";
+import {
+  CANCEL_QUESTION,
+  cancelFields,
+  confirmedChange,
+  ORDER_STATE_PATH,
+  orderRow,
+} from "./myOrderRecords.ts";
 
 /** The order list's operations. */
 
@@ -28,29 +34,13 @@ export async function getOrders(vm: MyOrder, orderType: string): Promise<void> {
 
 /** Whatever the server answers, the kind shown is listed again: the order's state there tells. */
 export async function cancelOrder(vm: MyOrder, order: OrderRow): Promise<void> {
-  const { ctx } = vm;
-  if (!ctx.dialogs.confirm(CANCEL_QUESTION)) return;
-  const r = await ctx.http.send({
-    method: "GET",
-    path: ORDER_STATE_PATH,
-    // Not read: text takes any answer the server gives.
-    reply: "text",
-    fields: { orderId: order.id, toStateType: "processState", toState: CANCEL_TO_STATE },
-  });
-  if (!r.ok) return;
+  if (!(await confirmedChange(vm.ctx, CANCEL_QUESTION, ORDER_STATE_PATH, cancelFields(order.id)))) return;
   await vm.getOrders(vm.orderType.value);
 }
 
 /** Whatever the server answers, the order's detail follows and shows its state. */
 export async function confirmOrder(vm: MyOrder, order: OrderRow): Promise<void> {
-  const { ctx } = vm;
-  if (!ctx.dialogs.confirm(RECEIPT_QUESTION)) return;
-  const r = await ctx.http.send({
-    method: "GET",
-    path: CONFIRM_RECEIPT_PATH,
-    reply: "text",
-    fields: { orderId: order.id, optType: "oList4Re" },
-  });
-  if (!r.ok) return;
+  const fields = { orderId: order.id, optType: "oList4Re" };
+  if (!(await confirmedChange(vm.ctx, RECEIPT_QUESTION, CONFIRM_RECEIPT_PATH, fields))) return;
   vm.toDetail(order);
 }

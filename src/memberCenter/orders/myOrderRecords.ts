@@ -1,5 +1,7 @@
 // The order records both order screens read, with their rules: the buttons from the two states, the
 // amount with its fallback, the lines of an order and its creation time. Loaded with the area's code.
+import type { Ctx } from "../../app/context.ts";
+import type { Fields } from "../../app/http.ts";
 import { flag, num, rec, str } from "../../app/reply.ts";
 import type { OrderButtons, OrderRow } from "./myOrder.ts";
 import type { OrderProduct } from "./orderDetail.ts";
@@ -121,4 +123,25 @@ export function orderProduct(v: unknown): OrderProduct {
     amount: str(r.amount),
     imgUrl: str(r.imagePath),
   };
+}
+
+/**
+ * A state change the shopper confirms first (cancel, confirm receipt). Its reply is not read: text
+ * takes any answer the server gives, and the screen shows the order's state as it then is. True
+ * when the request got an answer, false when the shopper said no or the request failed.
+ */
+export async function confirmedChange(
+  ctx: Ctx,
+  question: string,
+  path: string,
+  fields: Fields,
+): Promise<boolean> {
+  if (!ctx.dialogs.confirm(question)) return false;
+  const r = await ctx.http.send({ method: "GET", path, reply: "text", fields });
+  return r.ok;
+}
+
+/** The fields of a cancel: the order moves to the cancelled process state. */
+export function cancelFields(orderId: string): Fields {
+  return { orderId, toStateType: "processState", toState: CANCEL_TO_STATE };
 }

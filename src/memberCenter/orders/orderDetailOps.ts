@@ -2,7 +2,8 @@ import { rec, str } from "../../app/reply.ts";
 import {
   amountWithFallback,
   CANCEL_QUESTION,
-  CANCEL_TO_STATE,
+  cancelFields,
+  confirmedChange,
   isRecord,
   linesOf,
   ORDER_STATE_PATH,
@@ -49,16 +50,7 @@ export async function getOrderDetail(vm: OrderDetail, orderId: string): Promise<
 
 /** Whatever the server answers, the same order is loaded again and shows the state it now has. */
 export async function cancelOrder(vm: OrderDetail): Promise<void> {
-  const { ctx } = vm;
-  if (!ctx.dialogs.confirm(CANCEL_QUESTION)) return;
   const orderId = vm.orderId.value;
-  const r = await ctx.http.send({
-    method: "GET",
-    path: ORDER_STATE_PATH,
-    // Not read: text takes any answer the server gives.
-    reply: "text",
-    fields: { orderId, toStateType: "processState", toState: CANCEL_TO_STATE },
-  });
-  if (!r.ok) return;
+  if (!(await confirmedChange(vm.ctx, CANCEL_QUESTION, ORDER_STATE_PATH, cancelFields(orderId)))) return;
   await vm.getOrderDetail(orderId);
 }
