@@ -282,6 +282,21 @@ describe("OrderDetail", () => {
       ]);
     });
 
+    it("a cancel answered after the screen moved on to another order does not bring the first back", async () => {
+      await load("ord_0001", detailJson());
+      ctx.dialogs.confirmAnswers.push(true);
+      const done = vm.cancelOrder();
+      const cancel = await ctx.http.next(ORDER_STATE_PATH);
+      const other = vm.getOrderDetail("ord_0002");
+      const otherReq = await ctx.http.next(ORDER_DETAIL_PATH);
+      cancel.answer("ok");
+      await done;
+      expect(ctx.http.pending).toEqual([otherReq]);
+      otherReq.answer(detailJson({ aliasCode: "YS2" }));
+      await other;
+      expect([vm.orderId.value, vm.aliasCode.value]).toEqual(["ord_0002", "YS2"]);
+    });
+
     it("a failed cancel changes nothing on the screen", async () => {
       await load("ord_0001", detailJson());
       ctx.dialogs.confirmAnswers.push(true);

@@ -48,9 +48,12 @@ export async function getOrderDetail(vm: OrderDetail, orderId: string): Promise<
   vm.showCancelBtn.value = showsCancel(processState);
 }
 
-/** Whatever the server answers, the same order is loaded again and shows the state it now has. */
+/**
+ * Whatever the server answers, the same order is loaded again and shows the state it now has, unless
+ * the screen has moved on to another order meanwhile: reloading this one would replace that.
+ */
 export async function cancelOrder(vm: OrderDetail): Promise<void> {
   const orderId = vm.orderId.value;
   if (!(await confirmedChange(vm.ctx, CANCEL_QUESTION, ORDER_STATE_PATH, cancelFields(orderId)))) return;
-  await vm.getOrderDetail(orderId);
+  if (vm.orderId.value === orderId) await vm.getOrderDetail(orderId);
 }
