@@ -175,7 +175,7 @@ test("the order detail shows the order, opens its products and cancels it", asyn
     "纯棉圆领短袖T恤 男款 宽松百搭单价：¥59.00数量：2",
     "帆布鞋 经典低帮 小白鞋单价：¥89.00数量：1",
   ]);
-  await expect(detail(page).locator(".ord-field")).toHaveText([
+  await expect(detail(page).locator(".ui-lv")).toHaveText([
     "店铺：云杉乐购坊自营",
     "收货地址：广东省 广州市 天河区天河路 385 号云杉大厦 1201",
     "收货人：林小杉",
@@ -184,7 +184,7 @@ test("the order detail shows the order, opens its products and cancels it", asyn
     `生成时间：${created}`,
   ]);
   // The three blanks show as three: the rendered text, where collapsed blanks would be one.
-  const shownTime = detail(page).locator(".ord-field-value").last();
+  const shownTime = detail(page).locator(".ui-lv-value").last();
   // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what is checked
   expect(await shownTime.evaluate((el) => (el as HTMLElement).innerText)).toBe(created);
   await expect(page.locator("#appFooter")).toBeVisible();
@@ -212,22 +212,88 @@ test("the order detail shows the order, opens its products and cancels it", asyn
   await expectAccessible(page);
 });
 
-test("the detail's back goes one step back", async ({ page }) => {
+test("the detail's back goes one step back; both heads show their 返回", async ({ page }) => {
   await openList(page, "102", 1);
+  const listBack = page.locator("#myOrderPage").getByRole("button", { name: "返回" });
+  await expect(listBack).toHaveText("返回");
+  await expect(listBack.getByText("返回")).toBeVisible();
   await blocks(page).first().getByRole("button", { name: "查看详情" }).click();
   await expect(detail(page).locator(".ord-product")).toHaveCount(2);
-  await detail(page).getByRole("button", { name: "返回" }).click();
+  const back = detail(page).getByRole("button", { name: "返回" });
+  await expect(back.getByText("返回")).toBeVisible();
+  await expectAccessible(page);
+  await back.click();
   await expect(page).toHaveURL(/#\/myOrder\/102$/);
-  await page.locator("#myOrderPage").getByRole("button", { name: "返回" }).click();
+  await listBack.click();
   await expect(page).not.toHaveURL(/#\/myOrder/);
 });
 
-test("logged out, the list is empty and the detail shows no order", async ({ page, context }) => {
+test("logged out, the list and the detail say they could not load instead of that there is nothing", async ({
+  page,
+  context,
+}) => {
   await shop(context).session({ login: false });
   await openList(page, "all", 0);
-  await expect(page.locator("#myOrderPage")).toContainText("没有任何数据！");
+  const list = page.locator("#myOrderPage");
+  await expect(list.getByText("加载失败")).toBeVisible();
+  await expect(list.getByText("没有任何数据！")).toHaveCount(0);
+  await expectAccessible(page);
   await page.goto("/#/orderDetail/ord_0001");
-  await expect(detail(page)).toBeVisible();
+  await expect(detail(page).getByText("加载失败")).toBeVisible();
   await expect(detail(page).locator(".ord-product")).toHaveCount(0);
   await expect(detail(page).locator(".ord-summary button")).toHaveCount(0);
+  await expectAccessible(page);
+});
+
+test("the list waits for a slow first reply instead of saying there is nothing", async ({
+  page,
+  context,
+}) => {
+  await shop(context).fault(LIST, { delayMs: 2000, times: 1 });
+  await page.goto("/#/myOrder/all");
+  const list = page.locator("#myOrderPage");
+  await expect(list.getByText("加载中…")).toBeVisible();
+  await expect(list.getByText("没有任何数据！")).toHaveCount(0);
+  await expectAccessible(page);
+  await expect(blocks(page)).toHaveCount(9);
+  await expect(list.getByText("加载中…")).toHaveCount(0);
+});
+
+test("a failed first load says so; 重试 asks for the same kind again", async ({ page, context }) => {
+  await shop(context).fault(LIST, { status: 500, times: 1 });
+  await page.goto("/#/myOrder/101");
+  const list = page.locator("#myOrderPage");
+  await expect(list.getByText("加载失败")).toBeVisible();
+  await expect(list.getByText("没有任何数据！")).toHaveCount(0);
+  await expectAccessible(page);
+  await list.getByRole("button", { name: "重试" }).click();
+  await expect(blocks(page)).toHaveCount(2);
+  expect((await shop(context).requestsTo(LIST)).map((r) => r.fields)).toEqual([
+    [["orderState", "101"]],
+    [["orderState", "101"]],
+  ]);
+});
+
+test("an order id is one route segment whatever it holds", async ({ page, context }) => {
+  const odd = "ord/0001 #1";
+  const listed = await (await context.request.get(`${LIST}?orderState=101`)).json();
+  listed.orderList[0].id = odd;
+  await shop(context).fault(LIST, { body: JSON.stringify(listed), times: 1 });
+  await openList(page, "101", 2);
+  await blocks(page).first().getByRole("button", { name: "查看详情" }).click();
+  await expect(page).toHaveURL(/#\/orderDetail\/ord%2F0001%20%231$/);
+  await expect
+    .poll(async () => (await shop(context).requestsTo(DETAIL)).map((r) => r.fields))
+    .toContainEqual([["id", odd]]);
+});
+
+test("a cash-on-delivery order offers no payment, a paid one no cancel", async ({ page }) => {
+  await page.goto("/#/orderDetail/ord_0003");
+  await expect(detail(page).locator(".ord-product")).toHaveCount(1);
+  await expect(detail(page).locator(".ord-summary button")).toHaveText(["取消"]);
+  await page.goto("/#/orderDetail/ord_0004");
+  await expect(detail(page).locator(".ord-product")).toHaveCount(2);
+  await expect(detail(page).getByText("订单状态：")).toHaveText("订单状态：待发货");
+  await expect(detail(page).locator(".ord-summary button")).toHaveCount(0);
+  await expectAccessible(page);
 });

@@ -176,8 +176,9 @@ test("储值卡支付 hands the web view to the shop's confirm page for the card
   await expect(page.locator("#payResultPage .pay-result")).toHaveText("恭喜，订单支付成功");
   await page.getByRole("button", { name: "查看详情" }).click();
   const detail = page.locator("#orderDetailPage");
-  // Paid but still under review: "取消" stays, "付款" is gone.
-  await expect(detail.getByRole("button", { name: "取消" })).toBeVisible();
+  // Paid: the order awaits shipment, so neither "付款" nor "取消" is offered.
+  await expect(detail.getByText("订单状态：")).toHaveText("订单状态：待发货");
+  await expect(detail.getByRole("button", { name: "取消" })).toHaveCount(0);
   await expect(detail.getByRole("button", { name: "付款", exact: true })).toHaveCount(0);
   await expectAccessible(page);
 });

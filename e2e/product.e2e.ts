@@ -97,7 +97,8 @@ test("picking a SKU asks its price; adding flies to the cart and the badge follo
   // 500g comes from 山东烟台 and 新疆阿克苏 only.
   await expect(choice(page, "产地", "陕西洛川")).toHaveAttribute("aria-disabled", "true");
   await choice(page, "产地", "山东烟台").click();
-  await expect(price(page)).toHaveText("¥71.80");
+  // The smallest pack costs what the product's own price says.
+  await expect(price(page)).toHaveText("¥39.90");
   expect((await shop(context).requestsTo(PRICE)).map((r) => r.fields)).toEqual([
     [
       ["productId", "p1001"],
@@ -139,9 +140,9 @@ test("a slow price that lands after the next pick's does not replace it", async 
   await expect.poll(async () => (await shop(context).requestsTo(PRICE)).length).toBe(1);
   await choice(page, "规格", "5kg").click();
   await expect.poll(() => answered, { timeout: 10_000 }).toBe(2);
-  // 500g from 山东烟台 is 71.80, 5kg from there 39.90: the slow 71.80 came last.
+  // 500g from 山东烟台 is 39.90, 5kg from there 135.70: the slow 39.90 came last.
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
-  await expect(price(page)).toHaveText("¥39.90");
+  await expect(price(page)).toHaveText("¥135.70");
   expect((await shop(context).requestsTo(PRICE)).map((r) => r.fields[1])).toEqual([
     ["skuId", "p1001_sku_4"],
     ["skuId", "p1001_sku_1"],

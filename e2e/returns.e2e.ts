@@ -67,18 +67,20 @@ test("a return from a signed-for order, step by step, to the records list", asyn
   await expect(entry).toContainText("状    态：已签收");
   await expect(entry).toContainText(/下单时间：\d{4}-\d{1,2}-\d{1,2} {3}\d{1,2}:\d{1,2}:\d{1,2}/);
   await expect(entry).toContainText(`(共${first.amount}件)`);
-  const amount = entry.getByRole("combobox");
+  const amount = entry.getByRole("textbox", { name: "申请数量" });
   await expect(amount).toHaveValue(String(first.amount));
-  await expect(amount.locator("option")).toHaveText(
-    Array.from({ length: first.amount }, (_, i) => String(i + 1)),
-  );
-  await amount.selectOption("1");
+  await entry.getByRole("button", { name: "申请数量 增加" }).click();
+  await expect(amount).toHaveValue(String(first.amount));
+  await amount.fill("1");
+  await amount.press("Tab");
+  await expect(amount).toHaveValue("1");
   const reasons = returnPage(page).getByRole("combobox", { name: "退款原因" });
   await expect(reasons.locator("option:not([disabled])")).toHaveCount(11);
   await expect(returnPage(page).getByRole("textbox", { name: "问题描述" })).toHaveAttribute(
     "placeholder",
     "请您如实填写申请原因及商品情况，字数在300字内",
   );
+  await expect(returnPage(page).locator(".ret-count")).toHaveText("0/300");
   await expectAccessible(page);
 
   await returnPage(page).getByRole("button", { name: "下一步" }).click();
@@ -140,8 +142,11 @@ test("a return from a signed-for order, step by step, to the records list", asyn
   ]);
   expect((await shop(context).requestsTo(RECORDS)).map((r) => r.method)).toEqual(["POST"]);
 
-  // "返回" leads to the member centre; the order now shows as applied for.
-  await page.locator("#returnRecordsPage").getByRole("button", { name: "返回" }).click();
+  // "返回" is a link to the member centre; the order now shows as applied for.
+  const back = page.locator("#returnRecordsPage").getByRole("link", { name: "返回" });
+  await expect(back).toHaveAttribute("href", "#/memberCenter");
+  await expect(back.getByText("返回")).toBeVisible();
+  await back.click();
   await expect(page).toHaveURL(/#\/memberCenter$/);
   await page.goto("/#/myOrder/112");
   await expect(page.locator("#myOrderPage .ord-label")).toHaveText(["已申请售后", "已申请售后"]);
@@ -212,6 +217,56 @@ test("the first step and the records wait for their loads, then show what came o
   await page.goto("/#/returnRecords");
   const records = page.locator("#returnRecordsPage");
   await expect(records.getByText("加载中…")).toBeVisible();
-  await expect(records.getByText("没有任何数据！")).toBeVisible();
+  // A failed load is no claim that there are no records.
+  await expect(records.getByText("加载失败")).toBeVisible();
+  await expect(records.getByText("没有任何数据！")).toHaveCount(0);
   await expectAccessible(page);
+  await records.getByRole("button", { name: "重试" }).click();
+  await expect(records.locator(".ret-record")).toHaveCount(1);
+});
+
+test("a line of 1500 pieces can be returned whole; a long description is kept and counted", async ({
+  page,
+  context,
+}) => {
+  const seen = alerts(page);
+  const order = (await (await context.request.get(`${DETAIL}?id=ord_0006`)).json()) as Order;
+  const big = { ...order, items: [{ ...order.items[0], amount: 1500 }] };
+  await shop(context).fault(DETAIL, { body: JSON.stringify(big), times: 1 });
+  await page.goto("/#/orderReturn/ord_0006");
+  await returnPage(page).getByRole("button", { name: "申请" }).click();
+  await returnPage(page).getByRole("button", { name: "退货" }).click();
+  const entry = returnPage(page).locator(".ret-entry");
+  await expect(entry).toContainText("(共1500件)");
+  const amount = entry.getByRole("textbox", { name: "申请数量" });
+  await expect(amount).toHaveValue("1500");
+  await amount.fill("1501");
+  await amount.press("Tab");
+  await expect(amount).toHaveValue("1500");
+  await entry.getByRole("button", { name: "申请数量 减少" }).click();
+  await expect(amount).toHaveValue("1499");
+  await amount.fill("1500");
+  await amount.press("Tab");
+  await expect(amount).toHaveValue("1500");
+
+  await returnPage(page).getByRole("combobox", { name: "退款原因" }).selectOption({ index: 1 });
+  const text = returnPage(page).getByRole("textbox", { name: "问题描述" });
+  const long = "破".repeat(400);
+  await text.fill(long);
+  await expect(text).toHaveValue(long);
+  await expect(returnPage(page).locator(".ret-count")).toHaveText("400/300");
+  await expectAccessible(page);
+  await returnPage(page).getByRole("button", { name: "下一步" }).click();
+  await expect.poll(() => seen).toEqual(["问题描述请在300字内"]);
+  await expect(text).toHaveValue(long);
+  await text.fill("破".repeat(300));
+  await expect(returnPage(page).locator(".ret-count")).toHaveText("300/300");
+  await returnPage(page).getByRole("button", { name: "下一步" }).click();
+  await returnPage(page).getByLabel("收货人：").fill("林小杉");
+  await returnPage(page).getByLabel("手机号码：").fill("13800138000");
+  await returnPage(page).getByRole("button", { name: "提 交" }).click();
+  await expect.poll(async () => (await shop(context).requestsTo(APPLY)).length).toBe(1);
+  const [sent] = await shop(context).requestsTo(APPLY);
+  expect(sent?.fields).toContainEqual(["amout_0", "1500"]);
+  expect(sent?.fields).toContainEqual(["remark", "破".repeat(300)]);
 });

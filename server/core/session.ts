@@ -46,12 +46,21 @@ export interface PhoneCode {
   tries: number;
 }
 
+/**
+ * The members' own data (orders, addresses, ledgers...) by login id. It belongs to the member, not
+ * to a session: whichever session logs the member in works on the same record, and logging in as
+ * somebody else in between loses nothing. The shop keeps one book for every session; a test's reset
+ * gives its session a book of its own, so tests side by side never see each other's changes.
+ */
+export type MemberBook = Map<string, MemberData>;
+
 export interface Session {
   id: string;
   lastSeen: number;
   cart: CartLine[];
-  /** The logged-in member's own copy of the member data, or none. */
+  /** The logged-in member's data, the very record in the session's member book, or none. */
   member: MemberData | null;
+  members: MemberBook;
   /** The code in the check-code image last drawn for this session; a login attempt uses it up. */
   checkCode: string | null;
   log: LogEntry[];
@@ -69,10 +78,11 @@ const MAX_LOG = 2000;
 const MAX_SESSIONS = 5000;
 const IDLE_MS = 12 * 60 * 60 * 1000;
 
-export function freshState(): Omit<Session, "id" | "lastSeen"> {
+export function freshState(members: MemberBook = new Map()): Omit<Session, "id" | "lastSeen"> {
   return {
     cart: [],
     member: null,
+    members,
     checkCode: null,
     log: [],
     faults: [],
@@ -84,6 +94,8 @@ export function freshState(): Omit<Session, "id" | "lastSeen"> {
 
 export class SessionStore {
   private readonly sessions = new Map<string, Session>();
+  /** The book every session shares until a test's reset gives it one of its own. */
+  readonly members: MemberBook = new Map();
 
   constructor(private readonly now: () => number) {}
 
@@ -103,7 +115,11 @@ export class SessionStore {
       return { session: known, created: false };
     }
     if (known) this.sessions.delete(known.id);
-    const session: Session = { id: randomBytes(18).toString("base64url"), lastSeen: t, ...freshState() };
+    const session: Session = {
+      id: randomBytes(18).toString("base64url"),
+      lastSeen: t,
+      ...freshState(this.members),
+    };
     this.sessions.set(session.id, session);
     while (this.sessions.size > MAX_SESSIONS) {
       const oldest = this.sessions.keys().next().value;
@@ -120,9 +136,24 @@ export class SessionStore {
     this.sessions.set(session.id, session);
   }
 
+  /** A test's fresh start: the seed's members as they were built, in a book of the session's own. */
   reset(session: Session): void {
-    Object.assign(session, freshState());
+    Object.assign(session, freshState(new Map()));
   }
+}
+
+/**
+ * The member's own data in the session's book, made from the account's seed record the first time
+ * the member logs in; later logins, in this session or another one sharing the book, get the same.
+ */
+export function memberDataOf(session: Session, account: MemberData): MemberData {
+  const id = account.member.loginId;
+  let data = session.members.get(id);
+  if (!data) {
+    data = structuredClone(account);
+    session.members.set(id, data);
+  }
+  return data;
 }
 
 export function appendLog(session: Session, entry: LogEntry): void {

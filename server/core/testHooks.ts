@@ -1,6 +1,13 @@
 import type { Context, Hono } from "hono";
 import type { Seed } from "../seed/types.ts";
-import type { AppEnv, AppUpdateOverride, CartLine, Fault, SessionStore } from "./session.ts";
+import {
+  type AppEnv,
+  type AppUpdateOverride,
+  type CartLine,
+  type Fault,
+  memberDataOf,
+  type SessionStore,
+} from "./session.ts";
 
 type Json = Record<string, unknown>;
 
@@ -150,7 +157,7 @@ export function testHooks(app: Hono<AppEnv>, store: SessionStore, seed: Seed): v
     const session = c.get("session");
     if (count !== undefined) session.cart = cartOfCount(seed, count);
     if (spread) session.cart = spreadCart(seed, spreadLines ?? 100, spreadShops ?? 10);
-    if (login !== undefined) session.member = login ? structuredClone(seed.demo) : null;
+    if (login !== undefined) session.member = login ? memberDataOf(session, seed.demo) : null;
     if (appUpdate) session.overrides.appUpdate = appUpdate;
     return c.json({ ok: true });
   });

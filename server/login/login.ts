@@ -2,7 +2,13 @@ import type { Context, Hono } from "hono";
 import { field } from "../core/exchanges.ts";
 import { esc } from "../core/markup.ts";
 import { verifyPassword } from "../core/passwords.ts";
-import { type AppEnv, type Session, type SessionStore, setSessionCookie } from "../core/session.ts";
+import {
+  type AppEnv,
+  memberDataOf,
+  type Session,
+  type SessionStore,
+  setSessionCookie,
+} from "../core/session.ts";
 import { accountsOf } from "../member/accounts.ts";
 import type { MemberData, Seed } from "../seed/types.ts";
 import { checkCodeRoutes } from "./checkCode.ts";
@@ -34,8 +40,8 @@ const PARTNERS = [
 
 function logIn(c: Context<AppEnv>, store: SessionStore, data: MemberData): void {
   const session = c.get("session");
-  // Logging in again as the same member keeps what this session has done so far.
-  if (session.member?.member.loginId !== data.member.loginId) session.member = structuredClone(data);
+  // The member's own data, as the member left it in whatever session.
+  session.member = memberDataOf(session, data);
   store.renew(session);
   setSessionCookie(c, session);
 }

@@ -15,9 +15,10 @@ export const MAX_ACCOUNTS = 10_000;
  *
  *   const accounts = accountsOf(seed);
  *   const check = accounts.checkPassword(loginId, password);   // timing-safe against the stored hash
- *   if (check.ok) session.member = structuredClone(check.data); // each session works on its own copy
+ *   if (check.ok) session.member = memberDataOf(session, check.data); // the member's own record
  *
- * The data kept here is each member's template; a logged-in session changes only its copy.
+ * The data kept here is each member's record as the account was made; the orders, addresses and
+ * ledgers the member changes live in the session's member book (server/core/session.ts).
  * Passwords are kept only as scrypt hashes (server/core/passwords.ts).
  */
 export class MemberAccounts {

@@ -420,7 +420,8 @@ describe("submitting the order", () => {
       createTime: NOW,
       paymentName: "货到付款",
       priceInfo: { fTotalProductPrice: "376.80", fTotalDeliveryPrice: "0.00", fTotalOrderPrice: "353.30" },
-      states: { payState: { state: "p200" }, processState: { state: "待审核" } },
+      // Paid at the door: no payment is awaited online.
+      states: { payState: { state: "p202" }, processState: { state: "待审核" } },
       deliveryInfo: { userName: "林小杉", regionPath: "广东省 广州市 天河区" },
     });
     expect(detail.items.map((i: Json) => [i.productId, i.amount, i.priceInfo.fUnitPrice])).toEqual([

@@ -1,6 +1,6 @@
 import { stockMsg } from "../cart/cart.ts";
 import type { Session } from "../core/session.ts";
-import { PAY, PROCESS } from "../seed/member.ts";
+import { placedStates } from "../seed/member.ts";
 import { yuan } from "../seed/money.ts";
 import { offerPhase } from "../seed/offers.ts";
 import type { MemberData, Order, Seed } from "../seed/types.ts";
@@ -14,7 +14,7 @@ import {
   MSG_NO_RULE,
   REFERRER_PHONES,
 } from "./pricing.ts";
-import { PAYMENT_METHODS } from "./rules.ts";
+import { NO_ONLINE_PAYMENT, PAYMENT_METHODS } from "./rules.ts";
 
 export interface OrderRequest {
   cartId: string;
@@ -129,9 +129,7 @@ export function addOrder(
     aliasCode: `YS${dateStamp(now)}${String(10000 + n * 37)}`,
     merchantId: cart.merchantId,
     createTime: now,
-    // Nothing left to pay (points, pre-deposit and coupons covered it all) counts as paid.
-    payState: p.finalCents === 0 ? PAY.paid : PAY.unpaid,
-    processState: PROCESS.review,
+    ...placedStates(p.finalCents, payment?.payInterfaceId === NO_ONLINE_PAYMENT),
     items: cart.lines.map((l) => ({
       productId: l.product.id,
       skuId: l.skuId,

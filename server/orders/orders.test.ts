@@ -160,14 +160,4 @@ describe("state changes", () => {
     expect(await get(CONFIRM_RECEIPT_PATH, fields)).toEqual({ state: "err", msg });
     expect(await processOf(fields.orderId)).not.toBe("已签收");
   });
-
-  it("changes stay within the session's own copy of the member's orders", async () => {
-    const app = createApp({ testHooks: true });
-    const a = browser(app);
-    const b = browser(app);
-    for (const s of [a, b]) await s("/__test__/session", json({ login: true }));
-    await a(`${CANCEL_PATH}${query({ orderId: "ord_0001", toStateType: "processState", toState: "p111" })}`);
-    const listB = await (await b(ORDER_LIST_PATH + query({ orderState: "101" }))).json();
-    expect((listB.orderList as ListedOrder[]).map((o) => o.id)).toEqual(["ord_0001", "ord_0002"]);
-  });
 });

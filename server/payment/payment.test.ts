@@ -75,7 +75,8 @@ describe("the demo payment page", () => {
 
   it.each([
     ["nobody logged in", false, "ord_0001", "订单不存在"],
-    ["a paid order", true, "ord_0003", "该订单已支付"],
+    ["a paid order", true, "ord_0004", "该订单已支付"],
+    ["a cash-on-delivery order", true, "ord_0003", "该订单为货到付款"],
     ["a cancelled order", true, "ord_0008", "该订单已取消"],
   ])("refuses %s", async (_n, login, id, text) => {
     const { send } = await shopper(login);

@@ -3,7 +3,7 @@ import type { Context, Hono } from "hono";
 import { field } from "../core/exchanges.ts";
 import { esc, requestOrigin } from "../core/markup.ts";
 import type { AppEnv, Session } from "../core/session.ts";
-import { PAY, PROCESS } from "../seed/member.ts";
+import { markOrderPaid, PAY, PROCESS } from "../seed/member.ts";
 import type { Order, Seed } from "../seed/types.ts";
 
 export const PAYMENT_LIST_PATH = "/phone_page/payment/onlinePaymentList.jsp";
@@ -77,13 +77,14 @@ function methodById(seed: Seed, id: string): Method | undefined {
 function payable(session: Session, orderId: string): Order | string {
   const order = session.member?.orders.find((o) => o.id === orderId);
   if (!order) return "订单不存在，或登录已失效。";
+  if (order.payState.code === PAY.cashOnDelivery.code) return "该订单为货到付款，无需在线付款。";
   if (order.payState.code !== PAY.unpaid.code) return "该订单已支付，无需重复付款。";
   if (order.processState.code === PROCESS.cancelled.code) return "该订单已取消，不能付款。";
   return order;
 }
 
 function markPaid(order: Order, method: Method | undefined): void {
-  order.payState = { ...PAY.paid };
+  markOrderPaid(order);
   order.paymentName = method?.name ?? "在线支付";
 }
 

@@ -1,7 +1,13 @@
 import { randomInt } from "node:crypto";
 import type { Hono } from "hono";
 import { field } from "../core/exchanges.ts";
-import { type AppEnv, type Session, type SessionStore, setSessionCookie } from "../core/session.ts";
+import {
+  type AppEnv,
+  memberDataOf,
+  type Session,
+  type SessionStore,
+  setSessionCookie,
+} from "../core/session.ts";
 import { accountsOf } from "../member/accounts.ts";
 import type { Seed } from "../seed/types.ts";
 
@@ -73,7 +79,7 @@ export function registerRoutes(app: Hono<AppEnv>, seed: Seed, opts: RegisterOpti
     if (accounts.full) return c.text("8");
     const data = accounts.register({ loginId, password, mobilePhone: field(c, "mobilePhone") });
     // A new member is logged in at once, so the app can go straight to the member centre.
-    session.member = structuredClone(data);
+    session.member = memberDataOf(session, data);
     // As at a login: the session id known before it is worth nothing afterwards.
     opts.store.renew(session);
     setSessionCookie(c, session);

@@ -95,6 +95,15 @@ describe("a return application", () => {
     },
   );
 
+  it.each([
+    ["300 characters", "长".repeat(300), "ok"],
+    ["300 characters, one of them two UTF-16 units", `${"长".repeat(299)}😀`, "ok"],
+    ["301 characters", `${"长".repeat(300)}😀`, "问题描述请在300字内"],
+  ])("a description of %s is counted as the shopper counts it", async (_name, remark, reply) => {
+    const m = await member();
+    expect(await m.apply(await application(m, "returnProduct", { remark }))).toBe(reply);
+  });
+
   it("the order list then shows the order as applied for", async () => {
     const m = await member();
     await m.apply(await application(m, "returnProduct"));

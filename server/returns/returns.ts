@@ -101,7 +101,8 @@ export function applyForReturn(data: MemberData, read: Read, now: number): Appli
   if (mobilePhone === "") return { ok: false, msg: MSG_PHONE };
   if (type === EXCHANGE && !exchangeAddress(order, read)) return { ok: false, msg: MSG_BAD_REQUEST };
   const remark = read("remark");
-  if (remark.length > MAX_REMARK) return { ok: false, msg: MSG_REMARK };
+  // Counted in characters as the shopper sees them, as the app counts them against the same limit.
+  if (Array.from(remark).length > MAX_REMARK) return { ok: false, msg: MSG_REMARK };
   const items = appliedItems(order, read);
   if (typeof items === "string") return { ok: false, msg: items };
 

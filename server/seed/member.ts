@@ -1,125 +1,16 @@
 import { hashPassword } from "../core/passwords.ts";
 import { HEAD_MERCHANT } from "./merchants.ts";
-import { yuan } from "./money.ts";
+import { buildOrder, DAY, HOUR, orderPlans, PROCESS } from "./orders.ts";
 import { regionPath } from "./regions.ts";
-import type { Address, MemberData, Order, OrderItem, OrderState, Product, Region } from "./types.ts";
+import type { Address, MemberData, Product, Region } from "./types.ts";
 
-const HOUR = 60 * 60 * 1000;
-const DAY = 24 * HOUR;
-
-/** Pay and process states by their codes; the texts are what the order screens show. */
-export const PAY = {
-  unpaid: { code: "p200", state: "未支付" },
-  paid: { code: "p201", state: "已支付" },
-} satisfies Record<string, OrderState>;
-
-export const PROCESS = {
-  review: { code: "p100", state: "待审核" },
-  stocking: { code: "p102", state: "待发货" },
-  shipped: { code: "p103", state: "已出库" },
-  received: { code: "p112", state: "已签收" },
-  cancelled: { code: "p111", state: "已取消" },
-  returned: { code: "p113", state: "已退货" },
-} satisfies Record<string, OrderState>;
+// The order states and their rules live with the seed's orders; handlers reach them here as before.
+export { CASH_ON_DELIVERY_NAME, markOrderPaid, PAY, PROCESS, placedStates } from "./orders.ts";
 
 function address(root: Region, a: Omit<Address, "region" | "regionIds">): Address {
   const path = regionPath(root, a.regionId) ?? [];
   return { ...a, regionIds: path.map((r) => r.id), region: path.map((r) => r.name).join(" ") };
 }
-
-interface OrderPlan {
-  n: number;
-  daysAgo: number;
-  pay: OrderState;
-  process: OrderState;
-  lines: [productId: string, amount: number][];
-  isApply?: boolean;
-  isApproveStatus?: boolean;
-}
-
-function buildOrder(plan: OrderPlan, products: Map<string, Product>, ship: Address, now: number): Order {
-  const items: OrderItem[] = plan.lines.map(([productId, amount]) => {
-    const p = products.get(productId);
-    if (!p) throw new Error(`order ${plan.n}: no product ${productId}`);
-    const sku = p.skus.find((s) => !s.isHead) ?? p.skus[0];
-    return {
-      productId,
-      skuId: sku?.id ?? p.headSkuId,
-      name: p.name,
-      amount,
-      unitPrice: yuan(sku?.priceCents ?? 0),
-      imagePath: p.pictures[0] ?? "",
-    };
-  });
-  const productCents = items.reduce((sum, it) => sum + Math.round(Number(it.unitPrice) * 100) * it.amount, 0);
-  const deliveryCents = productCents >= 9900 ? 0 : 1000;
-  const merchantId = products.get(plan.lines[0]?.[0] ?? "")?.merchantId ?? HEAD_MERCHANT;
-  const createTime = now - plan.daysAgo * DAY - plan.n * HOUR;
-  const date = new Date(createTime);
-  const stamp = `${date.getUTCFullYear()}${String(date.getUTCMonth() + 1).padStart(2, "0")}${String(date.getUTCDate()).padStart(2, "0")}`;
-  return {
-    id: `ord_${String(plan.n).padStart(4, "0")}`,
-    aliasCode: `YS${stamp}${String(10000 + plan.n * 37)}`,
-    merchantId,
-    createTime,
-    payState: plan.pay,
-    processState: plan.process,
-    items,
-    totalProductPrice: yuan(productCents),
-    totalDeliveryPrice: yuan(deliveryCents),
-    totalOrderPrice: yuan(productCents + deliveryCents),
-    paymentName: plan.pay.code === "p200" ? "" : "支付宝",
-    addressId: ship.id,
-    delivery: {
-      userName: ship.userName,
-      mobile: ship.mobile,
-      regionPath: ship.region,
-      address: ship.address,
-    },
-    isApply: plan.isApply ?? false,
-    isApproveStatus: plan.isApproveStatus ?? false,
-  };
-}
-
-const orderSpecs: OrderPlan[] = [
-  {
-    n: 1,
-    daysAgo: 0,
-    pay: PAY.unpaid,
-    process: PROCESS.review,
-    lines: [
-      ["p1018", 2],
-      ["p1030", 1],
-    ],
-  },
-  { n: 2, daysAgo: 1, pay: PAY.unpaid, process: PROCESS.review, lines: [["p1032", 1]] },
-  { n: 3, daysAgo: 2, pay: PAY.paid, process: PROCESS.review, lines: [["p1011", 1]] },
-  {
-    n: 4,
-    daysAgo: 3,
-    pay: PAY.paid,
-    process: PROCESS.stocking,
-    lines: [
-      ["p1050", 1],
-      ["p1053", 2],
-    ],
-  },
-  { n: 5, daysAgo: 5, pay: PAY.paid, process: PROCESS.shipped, lines: [["p1028", 1]] },
-  {
-    n: 6,
-    daysAgo: 9,
-    pay: PAY.paid,
-    process: PROCESS.received,
-    lines: [
-      ["p1001", 2],
-      ["p1003", 3],
-    ],
-    isApply: true,
-  },
-  { n: 7, daysAgo: 14, pay: PAY.paid, process: PROCESS.received, lines: [["p1043", 1]] },
-  { n: 8, daysAgo: 20, pay: PAY.unpaid, process: PROCESS.cancelled, lines: [["p1022", 1]] },
-  { n: 9, daysAgo: 30, pay: PAY.paid, process: PROCESS.returned, lines: [["p1057", 1]] },
-];
 
 /**
  * The demo member "demo" and everything the member owns. The password comes in as a setting
@@ -162,7 +53,7 @@ export function buildDemoMember(
     }),
   ];
   const ship = addresses[0] as Address;
-  const orders = orderSpecs.map((plan) => buildOrder(plan, byId, ship, now));
+  const orders = orderPlans.map((plan) => buildOrder(plan, byId, ship, now));
   const received = orders.find((o) => o.processState.code === PROCESS.received.code);
   const returned = orders.find((o) => o.processState.code === PROCESS.returned.code);
   const product = (id: string) => byId.get(id);

@@ -237,6 +237,11 @@ function cartesian<T>(lists: T[][]): T[][] {
   return lists.reduce<T[][]>((acc, list) => acc.flatMap((combo) => list.map((v) => [...combo, v])), [[]]);
 }
 
+/** Where a value stands in its attribute's whole list: larger packs and sizes stand later. */
+function rankOf(key: AttrKey, valueId: string): number {
+  return ATTRS[key].values.findIndex(([id]) => `${key}_${id}` === valueId);
+}
+
 /** The head SKU plus one SKU per offered combination, some combinations missing and some sold out. */
 export function buildSkus(
   productId: string,
@@ -267,10 +272,12 @@ export function buildSkus(
 
   const combos = cartesian(
     inventoryAttrs.map((attr, a) =>
-      attr.standardValues.map((value, index) => ({
+      attr.standardValues.map((value) => ({
         attr,
         value,
-        index,
+        // The rank in the whole value list, not in the product's share of it: a product offering
+        // "5kg" and "500g" (its share wraps round the list) still prices 500g as the smaller pack.
+        rank: rankOf(keys[a] as AttrKey, value.id),
         step: ATTRS[keys[a] as AttrKey].step,
       })),
     ),
@@ -280,7 +287,7 @@ export function buildSkus(
     const key = combo.map((c) => c.value.id).join("+");
     const h = hash(`${productId}/${key}`);
     if (skus.length > 0 && h % 6 === 0) continue;
-    const rise = combo.reduce((sum, c) => sum + c.step * c.index, 0);
+    const rise = combo.reduce((sum, c) => sum + c.step * c.rank, 0);
     skus.push({
       id: `${productId}_sku_${skus.length + 1}`,
       skuId: String(number * 100 + skus.length + 1),

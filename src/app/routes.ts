@@ -1,6 +1,5 @@
 import { cartsRedirect, enterCarts } from "../cart/carts.ts";
 import { startSequence } from "../home/startSequence.ts";
-import { enterOrderReturn } from "../memberCenter/returns/orderReturn.ts";
 import { payResultRecord } from "../order/payResult.ts";
 import { AGREEMENT_COLUMN } from "../register/agreement.ts";
 import type { Ctx } from "./context.ts";
@@ -189,7 +188,7 @@ export function routeTable(scrollTop: () => void): RouteRow[] {
       screen: "orderReturnPage",
       footer: "hidden",
       show: "fade",
-      entry: (ctx, p) => enterOrderReturn(ctx, p.orderId ?? ""),
+      entry: (ctx, p) => ctx.vms.orderReturn.enter(p.orderId ?? ""),
     },
     {
       pattern: "#/returnRecords",

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { type FakeCtx, fakeContext, flush } from "../../testing/fakes.ts";
-import { CONFIRM_RECEIPT_PATH, MyOrder, ORDER_LIST_PATH, orderButtons, orderRow } from "./myOrder.ts";
-import { ORDER_STATE_PATH } from "./myOrderRecords.ts";
+import { type FakeCtx, fakeContext } from "../../testing/fakes.ts";
+import { CONFIRM_RECEIPT_PATH, MyOrder, ORDER_LIST_PATH } from "./myOrder.ts";
+import { ORDER_STATE_PATH, orderButtons, orderRow } from "./myOrderRecords.ts";
 
 /** An order element of the list reply; overrides replace whole fields. */
 function orderJson(over: Record<string, unknown> = {}) {
@@ -127,16 +127,23 @@ describe("MyOrder", () => {
 
   async function load(orderType: string, reply: unknown) {
     const done = vm.getOrders(orderType);
-    ctx.http.take(ORDER_LIST_PATH).answer(reply);
+    (await ctx.http.next(ORDER_LIST_PATH)).answer(reply);
     await done;
   }
+
+  /** What the list's screen can tell from the load helper. */
+  const loadState = () => ({
+    waiting: vm.loads.waiting.value,
+    answered: vm.loads.answered.value,
+    failed: vm.loads.failed.value,
+  });
 
   describe("getOrders", () => {
     it("empties the list, then asks for the order type unchanged and shows the orders in reply order", async () => {
       await load("101", { orderList: [orderJson()] });
       const done = vm.getOrders("all");
       expect(vm.orderList.value).toEqual([]);
-      const req = ctx.http.take(ORDER_LIST_PATH);
+      const req = await ctx.http.next(ORDER_LIST_PATH);
       expect([req.method, req.reply, req.fields]).toEqual(["GET", "json", [["orderState", "all"]]]);
       req.answer({ orderList: [orderJson({ id: "a" }), orderJson({ id: "b" })] });
       await done;
@@ -144,41 +151,70 @@ describe("MyOrder", () => {
       expect(vm.orderType.value).toBe("all");
     });
 
+    it("waits from the moment it is asked until the reply, and is empty only once a reply said so", async () => {
+      await load("101", { orderList: [orderJson()] });
+      const done = vm.getOrders("112");
+      // Nothing is known of the new kind yet: the list may not say it has no orders.
+      expect(vm.loads.unknown.value).toBe(true);
+      const req = await ctx.http.next(ORDER_LIST_PATH);
+      expect(loadState()).toEqual({ waiting: true, answered: false, failed: false });
+      req.answer({ orderList: [] });
+      await done;
+      expect(loadState()).toEqual({ waiting: false, answered: true, failed: false });
+      expect(vm.orderList.value).toEqual([]);
+    });
+
     it.each([
       ["no orderList", { status: "noUser" }],
       ["an orderList that is no list", { orderList: { a: orderJson() } }],
       ["no JSON record", "<html>"],
-    ])("a reply with %s leaves the list empty", async (_name, reply) => {
+    ])("a reply with %s leaves the list empty and counts as a failed load", async (_name, reply) => {
       await load("112", reply);
       expect(vm.orderList.value).toEqual([]);
+      expect(loadState()).toEqual({ waiting: false, answered: false, failed: true });
     });
 
-    it("a failed request leaves the list empty", async () => {
+    it("a failed request leaves the list empty and failed; trying again asks for the same kind", async () => {
       const done = vm.getOrders("112");
-      ctx.http.take(ORDER_LIST_PATH).fail(500);
+      (await ctx.http.next(ORDER_LIST_PATH)).fail(500);
       await done;
       expect(vm.orderList.value).toEqual([]);
+      expect(loadState()).toEqual({ waiting: false, answered: false, failed: true });
+      const again = vm.reload();
+      const req = await ctx.http.next(ORDER_LIST_PATH);
+      expect(req.fields).toEqual([["orderState", "112"]]);
+      expect(loadState()).toEqual({ waiting: true, answered: false, failed: false });
+      req.answer({ orderList: [orderJson({ id: "a" })] });
+      await again;
+      expect(vm.orderList.value.map((o) => o.id)).toEqual(["a"]);
     });
 
-    it("a late reply for an order type the shopper has left is not shown under the new one", async () => {
+    it.each([
+      ["the earlier reply last", [1, 0]],
+      ["the earlier reply first", [0, 1]],
+    ])("of two loads only the later one shows, %s", async (_name, order) => {
       const first = vm.getOrders("101");
       const second = vm.getOrders("111");
-      const [old, current] = ctx.http.pending;
-      current?.answer({ orderList: [orderJson({ id: "cancelled" })] });
-      await second;
-      old?.answer({ orderList: [orderJson({ id: "unpaid" })] });
-      await first;
+      const reqs = [await ctx.http.next(ORDER_LIST_PATH), await ctx.http.next(ORDER_LIST_PATH)];
+      const bodies = [
+        { orderList: [orderJson({ id: "unpaid" })] },
+        { orderList: [orderJson({ id: "cancelled" })] },
+      ];
+      for (const i of order) reqs[i]?.answer(bodies[i]);
+      await Promise.all([first, second]);
       expect(vm.orderList.value.map((o) => o.id)).toEqual(["cancelled"]);
+      expect(loadState()).toEqual({ waiting: false, answered: true, failed: false });
     });
 
-    it("two loads of the same order type both count, the later reply last", async () => {
-      const first = vm.getOrders("all");
-      const second = vm.getOrders("all");
-      const [a, b] = ctx.http.pending;
-      b?.answer({ orderList: [orderJson({ id: "b" })] });
-      a?.answer({ orderList: [orderJson({ id: "a" })] });
+    it("a superseded load that fails does not mark the later one failed", async () => {
+      const first = vm.getOrders("101");
+      const second = vm.getOrders("101");
+      const [a, b] = [await ctx.http.next(ORDER_LIST_PATH), await ctx.http.next(ORDER_LIST_PATH)];
+      b.answer({ orderList: [orderJson({ id: "b" })] });
+      a.fail(500);
       await Promise.all([first, second]);
-      expect(vm.orderList.value.map((o) => o.id)).toEqual(["a"]);
+      expect(vm.orderList.value.map((o) => o.id)).toEqual(["b"]);
+      expect(vm.loads.failed.value).toBe(false);
     });
   });
 
@@ -216,7 +252,7 @@ describe("MyOrder", () => {
       await load("101", { orderList: [orderJson({ id: "ord_0002" })] });
       ctx.dialogs.confirmAnswers.push(true);
       const done = vm.cancelOrder(order());
-      const req = ctx.http.take(ORDER_STATE_PATH);
+      const req = await ctx.http.next(ORDER_STATE_PATH);
       expect([req.method, req.fields]).toEqual([
         "GET",
         [
@@ -226,8 +262,7 @@ describe("MyOrder", () => {
         ],
       ]);
       req.answer("this is not read");
-      await flush();
-      const reload = ctx.http.take(ORDER_LIST_PATH);
+      const reload = await ctx.http.next(ORDER_LIST_PATH);
       expect(reload.fields).toEqual([["orderState", "101"]]);
       expect(vm.orderList.value).toEqual([]);
       reload.answer({ orderList: [] });
@@ -239,7 +274,7 @@ describe("MyOrder", () => {
       await load("all", { orderList: [orderJson({ id: "ord_0002" })] });
       ctx.dialogs.confirmAnswers.push(true);
       const done = vm.cancelOrder(order());
-      ctx.http.take(ORDER_STATE_PATH).fail();
+      (await ctx.http.next(ORDER_STATE_PATH)).fail();
       await done;
       expect(ctx.http.pending).toEqual([]);
       expect(vm.orderList.value.map((o) => o.id)).toEqual(["ord_0002"]);
@@ -260,7 +295,7 @@ describe("MyOrder", () => {
     it("yes sends the receipt, then opens the order's detail, whatever the answer", async () => {
       ctx.dialogs.confirmAnswers.push(true);
       const done = vm.confirmOrder(order());
-      const req = ctx.http.take(CONFIRM_RECEIPT_PATH);
+      const req = await ctx.http.next(CONFIRM_RECEIPT_PATH);
       expect([req.method, req.fields]).toEqual([
         "GET",
         [
@@ -277,7 +312,7 @@ describe("MyOrder", () => {
     it("a failed receipt stays on the list", async () => {
       ctx.dialogs.confirmAnswers.push(true);
       const done = vm.confirmOrder(order());
-      ctx.http.take(CONFIRM_RECEIPT_PATH).fail(502);
+      (await ctx.http.next(CONFIRM_RECEIPT_PATH)).fail(502);
       await done;
       expect(ctx.nav.moves).toEqual([]);
     });

@@ -1,6 +1,10 @@
-// Readers and rules both order screens share: the buttons from the two states, the amount with its
-// fallback, the lines of an order and its creation time.
-import { num, rec, str } from "../../app/reply.ts";
+// The order records both order screens read, with their rules: the buttons from the two states, the
+// amount with its fallback, the lines of an order and its creation time. Loaded with the area's code.
+import type { Ctx } from "../../app/context.ts";
+import type { Fields } from "../../app/http.ts";
+import { flag, num, rec, str } from "../../app/reply.ts";
+import type { OrderButtons, OrderRow } from "./myOrder.ts";
+import type { OrderProduct } from "./orderDetail.ts";
 
 /** The pay state's code of an order not yet paid. */
 export const UNPAID = "p200";
@@ -65,4 +69,79 @@ export function orderTime(v: unknown): string {
 /** Whether a reply value is a record (not a list, not a scalar). */
 export function isRecord(v: unknown): boolean {
   return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+/** The buttons an order's states allow; the texts are compared exactly. */
+export function orderButtons(o: {
+  payState: string;
+  processState: string;
+  isApply: boolean;
+  isApproveStatus: boolean;
+}): OrderButtons {
+  const signedFor = o.processState === SIGNED_FOR;
+  const mayReturn = o.isApply || o.isApproveStatus;
+  return {
+    showPayBtn: showsPay(o.payState, o.processState),
+    showCancelBtn: showsCancel(o.processState),
+    showConfirmBtn: o.processState === SHIPPED,
+    showReturnBtn: signedFor && mayReturn,
+    showHasReturnBtn: signedFor && !mayReturn,
+  };
+}
+
+/** One block of the order list from an element of the reply's `orderList`. */
+export function orderRow(v: unknown): OrderRow {
+  const r = rec(v);
+  const price = rec(r.priceInfo);
+  const lines = linesOf(r.items).map(rec);
+  const { payState, processState } = statesOf(r.states);
+  return {
+    id: str(r.id),
+    merchantId: str(r.merchantId),
+    seller: str(rec(r.sellerInfo).merName),
+    orderAmount: amountWithFallback(price.fTotalOrderPrice, price.fTotalOrderRealPrice),
+    state: processState,
+    imgUrl: str(lines.at(-1)?.imagePath),
+    count: lines.reduce((sum, line) => sum + num(line.amount), 0),
+    aliasCode: str(r.aliasCode),
+    ...orderButtons({
+      payState,
+      processState,
+      isApply: flag(r.isApply),
+      isApproveStatus: flag(r.isApproveStatus),
+    }),
+  };
+}
+
+/** One line of the order detail from an element of the reply's `items`. */
+export function orderProduct(v: unknown): OrderProduct {
+  const r = rec(v);
+  return {
+    productId: str(r.productId),
+    name: str(r.name),
+    unitPrice: str(rec(r.priceInfo).fUnitPrice),
+    amount: str(r.amount),
+    imgUrl: str(r.imagePath),
+  };
+}
+
+/**
+ * A state change the shopper confirms first (cancel, confirm receipt). Its reply is not read: text
+ * takes any answer the server gives, and the screen shows the order's state as it then is. True
+ * when the request got an answer, false when the shopper said no or the request failed.
+ */
+export async function confirmedChange(
+  ctx: Ctx,
+  question: string,
+  path: string,
+  fields: Fields,
+): Promise<boolean> {
+  if (!ctx.dialogs.confirm(question)) return false;
+  const r = await ctx.http.send({ method: "GET", path, reply: "text", fields });
+  return r.ok;
+}
+
+/** The fields of a cancel: the order moves to the cancelled process state. */
+export function cancelFields(orderId: string): Fields {
+  return { orderId, toStateType: "processState", toState: CANCEL_TO_STATE };
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Result } from "../../app/http.ts";
-import { type FakeCtx, fakeContext, flush } from "../../testing/fakes.ts";
+import { type FakeCtx, fakeContext } from "../../testing/fakes.ts";
 import { ORDER_STATE_PATH } from "./myOrderRecords.ts";
 import { ORDER_DETAIL_PATH, OrderDetail } from "./orderDetail.ts";
 
@@ -54,7 +54,7 @@ describe("OrderDetail", () => {
 
   async function load(orderId: string, reply: unknown) {
     const done = vm.getOrderDetail(orderId);
-    ctx.http.take(ORDER_DETAIL_PATH).answer(reply);
+    (await ctx.http.next(ORDER_DETAIL_PATH)).answer(reply);
     await done;
   }
 
@@ -104,7 +104,7 @@ describe("OrderDetail", () => {
   describe("getOrderDetail", () => {
     it("asks for the order by its id and shows every field of the reply", async () => {
       const done = vm.getOrderDetail("ord_0001");
-      const req = ctx.http.take(ORDER_DETAIL_PATH);
+      const req = await ctx.http.next(ORDER_DETAIL_PATH);
       expect([req.method, req.reply, req.fields]).toEqual(["GET", "json", [["id", "ord_0001"]]]);
       req.answer(detailJson());
       await done;
@@ -121,7 +121,7 @@ describe("OrderDetail", () => {
         showPayBtn: false,
         showCancelBtn: false,
       });
-      ctx.http.take(ORDER_DETAIL_PATH).answer(detailJson({ id: "ord_0002", aliasCode: "YS2" }));
+      (await ctx.http.next(ORDER_DETAIL_PATH)).answer(detailJson({ id: "ord_0002", aliasCode: "YS2" }));
       await done;
       expect(vm.aliasCode.value).toBe("YS2");
     });
@@ -180,7 +180,7 @@ describe("OrderDetail", () => {
     ])("a request that %s leaves the previous order's fields", async (_name, result) => {
       await load("ord_0001", detailJson());
       const done = vm.getOrderDetail("ord_0001");
-      ctx.http.take(ORDER_DETAIL_PATH).settle(result);
+      (await ctx.http.next(ORDER_DETAIL_PATH)).settle(result);
       await done;
       expect(shown()).toEqual({ ...first, productList: [], showPayBtn: false, showCancelBtn: false });
     });
@@ -188,21 +188,56 @@ describe("OrderDetail", () => {
     it("a late reply about an order the screen no longer shows is not used", async () => {
       const a = vm.getOrderDetail("ord_A");
       const b = vm.getOrderDetail("ord_B");
-      const [reqA, reqB] = ctx.http.pending;
-      reqB?.answer(detailJson({ id: "ord_B", aliasCode: "B", merchantId: "m_b" }));
+      const reqA = await ctx.http.next(ORDER_DETAIL_PATH);
+      const reqB = await ctx.http.next(ORDER_DETAIL_PATH);
+      reqB.answer(detailJson({ id: "ord_B", aliasCode: "B", merchantId: "m_b" }));
       await b;
-      reqA?.answer(detailJson({ id: "ord_A", aliasCode: "A", merchantId: "m_a" }));
+      reqA.answer(detailJson({ id: "ord_A", aliasCode: "A", merchantId: "m_a" }));
       await a;
       expect([vm.orderId.value, vm.aliasCode.value, vm.merchantId.value]).toEqual(["ord_B", "B", "m_b"]);
     });
   });
 
+  describe("waiting and failing", () => {
+    const loadState = () => [vm.loads.waiting.value, vm.loads.answered.value, vm.loads.failed.value];
+
+    it("waits while the order is out; a failed load says so and trying again asks for the same order", async () => {
+      const done = vm.getOrderDetail("ord_0001");
+      const req = await ctx.http.next(ORDER_DETAIL_PATH);
+      expect(loadState()).toEqual([true, false, false]);
+      req.fail(500);
+      await done;
+      expect(loadState()).toEqual([false, false, true]);
+      const again = vm.reload();
+      const retry = await ctx.http.next(ORDER_DETAIL_PATH);
+      expect(retry.fields).toEqual([["id", "ord_0001"]]);
+      retry.answer(detailJson());
+      await again;
+      expect(loadState()).toEqual([false, true, false]);
+      expect(shown()).toEqual(first);
+    });
+
+    it("a reply it cannot use counts as failed, and keeps what the screen showed", async () => {
+      await load("ord_0001", detailJson());
+      await load("ord_0001", { status: "noUser" });
+      expect(vm.loads.failed.value).toBe(true);
+      expect(vm.aliasCode.value).toBe(first.aliasCode);
+    });
+
+    it("another order waits afresh: the previous order's answer does not count for it", async () => {
+      await load("ord_0001", detailJson());
+      void vm.getOrderDetail("ord_0002");
+      expect(vm.loads.unknown.value).toBe(true);
+      expect(vm.loads.answered.value).toBe(false);
+    });
+  });
+
   describe("routes", () => {
-    it("toProductDetail opens the line's product", async () => {
+    it("toProductDetail opens the line's product, its id one segment", async () => {
       await load("ord_0001", detailJson());
       const line = vm.productList.value[1];
-      if (line) vm.toProductDetail(line);
-      expect(ctx.nav.moves).toEqual(["go #/product/p1030"]);
+      if (line) vm.toProductDetail({ ...line, productId: "p/10 30" });
+      expect(ctx.nav.moves).toEqual(["go #/product/p%2F10%2030"]);
     });
 
     it("toSelectPayment goes to the payment methods of this order and merchant", async () => {
@@ -225,7 +260,7 @@ describe("OrderDetail", () => {
       await load("ord_0001", detailJson());
       ctx.dialogs.confirmAnswers.push(true);
       const done = vm.cancelOrder();
-      const req = ctx.http.take(ORDER_STATE_PATH);
+      const req = await ctx.http.next(ORDER_STATE_PATH);
       expect([req.method, req.fields]).toEqual([
         "GET",
         [
@@ -235,8 +270,7 @@ describe("OrderDetail", () => {
         ],
       ]);
       req.answer({ state: "err", msg: "not read" });
-      await flush();
-      const reload = ctx.http.take(ORDER_DETAIL_PATH);
+      const reload = await ctx.http.next(ORDER_DETAIL_PATH);
       expect(reload.fields).toEqual([["id", "ord_0001"]]);
       expect(vm.showCancelBtn.value).toBe(false);
       reload.answer(detailJson(states("p200", "已取消")));
@@ -248,11 +282,26 @@ describe("OrderDetail", () => {
       ]);
     });
 
+    it("a cancel answered after the screen moved on to another order does not bring the first back", async () => {
+      await load("ord_0001", detailJson());
+      ctx.dialogs.confirmAnswers.push(true);
+      const done = vm.cancelOrder();
+      const cancel = await ctx.http.next(ORDER_STATE_PATH);
+      const other = vm.getOrderDetail("ord_0002");
+      const otherReq = await ctx.http.next(ORDER_DETAIL_PATH);
+      cancel.answer("ok");
+      await done;
+      expect(ctx.http.pending).toEqual([otherReq]);
+      otherReq.answer(detailJson({ aliasCode: "YS2" }));
+      await other;
+      expect([vm.orderId.value, vm.aliasCode.value]).toEqual(["ord_0002", "YS2"]);
+    });
+
     it("a failed cancel changes nothing on the screen", async () => {
       await load("ord_0001", detailJson());
       ctx.dialogs.confirmAnswers.push(true);
       const done = vm.cancelOrder();
-      ctx.http.take(ORDER_STATE_PATH).fail();
+      (await ctx.http.next(ORDER_STATE_PATH)).fail();
       await done;
       expect(ctx.http.pending).toEqual([]);
       expect(shown()).toEqual(first);

@@ -1,18 +1,7 @@
 import { signal } from "@preact/signals-core";
+import { areaCode } from "../../app/areaCode.ts";
 import type { Ctx } from "../../app/context.ts";
-import { rec, str } from "../../app/reply.ts";
-import {
-  amountWithFallback,
-  CANCEL_QUESTION,
-  CANCEL_TO_STATE,
-  isRecord,
-  linesOf,
-  ORDER_STATE_PATH,
-  orderTime,
-  showsCancel,
-  showsPay,
-  statesOf,
-} from "./myOrderRecords.ts";
+import { Loads } from "../../app/loads.ts";
 
 /** One order; the order form and the return application ask the same exchange. */
 export const ORDER_DETAIL_PATH = "/member/handle/phone/order_detail.jsp";
@@ -28,16 +17,7 @@ export interface OrderProduct {
   imgUrl: string;
 }
 
-export function orderProduct(v: unknown): OrderProduct {
-  const r = rec(v);
-  return {
-    productId: str(r.productId),
-    name: str(r.name),
-    unitPrice: str(rec(r.priceInfo).fUnitPrice),
-    amount: str(r.amount),
-    imgUrl: str(r.imagePath),
-  };
-}
+type Ops = typeof import("./ordersOps.ts");
 
 /** One order: amounts, state, lines, shop, delivery, number and creation time; pay and cancel. */
 export class OrderDetail {
@@ -55,11 +35,12 @@ export class OrderDetail {
   readonly productList = signal<OrderProduct[]>([]);
   readonly showPayBtn = signal(false);
   readonly showCancelBtn = signal(false);
+  readonly loads = new Loads();
 
   /** The replacement for the next back only; none: the ordinary back. */
   private backOnce: (() => void) | null = null;
 
-  constructor(private readonly ctx: Ctx) {}
+  constructor(readonly ctx: Ctx) {}
 
   /**
    * What the screen's back control does: one step back in the history, unless `replaceBack` has put
@@ -87,41 +68,27 @@ export class OrderDetail {
   }
 
   /** Buttons and lines go at once; the other fields keep the previous order's until the reply. */
-  async getOrderDetail(orderId: string): Promise<void> {
+  getOrderDetail(orderId: string): Promise<void> {
+    // Another order: what the screen shows until its reply is not this order's.
+    if (orderId !== this.orderId.value) this.loads.reset();
     this.orderId.value = orderId;
     this.showPayBtn.value = false;
     this.showCancelBtn.value = false;
     this.productList.value = [];
-    const r = await this.ctx.http.send({
-      method: "GET",
-      path: ORDER_DETAIL_PATH,
-      reply: "json",
-      fields: { id: orderId },
-    });
-    // A late answer about an order the screen no longer shows would mix two orders.
-    if (!r.ok || this.orderId.value !== orderId) return;
-    const body = rec(r.body);
-    const { priceInfo, states, deliveryInfo, sellerInfo } = body;
-    if (![priceInfo, states, deliveryInfo, sellerInfo].every(isRecord)) return;
-    const price = rec(priceInfo);
-    const delivery = rec(deliveryInfo);
-    const { payState, processState } = statesOf(states);
-    this.totalOrderNeedPayPrice.value = amountWithFallback(
-      price.fTotalOrderPrice,
-      price.fTotalOrderNeedPayPrice,
-    );
-    this.totalDeliveryPrice.value = str(price.fTotalDeliveryPrice);
-    this.orderState.value = processState;
-    this.regionPath.value = str(delivery.regionPath) + str(delivery.address);
-    this.userName.value = str(delivery.userName);
-    this.mobile.value = str(delivery.mobile);
-    this.seller.value = str(rec(sellerInfo).merName);
-    this.merchantId.value = str(body.merchantId);
-    this.aliasCode.value = str(body.aliasCode);
-    this.createTime.value = orderTime(body.createTime);
-    this.productList.value = linesOf(body.items).map(orderProduct);
-    this.showPayBtn.value = showsPay(payState, processState);
-    this.showCancelBtn.value = showsCancel(processState);
+    return this.run((ops) => ops.detail.getOrderDetail(this, orderId));
+  }
+
+  /** The screen's "try again" after a failed load. */
+  reload(): Promise<void> {
+    return this.getOrderDetail(this.orderId.value);
+  }
+
+  cancelOrder(): Promise<void> {
+    return this.run((ops) => ops.detail.cancelOrder(this));
+  }
+
+  private async run(op: (ops: Ops) => Promise<void>): Promise<void> {
+    await ordersOps.run(this.ctx.screens, op);
   }
 
   toProductDetail(product: OrderProduct): void {
@@ -132,19 +99,6 @@ export class OrderDetail {
     const order = encodeURIComponent(this.orderId.value);
     this.ctx.nav.go(`#/paymentList/${order}/${encodeURIComponent(this.merchantId.value)}`);
   }
-
-  /** Whatever the server answers, the same order is loaded again and shows the state it now has. */
-  async cancelOrder(): Promise<void> {
-    if (!this.ctx.dialogs.confirm(CANCEL_QUESTION)) return;
-    const orderId = this.orderId.value;
-    const r = await this.ctx.http.send({
-      method: "GET",
-      path: ORDER_STATE_PATH,
-      // Not read: text takes any answer the server gives.
-      reply: "text",
-      fields: { orderId, toStateType: "processState", toState: CANCEL_TO_STATE },
-    });
-    if (!r.ok) return;
-    await this.getOrderDetail(orderId);
-  }
 }
+
+const ordersOps = areaCode(() => import("./ordersOps.ts"));

@@ -1,8 +1,8 @@
 import { expect } from "vitest";
 import type { FakeCtx } from "../../testing/fakes.ts";
 import { row } from "../../testing/replyFuzz.ts";
-import { CONFIRM_RECEIPT_PATH, ORDER_LIST_PATH, orderRow } from "./myOrder.ts";
-import { ORDER_STATE_PATH } from "./myOrderRecords.ts";
+import { CONFIRM_RECEIPT_PATH, ORDER_LIST_PATH } from "./myOrder.ts";
+import { ORDER_STATE_PATH, orderRow } from "./myOrderRecords.ts";
 import { ORDER_DETAIL_PATH } from "./orderDetail.ts";
 
 const order = {

@@ -1,89 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Vms } from "../../app/context.ts";
+import { describe, expect, it } from "vitest";
 import type { Result } from "../../app/http.ts";
-import { Router } from "../../app/router.ts";
-import { routeTable } from "../../app/routes.ts";
-import { type FakeCtx, fakeContext, flush } from "../../testing/fakes.ts";
+import { fakeContext } from "../../testing/fakes.ts";
 import { orderTime } from "../orders/myOrderRecords.ts";
 import { ORDER_DETAIL_PATH } from "../orders/orderDetail.ts";
-import {
-  EXCHANGE,
-  MAX_PIECES,
-  OrderReturn,
-  RETURN,
-  type ReturnProduct,
-  returnProduct,
-} from "./orderReturn.ts";
-import { RETURN_RECORDS_PATH, ReturnRecords } from "./returnRecords.ts";
+import { EXCHANGE, OrderReturn, RETURN, type ReturnProduct } from "./orderReturn.ts";
+import { APPLY, CREATED, filled, line, loaded, order, setup } from "./orderReturnFixtures.ts";
+import { returnProduct } from "./returnsOps.ts";
 
-const APPLY = "/member/handle/order_return_ExHandler.jsp";
-const CREATED = 1754528703000;
-
-function line(over: Record<string, unknown> = {}) {
-  return {
-    productId: "p1001",
-    name: "烟台红富士苹果",
-    amount: 3,
-    imagePath: "http://shop.test/img/p/p1001.svg",
-    priceInfo: { fUnitPrice: "39.90" },
-    ...over,
-  };
-}
-
-function order(over: Record<string, unknown> = {}) {
-  return {
-    status: "ok",
-    id: "ord_0006",
-    aliasCode: "YS2025080710259",
-    createTime: CREATED,
-    states: { payState: { state: "p201" }, processState: { state: "已签收" } },
-    deliveryInfo: { addressId: "addr_001", userName: "林小杉" },
-    items: [
-      line(),
-      line({ productId: "p1003", name: "赣南脐橙", amount: 1, priceInfo: { fUnitPrice: "25.50" } }),
-    ],
-    ...over,
-  };
-}
-
-function setup(): { ctx: FakeCtx; vm: OrderReturn } {
-  const ctx = fakeContext();
-  const vm = new OrderReturn(ctx);
-  ctx.vms = { orderReturn: vm, returnRecords: new ReturnRecords(ctx) } as unknown as Vms;
-  return { ctx, vm };
-}
-
-async function loaded(reply: unknown = order()) {
-  const s = setup();
-  const done = s.vm.getOrderDetail("ord_0006");
-  s.ctx.http.take(ORDER_DETAIL_PATH).answer(reply);
-  await done;
-  s.ctx.http.sent.length = 0;
-  return s;
-}
-
-/** Walks the steps the way the shopper does: a product, a service type, reason and text, a contact. */
-async function filled(type: typeof EXCHANGE | typeof RETURN, reason = 0) {
-  const s = await loaded();
-  const first = s.vm.productList.value[0] as ReturnProduct;
-  s.vm.setProduct(first);
-  s.vm.setOpertType(type);
-  s.vm.chooseReason(reason);
-  s.vm.remark.value = "三个苹果有磕碰";
-  s.vm.toRefundWay();
-  s.vm.contactPerson.value = "林小杉";
-  s.vm.mobilePhone.value = "13800138000";
-  return { ...s, first };
-}
-
-describe("the order (R1)", () => {
+describe("the order the application is about", () => {
   it("is a GET of the order detail by id; the chosen lists empty at once", async () => {
     const { ctx, vm } = await filled(RETURN);
     const done = vm.getOrderDetail("ord_0007");
     expect(vm.productList.value).toEqual([]);
     expect(vm.selectedItem.value).toEqual([]);
     expect(vm.orderId.value).toBe("ord_0007");
-    const req = ctx.http.take(ORDER_DETAIL_PATH);
+    const req = await ctx.http.next(ORDER_DETAIL_PATH);
     expect([req.method, req.fields, req.reply]).toEqual(["GET", [["id", "ord_0007"]], "json"]);
     req.answer(order());
     await done;
@@ -104,9 +35,9 @@ describe("the order (R1)", () => {
       unitPrice: "39.90",
       selected: false,
       selectAmount: 3,
-      amountOpt: [1, 2, 3],
+      amountOpt: { min: 1, max: 3 },
     });
-    expect(orange?.amountOpt).toEqual([1]);
+    expect(orange?.amountOpt).toEqual({ min: 1, max: 1 });
   });
 
   it("takes lines sent as a record keyed by line, in their order", async () => {
@@ -115,16 +46,34 @@ describe("the order (R1)", () => {
   });
 
   it.each([
-    ["three pieces as text", "3", [1, 2, 3], 3],
-    ["no pieces", 0, [], 0],
-    ["a broken amount", "三", [], 0],
-    ["a fraction", 2.7, [1, 2], 2],
-    ["more than a line holds", 1e21, Array.from({ length: MAX_PIECES }, (_, i) => i + 1), MAX_PIECES],
-  ])("quantities offered for %s", (_name, amount, opts, start) => {
-    const p = returnProduct(line({ amount }));
-    expect(p.amountOpt).toEqual(opts);
-    expect(p.selectAmount.value).toBe(start);
-  });
+    ["three pieces as text", "3", 3],
+    ["no pieces", 0, 0],
+    ["a broken amount", "三", 0],
+    ["a fraction", 2.7, 2],
+    ["a negative amount", -4, 0],
+  ])(
+    "quantities offered for %s: 1 up to the whole pieces, starting on all of them",
+    (_name, amount, most) => {
+      const p = returnProduct(line({ amount }));
+      expect(p.amountOpt).toEqual({ min: 1, max: most });
+      expect(p.selectAmount.value).toBe(most);
+    },
+  );
+
+  it.each([1, 999, 1500])(
+    "a line of %i pieces can be applied for in any whole amount up to all of them",
+    (amount) => {
+      const vm = new OrderReturn(fakeContext());
+      const p = returnProduct(line({ amount }));
+      expect(p.selectAmount.value).toBe(amount);
+      vm.chooseAmount(p, 1);
+      expect(p.selectAmount.value).toBe(1);
+      vm.chooseAmount(p, amount);
+      expect(p.selectAmount.value).toBe(amount);
+      for (const refused of [0, amount + 1, 1.5, Number.NaN]) vm.chooseAmount(p, refused);
+      expect(p.selectAmount.value).toBe(amount);
+    },
+  );
 
   const failures: [string, Result][] = [
     ["a failed request", { ok: false, status: 500, reason: "status" }],
@@ -136,7 +85,7 @@ describe("the order (R1)", () => {
   it.each(failures)("%s leaves the lists empty and the other fields as they were", async (_name, result) => {
     const { ctx, vm } = await loaded();
     const done = vm.getOrderDetail("ord_0009");
-    ctx.http.take(ORDER_DETAIL_PATH).settle(result);
+    (await ctx.http.next(ORDER_DETAIL_PATH)).settle(result);
     await done;
     expect(vm.productList.value).toEqual([]);
     expect(vm.aliasCode.value).toBe("YS2025080710259");
@@ -145,28 +94,43 @@ describe("the order (R1)", () => {
 
   it("waits while an order is on its way, until the last one answers, whatever it says", async () => {
     const { ctx, vm } = setup();
-    expect(vm.loading.value).toBe(false);
+    const loadState = () => [vm.loads.waiting.value, vm.loads.answered.value, vm.loads.failed.value];
     void vm.getOrderDetail("ord_0006");
-    const first = ctx.http.take(ORDER_DETAIL_PATH);
+    expect(vm.loads.unknown.value).toBe(true);
+    const first = await ctx.http.next(ORDER_DETAIL_PATH);
     const second = vm.getOrderDetail("ord_0007");
-    expect(vm.loading.value).toBe(true);
+    const latest = await ctx.http.next(ORDER_DETAIL_PATH);
     first.answer(order());
-    await flush();
-    expect(vm.loading.value).toBe(true);
-    ctx.http.take(ORDER_DETAIL_PATH).fail(500);
+    expect(loadState()).toEqual([true, false, false]);
+    latest.fail(500);
     await second;
-    expect(vm.loading.value).toBe(false);
+    expect(loadState()).toEqual([false, false, true]);
+    const again = vm.reload();
+    const retry = await ctx.http.next(ORDER_DETAIL_PATH);
+    expect(retry.fields).toEqual([["id", "ord_0007"]]);
+    retry.answer(order());
+    await again;
+    expect(loadState()).toEqual([false, true, false]);
+  });
+
+  it.each(failures.slice(2))("%s counts as a failed load", async (_name, result) => {
+    const { ctx, vm } = setup();
+    const done = vm.getOrderDetail("ord_0006");
+    (await ctx.http.next(ORDER_DETAIL_PATH)).settle(result);
+    await done;
+    expect(vm.loads.failed.value).toBe(true);
   });
 
   it("a late answer about an order left since is not used", async () => {
     const { ctx, vm } = setup();
-    void vm.getOrderDetail("ord_0006");
-    const first = ctx.http.take(ORDER_DETAIL_PATH);
+    const firstDone = vm.getOrderDetail("ord_0006");
+    const first = await ctx.http.next(ORDER_DETAIL_PATH);
     const second = vm.getOrderDetail("ord_0007");
+    const latest = await ctx.http.next(ORDER_DETAIL_PATH);
     first.answer(order({ aliasCode: "OLD" }));
-    await flush();
+    await firstDone;
     expect(vm.productList.value).toEqual([]);
-    ctx.http.pending[0]?.answer(order({ aliasCode: "NEW" }));
+    latest.answer(order({ aliasCode: "NEW" }));
     await second;
     expect(vm.aliasCode.value).toBe("NEW");
   });
@@ -235,6 +199,7 @@ describe("the steps", () => {
     ["no reason and no text: the reason first", { remark: "" }, "请选择退款原因"],
     ["no reason", { remark: "坏了" }, "请选择退款原因"],
     ["no text", { reason: 7, remark: "" }, "请输入问题描述"],
+    ["301 characters of text", { reason: 7, remark: "坏".repeat(301) }, "问题描述请在300字内"],
   ];
   it.each(description)("下一步 with %s stays, with its alert, under 详细描述", async (_name, c, msg) => {
     const { vm, ctx } = await loaded();
@@ -245,6 +210,29 @@ describe("the steps", () => {
     vm.toRefundWay();
     expect(ctx.dialogs.shown).toEqual([`alert ${msg}`]);
     expect([vm.currentPage.value, vm.title.value]).toEqual(["orderDescription", "详细描述"]);
+    // What was typed stays for the shopper to mend.
+    expect(vm.remark.value).toBe(c.remark ?? "");
+  });
+
+  it.each([
+    ["300 characters", "坏".repeat(300), 300, "selectPayment"],
+    [
+      "300 characters one of which is wider than UTF-16's unit",
+      `${"坏".repeat(299)}😀`,
+      300,
+      "selectPayment",
+    ],
+    ["a pasted 400 characters, kept whole", "坏".repeat(400), 400, "orderDescription"],
+  ])("a description of %s: counted as the shopper sees it", async (_name, text, count, step) => {
+    const { vm } = await loaded();
+    vm.setProduct(vm.productList.value[0] as ReturnProduct);
+    vm.setOpertType(RETURN);
+    vm.chooseReason(0);
+    vm.remark.value = text;
+    expect(vm.remarkCount.value).toBe(count);
+    vm.toRefundWay();
+    expect(vm.currentPage.value).toBe(step);
+    expect(vm.remark.value).toBe(text);
   });
 
   const contact: Case[] = [
@@ -266,159 +254,6 @@ describe("the steps", () => {
     const { vm, ctx } = await filled(RETURN);
     vm.mobilePhone.value = "x";
     void vm.submit();
-    expect(ctx.http.take(APPLY).fields).toContainEqual(["mobilePhone", "x"]);
-  });
-});
-
-describe("the application (R2)", () => {
-  it("a return: POST of the listed fields in order, one entry numbered 0, the description last", async () => {
-    const { vm, ctx } = await filled(RETURN, 9);
-    void vm.submit();
-    const req = ctx.http.take(APPLY);
-    expect([req.method, req.reply]).toEqual(["POST", "text"]);
-    expect(req.fields).toEqual([
-      ["orderId", "ord_0006"],
-      ["itemCount", "1"],
-      ["opertType", "returnProduct"],
-      ["selectReason", "re_50010"],
-      ["contactPerson", "林小杉"],
-      ["mobilePhone", "13800138000"],
-      ["orderPriceUnitPrice_0", "39.90"],
-      ["amout_0", "3"],
-      ["isCheck_0", "true"],
-      ["remark", "三个苹果有磕碰"],
-    ]);
-  });
-
-  it("an exchange adds the old address fields, the order's address id twice", async () => {
-    const { vm, ctx, first } = await filled(EXCHANGE, 0);
-    vm.chooseAmount(first, 1);
-    void vm.submit();
-    expect(ctx.http.take(APPLY).fields).toEqual([
-      ["orderId", "ord_0006"],
-      ["itemCount", "1"],
-      ["opertType", "barterProduct"],
-      ["selectReason", "re_50001"],
-      ["contactPerson", "林小杉"],
-      ["mobilePhone", "13800138000"],
-      ["barterAddressType", "old"],
-      ["oldDeliveryAddress", "addr_001"],
-      ["barterAddress", "oldBarterAddress"],
-      ["userAddress", "addr_001"],
-      ["orderPriceUnitPrice_0", "39.90"],
-      ["amout_0", "1"],
-      ["isCheck_0", "true"],
-      ["remark", "三个苹果有磕碰"],
-    ]);
-  });
-
-  it("the entries are numbered over the whole chosen list, each with its own mark", async () => {
-    const { vm, ctx, first } = await filled(RETURN);
-    const orange = vm.productList.value[1] as ReturnProduct;
-    vm.setProduct(orange);
-    vm.setProduct(first);
-    void vm.submit();
-    const fields = ctx.http.take(APPLY).fields;
-    expect(fields).toContainEqual(["itemCount", "3"]);
-    expect(fields.filter(([k]) => /_\d+$/.test(k))).toEqual([
-      ["orderPriceUnitPrice_0", "39.90"],
-      ["amout_0", "3"],
-      ["isCheck_0", "false"],
-      ["orderPriceUnitPrice_1", "25.50"],
-      ["amout_1", "1"],
-      ["isCheck_1", "true"],
-      ["orderPriceUnitPrice_2", "39.90"],
-      ["amout_2", "3"],
-      ["isCheck_2", "false"],
-    ]);
-  });
-
-  it('exactly "ok": 申请成功! and then the records', async () => {
-    const { vm, ctx } = await filled(RETURN);
-    const done = vm.submit();
-    ctx.http.take(APPLY).answer("ok");
-    await done;
-    expect(ctx.dialogs.shown).toEqual(["alert 申请成功!"]);
-    expect(ctx.nav.moves).toEqual(["go #/returnRecords"]);
-  });
-
-  const others: [string, Result][] = [
-    ["ok with a blank", { ok: true, status: 200, body: "ok " }],
-    ["a refusal", { ok: true, status: 200, body: "该订单不能申请退换货" }],
-    ["nobody logged in", { ok: true, status: 200, body: "none" }],
-    ["a server error", { ok: false, status: 500, reason: "status" }],
-    ["a time-out", { ok: false, reason: "timeout" }],
-  ];
-  it.each(others)("%s: nothing shown, the step stays and may be sent again", async (_name, result) => {
-    const { vm, ctx } = await filled(EXCHANGE);
-    const done = vm.submit();
-    ctx.http.take(APPLY).settle(result);
-    await done;
-    expect(ctx.dialogs.shown).toEqual([]);
-    expect(ctx.nav.moves).toEqual([]);
-    expect(vm.currentPage.value).toBe("selectPayment");
-    expect(vm.remark.value).toBe("三个苹果有磕碰");
-    void vm.submit();
-    expect(ctx.http.pending.map((p) => p.path)).toEqual([APPLY]);
-  });
-});
-
-describe("routes", () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  function routed() {
-    const s = setup();
-    // A route of no row: the start takes nothing, so the test begins with no request out.
-    s.ctx.nav.current = "#/elsewhere";
-    new Router(
-      s.ctx,
-      routeTable(() => {}),
-      () => {},
-    ).start();
-    return s;
-  }
-
-  it("#/orderReturn/:orderId loads the order, shows the first step without the footer, under the first title", async () => {
-    const { ctx, vm } = routed();
-    vm.title.value = "退货方式";
-    vm.remark.value = "上次写的";
-    ctx.nav.go("#/orderReturn/ord_0006");
-    expect(ctx.screens.visible.value).toBe("orderReturnPage");
-    expect(ctx.screens.footer.value).toBe(false);
-    expect([vm.currentPage.value, vm.title.value]).toEqual(["selectProducts", "购买的商品"]);
-    ctx.http.take(ORDER_DETAIL_PATH).answer(order());
-    await flush();
-    expect(vm.productList.value).toHaveLength(2);
-    // What the shopper typed on an earlier visit is still there.
-    expect(vm.remark.value).toBe("上次写的");
-  });
-
-  it("#/returnRecords loads the records without the footer", () => {
-    const { ctx } = routed();
-    ctx.nav.go("#/returnRecords");
-    expect(ctx.screens.visible.value).toBe("returnRecordsPage");
-    expect(ctx.screens.footer.value).toBe(false);
-    expect(ctx.http.take(RETURN_RECORDS_PATH).method).toBe("POST");
-  });
-
-  it("a second application of the same run starts with an empty chosen list", async () => {
-    const { ctx, vm } = routed();
-    ctx.nav.go("#/orderReturn/ord_0006");
-    ctx.http.take(ORDER_DETAIL_PATH).answer(order());
-    await flush();
-    vm.setProduct(vm.productList.value[0] as ReturnProduct);
-    ctx.nav.go("#/returnRecords");
-    ctx.nav.go("#/orderReturn/ord_0006");
-    expect(vm.selectedItem.value).toEqual([]);
-    expect(vm.currentPage.value).toBe("selectProducts");
-  });
-});
-
-describe("back", () => {
-  it("leaves the whole screen one step back, from any step", async () => {
-    const { vm, ctx } = await filled(RETURN);
-    vm.back();
-    expect(ctx.nav.moves).toEqual(["back 1"]);
+    expect((await ctx.http.next(APPLY)).fields).toContainEqual(["mobilePhone", "x"]);
   });
 });

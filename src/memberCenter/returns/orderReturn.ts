@@ -1,10 +1,7 @@
-import { type Signal, signal } from "@preact/signals-core";
+import { computed, type Signal, signal } from "@preact/signals-core";
+import { areaCode } from "../../app/areaCode.ts";
 import type { Ctx } from "../../app/context.ts";
-import type { Fields } from "../../app/http.ts";
 import { Loads } from "../../app/loads.ts";
-import { num, rec, str } from "../../app/reply.ts";
-import { linesOf, orderTime } from "../orders/myOrderRecords.ts";
-import { ORDER_DETAIL_PATH } from "../orders/orderDetail.ts";
 
 export const RETURN_RECORDS_ROUTE = "#/returnRecords";
 export const FIRST_TITLE = "购买的商品";
@@ -20,18 +17,18 @@ export const MSG_APPLIED = "申请成功!";
 export const REMARK_PLACEHOLDER = "请您如实填写申请原因及商品情况，字数在300字内";
 /** The placeholder's own limit on the description. */
 export const REMARK_MAX = 300;
+export const MSG_REMARK_TOO_LONG = `问题描述请在${REMARK_MAX}字内`;
+
+/** Characters as the shopper counts them: one for each, whatever its width in UTF-16. */
+export function charCount(text: string): number {
+  return Array.from(text).length;
+}
 
 export const EXCHANGE = "barterProduct";
 export const RETURN = "returnProduct";
 export type OpertType = typeof EXCHANGE | typeof RETURN;
 
 export type ReturnStep = "selectProducts" | "selectType" | "orderDescription" | "selectPayment";
-
-/**
- * The most pieces one line offers to apply for: a shop line holds no more than this, and an order
- * line claiming billions must not build a choice list of billions.
- */
-export const MAX_PIECES = 999;
 
 export interface Reason {
   title: string;
@@ -55,6 +52,12 @@ export const REASONS: readonly Reason[] = [
 
 export const NO_REASON: Reason = { title: "", value: "" };
 
+/** The quantities one line offers: every whole number from `min` to `max` (none when `max` < `min`). */
+export interface AmountRange {
+  min: number;
+  max: number;
+}
+
 /** One line of the order, as the application picks it. */
 export interface ReturnProduct {
   productId: string;
@@ -67,26 +70,14 @@ export interface ReturnProduct {
   selected: Signal<boolean>;
   /** Pieces to apply for. */
   selectAmount: Signal<number>;
-  /** The quantities offered for `selectAmount`: 1 up to the pieces ordered. */
-  amountOpt: number[];
+  /**
+   * The quantities offered for `selectAmount`: 1 up to the pieces ordered. A range, not a list, so
+   * a line of any size offers all of its pieces without building one choice per piece.
+   */
+  amountOpt: AmountRange;
 }
 
-export function returnProduct(v: unknown): ReturnProduct {
-  const r = rec(v);
-  const ordered = Math.trunc(num(r.amount));
-  const amount = Math.max(ordered, 0);
-  const most = Math.min(amount, MAX_PIECES);
-  return {
-    productId: str(r.productId),
-    name: str(r.name),
-    amount,
-    imgUrl: str(r.imagePath),
-    unitPrice: str(rec(r.priceInfo).fUnitPrice),
-    selected: signal(false),
-    selectAmount: signal(most),
-    amountOpt: Array.from({ length: most }, (_, i) => i + 1),
-  };
-}
+type Ops = typeof import("./returnsOps.ts");
 
 /**
  * The return application: a walk forward through four steps on one screen — a product of the order,
@@ -108,29 +99,34 @@ export class OrderReturn {
   readonly contactPerson = signal("");
   readonly mobilePhone = signal("");
   readonly ReasonOpts = signal<readonly Reason[]>(REASONS);
-  private readonly loads = new Loads();
-  /** Orders still on their way: the first step waits rather than saying there is nothing. */
-  readonly loading = this.loads.waiting;
+  readonly loads = new Loads();
+  /** The description's length against `REMARK_MAX`, as the hint asks. */
+  readonly remarkCount = computed(() => charCount(this.remark.value));
 
-  constructor(private readonly ctx: Ctx) {}
+  constructor(readonly ctx: Ctx) {}
 
-  async getOrderDetail(orderId: string): Promise<void> {
+  /**
+   * Route "#/orderReturn/:orderId": the order loads and the first step shows. Each entry starts a new
+   * application, so the head reads the first step's title again; what the shopper typed stays.
+   */
+  enter(orderId: string): void {
+    this.title.value = FIRST_TITLE;
+    void this.getOrderDetail(orderId);
+    this.currentPage.value = "selectProducts";
+  }
+
+  /** The chosen lists empty at once and the first step waits for the order's lines. */
+  getOrderDetail(orderId: string): Promise<void> {
     this.productList.value = [];
     this.selectedItem.value = [];
     this.orderId.value = orderId;
-    const r = await this.loads.latest(() =>
-      this.ctx.http.send({ method: "GET", path: ORDER_DETAIL_PATH, reply: "json", fields: { id: orderId } }),
-    );
-    // A late answer about an order left since would put its lines under another order's number.
-    if (!r?.ok || this.orderId.value !== orderId) return;
-    const body = rec(r.body);
-    // A reply with no lines at all is no order (a refusal, or nobody logged in): nothing to pick from.
-    if (typeof body.items !== "object" || body.items === null) return;
-    this.aliasCode.value = str(body.aliasCode);
-    this.createTime.value = orderTime(body.createTime);
-    this.orderState.value = str(rec(rec(body.states).processState).state);
-    this.addressId.value = str(rec(body.deliveryInfo).addressId);
-    this.productList.value = linesOf(body.items).map(returnProduct);
+    this.loads.reset();
+    return this.run((ops) => ops.getOrderDetail(this, orderId));
+  }
+
+  /** The first step's "try again" after a failed load. */
+  reload(): Promise<void> {
+    return this.getOrderDetail(this.orderId.value);
   }
 
   /** The same record goes into the chosen list however often it is tapped, as the server reads it. */
@@ -150,8 +146,10 @@ export class OrderReturn {
     this.currentPage.value = "orderDescription";
   }
 
+  /** Takes a whole number of pieces within the line's range; anything else keeps the quantity. */
   chooseAmount(product: ReturnProduct, amount: number): void {
-    if (product.amountOpt.includes(amount)) product.selectAmount.value = amount;
+    const { min, max } = product.amountOpt;
+    if (Number.isInteger(amount) && amount >= min && amount <= max) product.selectAmount.value = amount;
   }
 
   /** Picks a reason by its place in the list: two reasons share one title. */
@@ -159,10 +157,20 @@ export class OrderReturn {
     this.selectReason.value = this.ReasonOpts.value[index] ?? NO_REASON;
   }
 
+  /**
+   * A description past the limit stays as typed and is not sent on: the shop refuses it, and the
+   * shopper shortens it with the count in view.
+   */
   toRefundWay(): void {
     this.title.value = DESCRIPTION_TITLE;
     const missing =
-      this.selectReason.value.value === "" ? MSG_NO_REASON : this.remark.value === "" ? MSG_NO_REMARK : null;
+      this.selectReason.value.value === ""
+        ? MSG_NO_REASON
+        : this.remark.value === ""
+          ? MSG_NO_REMARK
+          : this.remarkCount.value > REMARK_MAX
+            ? MSG_REMARK_TOO_LONG
+            : null;
     if (missing) this.ctx.dialogs.alert(missing);
     else this.toSelectPayment();
   }
@@ -172,68 +180,17 @@ export class OrderReturn {
     this.currentPage.value = "selectPayment";
   }
 
-  /** No guard against a second tap: the server refuses an order already applied for. */
-  async submit(): Promise<void> {
-    const missing =
-      this.contactPerson.value === "" ? MSG_NO_PERSON : this.mobilePhone.value === "" ? MSG_NO_PHONE : null;
-    if (missing) {
-      this.ctx.dialogs.alert(missing);
-      return;
-    }
-    const r = await this.ctx.http.send({
-      method: "POST",
-      path: this.ctx.config.returnOrder,
-      reply: "text",
-      fields: this.applicationFields(),
-    });
-    if (!r.ok || r.body !== "ok") return;
-    this.ctx.dialogs.alert(MSG_APPLIED);
-    this.ctx.nav.go(RETURN_RECORDS_ROUTE);
+  submit(): Promise<void> {
+    return this.run((ops) => ops.submit(this));
+  }
+
+  private async run(op: (ops: Ops) => Promise<void>): Promise<void> {
+    await returnsOps.run(this.ctx.screens, op);
   }
 
   back(): void {
     this.ctx.nav.back(1);
   }
-
-  /**
-   * The application's fields in the order the server lists them. The description the shopper had to
-   * give goes last, as `remark`; without it the required text would never reach the shop.
-   */
-  applicationFields(): Fields {
-    const chosen = this.selectedItem.value;
-    const type = this.opertType.value;
-    const fields: Fields = {
-      orderId: this.orderId.value,
-      itemCount: chosen.length,
-      opertType: type,
-      selectReason: this.selectReason.value.value,
-      contactPerson: this.contactPerson.value,
-      mobilePhone: this.mobilePhone.value,
-    };
-    if (type === EXCHANGE) {
-      // An exchange goes back to the address the order was delivered to.
-      fields.barterAddressType = "old";
-      fields.oldDeliveryAddress = this.addressId.value;
-      fields.barterAddress = "oldBarterAddress";
-      fields.userAddress = this.addressId.value;
-    }
-    chosen.forEach((p, i) => {
-      fields[`orderPriceUnitPrice_${i}`] = p.unitPrice;
-      fields[`amout_${i}`] = p.selectAmount.value;
-      fields[`isCheck_${i}`] = p.selected.value;
-    });
-    fields.remark = this.remark.value;
-    return fields;
-  }
 }
 
-/**
- * Route "#/orderReturn/:orderId": the order loads and the first step shows. Each entry starts a new
- * application, so the head reads the first step's title again; what the shopper typed stays.
- */
-export function enterOrderReturn(ctx: Ctx, orderId: string): void {
-  const vm = ctx.vms.orderReturn;
-  vm.title.value = FIRST_TITLE;
-  void vm.getOrderDetail(orderId);
-  vm.currentPage.value = "selectProducts";
-}
+const returnsOps = areaCode(() => import("./returnsOps.ts"));

@@ -16,13 +16,13 @@ async function loaded(reply: unknown) {
   const ctx = fakeContext();
   const vm = new ReturnRecords(ctx);
   const done = vm.getRecords();
-  const req = ctx.http.take(RETURN_RECORDS_PATH);
+  const req = await ctx.http.next(RETURN_RECORDS_PATH);
   req.answer(reply);
   await done;
   return { ctx, vm, req };
 }
 
-describe("the records (R3)", () => {
+describe("the return records load", () => {
   it("a POST without fields; state ok replaces the list, every field read as text", async () => {
     const { vm, req } = await loaded({
       state: "ok",
@@ -45,7 +45,7 @@ describe("the records (R3)", () => {
   it("an ok reply with no list empties it", async () => {
     const { vm, ctx } = await loaded({ state: "ok", recordList: [record] });
     const done = vm.getRecords();
-    ctx.http.take(RETURN_RECORDS_PATH).answer({ state: "ok" });
+    (await ctx.http.next(RETURN_RECORDS_PATH)).answer({ state: "ok" });
     await done;
     expect(vm.recordList.value).toEqual([]);
   });
@@ -59,29 +59,39 @@ describe("the records (R3)", () => {
   it.each(others)("%s keeps the previous list", async (_name, result) => {
     const { vm, ctx } = await loaded({ state: "ok", recordList: [record] });
     const done = vm.getRecords();
-    ctx.http.take(RETURN_RECORDS_PATH).settle(result);
+    (await ctx.http.next(RETURN_RECORDS_PATH)).settle(result);
     await done;
     expect(vm.recordList.value).toEqual([record]);
   });
 
-  it("waits while a load is on its way, until the last one answers, whatever it says", async () => {
+  it.each(others)(
+    "%s counts as a failed load: the list says so rather than that it is empty",
+    async (_name, result) => {
+      const ctx = fakeContext();
+      const vm = new ReturnRecords(ctx);
+      const done = vm.getRecords();
+      (await ctx.http.next(RETURN_RECORDS_PATH)).settle(result);
+      await done;
+      expect([vm.loads.answered.value, vm.loads.failed.value]).toEqual([false, true]);
+    },
+  );
+
+  it("waits while a load is on its way, until the last one answers; an empty list only once a reply said so", async () => {
     const ctx = fakeContext();
     const vm = new ReturnRecords(ctx);
+    const loadState = () => [vm.loads.waiting.value, vm.loads.answered.value, vm.loads.failed.value];
     const a = vm.getRecords();
     const b = vm.getRecords();
-    expect(vm.loading.value).toBe(true);
-    const [first, second] = ctx.http.pending;
-    first?.answer({ state: "noUser" });
-    await a;
-    expect(vm.loading.value).toBe(true);
-    second?.fail(500);
+    const first = await ctx.http.next(RETURN_RECORDS_PATH);
+    const second = await ctx.http.next(RETURN_RECORDS_PATH);
+    expect(loadState()).toEqual([true, false, false]);
+    second.answer({ state: "ok", recordList: [] });
     await b;
-    expect(vm.loading.value).toBe(false);
-  });
-
-  it("返回 leads to the member centre", () => {
-    const ctx = fakeContext();
-    new ReturnRecords(ctx).back();
-    expect(ctx.nav.moves).toEqual(["go #/memberCenter"]);
+    expect(loadState()).toEqual([false, true, false]);
+    // The superseded reply neither fills the list nor marks it failed.
+    first.answer({ state: "ok", recordList: [record] });
+    await a;
+    expect(vm.recordList.value).toEqual([]);
+    expect(loadState()).toEqual([false, true, false]);
   });
 });

@@ -2,8 +2,9 @@ import { expect } from "vitest";
 import type { FakeCtx } from "../../testing/fakes.ts";
 import { row } from "../../testing/replyFuzz.ts";
 import { ORDER_DETAIL_PATH } from "../orders/orderDetail.ts";
-import { EXCHANGE, type OpertType, RETURN, type ReturnProduct, returnProduct } from "./orderReturn.ts";
+import { EXCHANGE, type OpertType, RETURN, type ReturnProduct } from "./orderReturn.ts";
 import { RETURN_RECORDS_PATH } from "./returnRecords.ts";
+import { returnProduct } from "./returnsOps.ts";
 
 const APPLY = "/member/handle/order_return_ExHandler.jsp";
 
@@ -32,8 +33,8 @@ function checkProducts(ctx: FakeCtx) {
     for (const k of ["productId", "name", "imgUrl", "unitPrice"] as const)
       if (typeof p[k] !== "string") wrong.push(k);
     if (!Number.isInteger(p.amount) || p.amount < 0) wrong.push(`amount ${p.amount}`);
-    if (p.amountOpt.length > p.amount || p.amountOpt.some((n, i) => n !== i + 1)) wrong.push("amountOpt");
-    if (p.selectAmount.value !== p.amountOpt.length) wrong.push("selectAmount");
+    if (p.amountOpt.min !== 1 || p.amountOpt.max !== p.amount) wrong.push("amountOpt");
+    if (p.selectAmount.value !== p.amount) wrong.push("selectAmount");
   }
   // One assertion per reply: long lists checked line by line with expect would be slow.
   expect(wrong).toEqual([]);

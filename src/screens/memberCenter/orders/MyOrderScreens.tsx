@@ -1,8 +1,9 @@
 import type { JSX } from "preact";
 import type { Ctx } from "../../../app/context.ts";
 import { EMPTY_LIST_TEXT, type MyOrder, type OrderRow } from "../../../memberCenter/orders/myOrder.ts";
+import { ListState } from "../../app/lists.tsx";
 import { Screen } from "../../app/Screen.tsx";
-import { Button, Empty, Header, Picture } from "../../app/ui.tsx";
+import { Button, Header, Picture } from "../../app/ui.tsx";
 import { OrderDetailScreen } from "./OrderDetailScreen.tsx";
 import "./orders.css";
 
@@ -76,15 +77,19 @@ function MyOrderScreen(props: { vm: MyOrder; ctx: Ctx }) {
   return (
     <Screen id="myOrderPage" screens={props.ctx.screens}>
       <Header title="我的订单" onBack={() => vm.back()} />
-      {orders.length === 0 ? (
-        <Empty text={EMPTY_LIST_TEXT} />
-      ) : (
+      {orders.length > 0 && (
         <ul class="ord-list">
           {orders.map((order, i) => (
             <OrderBlock key={`${i}:${order.id}`} vm={vm} order={order} eager={i < EAGER_BLOCKS} />
           ))}
         </ul>
       )}
+      <ListState
+        loads={vm.loads}
+        count={orders.length}
+        empty={EMPTY_LIST_TEXT}
+        onRetry={() => void vm.reload()}
+      />
     </Screen>
   );
 }

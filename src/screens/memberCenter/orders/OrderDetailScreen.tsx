@@ -1,5 +1,8 @@
 import type { Ctx } from "../../../app/context.ts";
+import { EMPTY_LIST_TEXT } from "../../../memberCenter/orders/myOrder.ts";
 import type { OrderDetail } from "../../../memberCenter/orders/orderDetail.ts";
+import { LabelValue } from "../../app/fields.tsx";
+import { ListState } from "../../app/lists.tsx";
 import { Screen } from "../../app/Screen.tsx";
 import { Button, Header, Picture } from "../../app/ui.tsx";
 import "./orders.css";
@@ -7,19 +10,11 @@ import "./orders.css";
 /** Lines past these are below the fold on a phone, so their pictures load when scrolled near. */
 const EAGER_LINES = 2;
 
-function Field(props: { label: string; value: string }) {
-  return (
-    <p class="ord-field">
-      <span class="ord-field-label">{props.label}</span>
-      <span class="ord-field-value">{props.value}</span>
-    </p>
-  );
-}
-
 export function OrderDetailScreen(props: { vm: OrderDetail; ctx: Ctx }) {
   const { vm } = props;
   const pay = vm.showPayBtn.value;
   const cancel = vm.showCancelBtn.value;
+  const products = vm.productList.value;
   return (
     <Screen id="orderDetailPage" screens={props.ctx.screens}>
       <Header title="订单详情" onBack={() => vm.back()} />
@@ -40,42 +35,50 @@ export function OrderDetailScreen(props: { vm: OrderDetail; ctx: Ctx }) {
           </div>
         )}
       </section>
-      <ul class="ord-card ord-products" aria-label="商品">
-        {vm.productList.value.map((p, i) => (
-          <li key={`${i}:${p.productId}`}>
-            <a
-              class="ord-product"
-              href={`#/product/${encodeURIComponent(p.productId)}`}
-              onClick={(e) => {
-                e.preventDefault();
-                vm.toProductDetail(p);
-              }}
-            >
-              <span class="ord-pic">
-                <Picture src={p.imgUrl} alt="" eager={i < EAGER_LINES} />
-              </span>
-              <span class="ord-info">
-                <span class="ord-name">{p.name}</span>
-                <span>
-                  单价：<span class="ord-price">¥{p.unitPrice}</span>
+      {products.length > 0 && (
+        <ul class="ord-card ord-products" aria-label="商品">
+          {products.map((p, i) => (
+            <li key={`${i}:${p.productId}`}>
+              <a
+                class="ord-product"
+                href={`#/product/${encodeURIComponent(p.productId)}`}
+                onClick={(e) => {
+                  e.preventDefault();
+                  vm.toProductDetail(p);
+                }}
+              >
+                <span class="ord-pic">
+                  <Picture src={p.imgUrl} alt="" eager={i < EAGER_LINES} />
                 </span>
-                <span>数量：{p.amount}</span>
-              </span>
-            </a>
-          </li>
-        ))}
-      </ul>
+                <span class="ord-info">
+                  <span class="ord-name">{p.name}</span>
+                  <span>
+                    单价：<span class="ord-price">¥{p.unitPrice}</span>
+                  </span>
+                  <span>数量：{p.amount}</span>
+                </span>
+              </a>
+            </li>
+          ))}
+        </ul>
+      )}
+      <ListState
+        loads={vm.loads}
+        count={products.length}
+        empty={EMPTY_LIST_TEXT}
+        onRetry={() => void vm.reload()}
+      />
       <section class="ord-card" aria-label="店铺">
-        <Field label="店铺：" value={vm.seller.value} />
+        <LabelValue label="店铺：" value={vm.seller.value} />
       </section>
       <section class="ord-card" aria-label="收货信息">
-        <Field label="收货地址：" value={vm.regionPath.value} />
-        <Field label="收货人：" value={vm.userName.value} />
-        <Field label="手机电话：" value={vm.mobile.value} />
+        <LabelValue label="收货地址：" value={vm.regionPath.value} />
+        <LabelValue label="收货人：" value={vm.userName.value} />
+        <LabelValue label="手机电话：" value={vm.mobile.value} />
       </section>
       <section class="ord-card" aria-label="订单信息">
-        <Field label="订单号：" value={vm.aliasCode.value} />
-        <Field label="生成时间：" value={vm.createTime.value} />
+        <LabelValue label="订单号：" value={vm.aliasCode.value} />
+        <LabelValue label="生成时间：" value={vm.createTime.value} />
       </section>
     </Screen>
   );

@@ -1,4 +1,4 @@
-import type { Signal } from "@preact/signals-core";
+import { useState } from "preact/hooks";
 import type { Ctx } from "../../../app/context.ts";
 import { EMPTY_LIST_TEXT } from "../../../memberCenter/orders/myOrder.ts";
 import {
@@ -9,10 +9,12 @@ import {
   RETURN,
   type ReturnProduct,
 } from "../../../memberCenter/returns/orderReturn.ts";
-import type { ReturnRecords } from "../../../memberCenter/returns/returnRecords.ts";
+import { MEMBER_CENTER_ROUTE, type ReturnRecords } from "../../../memberCenter/returns/returnRecords.ts";
+import { TextField } from "../../app/fields.tsx";
 import { HomeLink } from "../../app/HomeLink.tsx";
+import { ListState } from "../../app/lists.tsx";
 import { Screen } from "../../app/Screen.tsx";
-import { Button, bound, Empty, FormRow, Header, Picture, Waiting } from "../../app/ui.tsx";
+import { Button, Header, Picture, Stepper } from "../../app/ui.tsx";
 import "./returns.css";
 
 /** Entries past these are below the fold on a phone, so their pictures load when scrolled near. */
@@ -23,7 +25,8 @@ const STATE_LABEL = "状    态：";
 function SelectProducts(props: { vm: OrderReturn }) {
   const { vm } = props;
   const products = vm.productList.value;
-  if (products.length === 0) return vm.loading.value ? <Waiting /> : <Empty text={EMPTY_LIST_TEXT} />;
+  if (products.length === 0)
+    return <ListState loads={vm.loads} count={0} empty={EMPTY_LIST_TEXT} onRetry={() => void vm.reload()} />;
   return (
     <ul class="ret-list" aria-label="购买的商品">
       {products.map((p, i) => (
@@ -53,6 +56,28 @@ function SelectType(props: { vm: OrderReturn }) {
   );
 }
 
+/** The pieces to apply for, from 1 to all of the line's; an entry outside that snaps back. */
+function AmountChoice(props: { vm: OrderReturn; p: ReturnProduct }) {
+  const { vm, p } = props;
+  // A refused entry leaves the quantity as it was, so nothing else redraws the field.
+  const [, redraw] = useState(0);
+  const n = p.selectAmount.value;
+  const choose = (amount: number) => {
+    vm.chooseAmount(p, amount);
+    redraw((k) => k + 1);
+  };
+  return (
+    <Stepper
+      label="申请数量"
+      value={String(n)}
+      disabled={p.amountOpt.max < p.amountOpt.min}
+      onMinus={() => choose(n - 1)}
+      onPlus={() => choose(n + 1)}
+      onChange={(text) => choose(Number(text.trim()))}
+    />
+  );
+}
+
 function Entry(props: { vm: OrderReturn; p: ReturnProduct; eager: boolean }) {
   const { vm, p } = props;
   return (
@@ -71,20 +96,11 @@ function Entry(props: { vm: OrderReturn; p: ReturnProduct; eager: boolean }) {
         <p>
           下单时间：<span class="ret-pre">{vm.createTime.value}</span>
         </p>
-        <label class="ret-amount">
-          申请数量：
-          <select
-            value={String(p.selectAmount.value)}
-            onChange={(e) => vm.chooseAmount(p, Number(e.currentTarget.value))}
-          >
-            {p.amountOpt.map((n) => (
-              <option key={n} value={String(n)}>
-                {n}
-              </option>
-            ))}
-          </select>
-          (共{p.amount}件)
-        </label>
+        <div class="ret-amount">
+          <span>申请数量：</span>
+          <AmountChoice vm={vm} p={p} />
+          <span>(共{p.amount}件)</span>
+        </div>
       </div>
     </li>
   );
@@ -94,6 +110,8 @@ function OrderDescription(props: { vm: OrderReturn }) {
   const { vm } = props;
   const reasons = vm.ReasonOpts.value;
   const chosen = reasons.indexOf(vm.selectReason.value);
+  const count = vm.remarkCount.value;
+  const over = count > REMARK_MAX;
   return (
     <>
       <p class="ret-order">订单编号：{vm.aliasCode.value}</p>
@@ -125,14 +143,18 @@ function OrderDescription(props: { vm: OrderReturn }) {
             </option>
           ))}
         </select>
-        <textarea
-          class="ret-remark"
-          aria-label="问题描述"
+        <TextField
+          label="问题描述"
+          hideLabel
+          multiline
           rows={5}
-          maxLength={REMARK_MAX}
+          inputClass="ret-remark"
           placeholder={REMARK_PLACEHOLDER}
-          {...bound(vm.remark)}
+          value={vm.remark}
         />
+        <p class={over ? "ret-count ret-over" : "ret-count"} aria-live="polite">
+          {count}/{REMARK_MAX}
+        </p>
       </section>
       <div class="ret-actions">
         <Button block onClick={() => vm.toRefundWay()}>
@@ -157,15 +179,6 @@ function Statement(props: { text: string; note?: string }) {
   );
 }
 
-function TextRow(props: { label: string; field: Signal<string>; type?: string; autoComplete?: string }) {
-  const { field } = props;
-  return (
-    <FormRow label={props.label}>
-      <input type={props.type ?? "text"} autoComplete={props.autoComplete} {...bound(field)} />
-    </FormRow>
-  );
-}
-
 function SelectPayment(props: { vm: OrderReturn }) {
   const { vm } = props;
   return (
@@ -184,8 +197,8 @@ function SelectPayment(props: { vm: OrderReturn }) {
         )}
       </ul>
       <div class="ret-card">
-        <TextRow label="收货人：" field={vm.contactPerson} autoComplete="name" />
-        <TextRow label="手机号码：" field={vm.mobilePhone} type="tel" autoComplete="tel" />
+        <TextField label="收货人：" value={vm.contactPerson} autoComplete="name" />
+        <TextField label="手机号码：" value={vm.mobilePhone} type="tel" autoComplete="tel" />
       </div>
       <div class="ret-actions">
         <Button block onClick={() => void vm.submit()}>
@@ -201,9 +214,7 @@ function OrderReturnScreen(props: { vm: OrderReturn; ctx: Ctx }) {
   const step = vm.currentPage.value;
   return (
     <Screen id="orderReturnPage" screens={ctx.screens}>
-      <Header title={vm.title.value} onBack={() => vm.back()}>
-        <HomeLink />
-      </Header>
+      <Header title={vm.title.value} onBack={() => vm.back()} end={<HomeLink />} />
       {step === "selectProducts" && <SelectProducts vm={vm} />}
       {step === "selectType" && <SelectType vm={vm} />}
       {step === "orderDescription" && <OrderDescription vm={vm} />}
@@ -217,16 +228,8 @@ function ReturnRecordsScreen(props: { vm: ReturnRecords; ctx: Ctx }) {
   const records = vm.recordList.value;
   return (
     <Screen id="returnRecordsPage" screens={props.ctx.screens}>
-      <Header title="退换货纪录" onBack={() => vm.back()}>
-        <HomeLink />
-      </Header>
-      {records.length === 0 ? (
-        vm.loading.value ? (
-          <Waiting />
-        ) : (
-          <Empty text={EMPTY_LIST_TEXT} />
-        )
-      ) : (
+      <Header title="退换货纪录" backHref={MEMBER_CENTER_ROUTE} end={<HomeLink />} />
+      {records.length > 0 && (
         <ul class="ret-list">
           {records.map((r, i) => (
             <li key={`${i}:${r.aliasCode}`} class="ret-card ret-record">
@@ -241,6 +244,12 @@ function ReturnRecordsScreen(props: { vm: ReturnRecords; ctx: Ctx }) {
           ))}
         </ul>
       )}
+      <ListState
+        loads={vm.loads}
+        count={records.length}
+        empty={EMPTY_LIST_TEXT}
+        onRetry={() => void vm.getRecords()}
+      />
     </Screen>
   );
 }

@@ -1,0 +1,59 @@
+import { rec, str } from "../../app/reply.ts";
+import {
+  amountWithFallback,
+  CANCEL_QUESTION,
+  cancelFields,
+  confirmedChange,
+  isRecord,
+  linesOf,
+  ORDER_STATE_PATH,
+  orderProduct,
+  orderTime,
+  showsCancel,
+  showsPay,
+  statesOf,
+} from "./myOrderRecords.ts";
+import { ORDER_DETAIL_PATH, type OrderDetail } from "./orderDetail.ts";
+
+/** The order detail's operations. */
+
+export async function getOrderDetail(vm: OrderDetail, orderId: string): Promise<void> {
+  const { ctx } = vm;
+  const r = await vm.loads.latest(() =>
+    ctx.http.send({ method: "GET", path: ORDER_DETAIL_PATH, reply: "json", fields: { id: orderId } }),
+  );
+  // A reply to a load that a later one has replaced would mix two orders.
+  if (!r?.ok) return;
+  const body = rec(r.body);
+  const { priceInfo, states, deliveryInfo, sellerInfo } = body;
+  if (![priceInfo, states, deliveryInfo, sellerInfo].every(isRecord)) {
+    vm.loads.fail();
+    return;
+  }
+  const price = rec(priceInfo);
+  const delivery = rec(deliveryInfo);
+  const { payState, processState } = statesOf(states);
+  vm.totalOrderNeedPayPrice.value = amountWithFallback(price.fTotalOrderPrice, price.fTotalOrderNeedPayPrice);
+  vm.totalDeliveryPrice.value = str(price.fTotalDeliveryPrice);
+  vm.orderState.value = processState;
+  vm.regionPath.value = str(delivery.regionPath) + str(delivery.address);
+  vm.userName.value = str(delivery.userName);
+  vm.mobile.value = str(delivery.mobile);
+  vm.seller.value = str(rec(sellerInfo).merName);
+  vm.merchantId.value = str(body.merchantId);
+  vm.aliasCode.value = str(body.aliasCode);
+  vm.createTime.value = orderTime(body.createTime);
+  vm.productList.value = linesOf(body.items).map(orderProduct);
+  vm.showPayBtn.value = showsPay(payState, processState);
+  vm.showCancelBtn.value = showsCancel(processState);
+}
+
+/**
+ * Whatever the server answers, the same order is loaded again and shows the state it now has, unless
+ * the screen has moved on to another order meanwhile: reloading this one would replace that.
+ */
+export async function cancelOrder(vm: OrderDetail): Promise<void> {
+  const orderId = vm.orderId.value;
+  if (!(await confirmedChange(vm.ctx, CANCEL_QUESTION, ORDER_STATE_PATH, cancelFields(orderId)))) return;
+  if (vm.orderId.value === orderId) await vm.getOrderDetail(orderId);
+}
