@@ -1,7 +1,8 @@
 import { FakeBridge } from "../testing/fakeBridge.ts";
 import type { FakeCtx } from "../testing/fakes.ts";
 import { row } from "../testing/replyFuzz.ts";
-import { LOGIN_HANDLER, NETWORK_TROUBLE, REFUSALS, SERVER_ERROR } from "./login.ts";
+import { LOGIN_HANDLER } from "./login.ts";
+import { NETWORK_TROUBLE, REFUSALS, SERVER_ERROR } from "./loginOps.ts";
 
 const SWITCH = "/kelvoMobileTemplate/serverHandlers/getLoginSysArgument.jsx";
 const SAYS = new Set(["", NETWORK_TROUBLE, SERVER_ERROR, ...Object.values(REFUSALS)]);

@@ -1,5 +1,6 @@
 import type { Ctx } from "../../../app/context.ts";
-import { APP_LOGO, COUNT_LINKS, MENU, type MemberCenter } from "../../../memberCenter/center/memberCenter.ts";
+import { APP_LOGO, type MemberCenter } from "../../../memberCenter/center/memberCenter.ts";
+import { COUNT_LINKS, MENU } from "../../../memberCenter/center/memberMenu.ts";
 import { HomeLink } from "../../app/HomeLink.tsx";
 import { Screen } from "../../app/Screen.tsx";
 import "./memberCenter.css";
