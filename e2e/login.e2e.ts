@@ -48,7 +48,8 @@ test.describe("web build", () => {
     const stores = await pageStores(page);
     expect(stores).not.toContain(DEMO_PASSWORD);
     expect(page.url()).not.toContain(DEMO_PASSWORD);
-    expect(await page.evaluate(() => localStorage.getItem("loginId"))).toBe(JSON.stringify("demo"));
+    // The login id is kept as plain text, as any other reader of that key expects it.
+    expect(await page.evaluate(() => localStorage.getItem("loginId"))).toBe("demo");
 
     await page.getByRole("button", { name: "退出" }).click();
     await expect(page).toHaveURL(/#\/homePage$/);
@@ -62,7 +63,10 @@ test.describe("web build", () => {
     expect(await pageStores(page)).not.toContain(DEMO_PASSWORD);
   });
 
-  test("without 记住密码 the login id is forgotten", async ({ page, context }) => {
+  test("a login id kept by an earlier version (JSON text) prefills; without 记住密码 it is forgotten", async ({
+    page,
+    context,
+  }) => {
     const hooks = shop(context);
     await page.addInitScript(() => {
       if (!localStorage.getItem("loginId")) localStorage.setItem("loginId", JSON.stringify("demo"));
@@ -72,7 +76,14 @@ test.describe("web build", () => {
     await page.locator("#loginPage").getByLabel("记住密码").uncheck();
     await fillLogin(page, "demo", DEMO_PASSWORD, await drawnCode(page, hooks));
     await expect(page).toHaveURL(/#\/memberCenter$/);
-    expect(await page.evaluate(() => localStorage.getItem("loginId"))).toBe(JSON.stringify(""));
+    expect(await page.evaluate(() => localStorage.getItem("loginId"))).toBe("");
+  });
+
+  test("a login id kept as plain text prefills the form", async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem("loginId", "demo"));
+    await openLogin(page);
+    await expect(page.locator("#loginPage").getByLabel("用户名")).toHaveValue("demo");
+    await expectAccessible(page);
   });
 
   test("a refused login shows its message, keeps the form and shows a new image; then the login goes through", async ({
@@ -92,7 +103,9 @@ test.describe("web build", () => {
     await expect(box).toBeHidden();
     const screen = page.locator("#loginPage");
     await expect(screen.getByLabel("用户名")).toHaveValue("demo");
-    await expect(screen.getByLabel("验证码", { exact: true })).toHaveValue(first);
+    await expect(screen.getByLabel("密码", { exact: true })).toHaveValue("not-the-password");
+    // The code was spent with that try: its field empties along with the new picture.
+    await expect(screen.getByLabel("验证码", { exact: true })).toHaveValue("");
 
     const second = await drawnCode(page, hooks, true);
     await fillLogin(page, "demo", DEMO_PASSWORD, first === second ? "0000" : first);

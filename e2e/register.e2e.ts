@@ -180,7 +180,7 @@ test("an agreement with a picture wider than the phone fits it and keeps the pic
   await expectAccessible(page);
 });
 
-test("a member who registered can log out and log in again with the new password", async ({
+test("a member who registered with blanks around the password logs in again with it as typed", async ({
   page,
   context,
 }) => {
@@ -189,14 +189,15 @@ test("a member who registered can log out and log in again with the new password
   const phone = freshNumber();
   await askCode(page, phone);
   await expect.poll(async () => (await hooks.phoneCode())?.phone).toBe(phone);
-  await fillRest(page, (await hooks.phoneCode())?.code ?? "", "new-pass9");
+  await fillRest(page, (await hooks.phoneCode())?.code ?? "", "  new-pass9  ");
   await form(page).getByRole("button", { name: "注 册" }).click();
   await expect(page.locator("#memberCenterPage .mc-name")).toHaveText(phone);
   await page.getByRole("button", { name: "退出" }).click();
   await expect(page).toHaveURL(/#\/homePage$/);
 
   await page.goto("/#/login");
-  await logInOnScreen(page, context, phone, "new-pass9");
+  expect((await hooks.requestsTo(REGISTER))[0]?.fields[1]).toEqual(["password1", "  new-pass9  "]);
+  await logInOnScreen(page, context, phone, "  new-pass9  ");
   await expect(page).toHaveURL(/#\/memberCenter$/);
   await expect(page.locator("#memberCenterPage .mc-name")).toHaveText(phone);
 });
