@@ -77,6 +77,7 @@ test.describe("web build", () => {
     await fillLogin(page, "demo", DEMO_PASSWORD, await drawnCode(page, hooks));
     await expect(page).toHaveURL(/#\/memberCenter$/);
     expect(await page.evaluate(() => localStorage.getItem("loginId"))).toBe("");
+    await expectAccessible(page);
   });
 
   test("a login id kept as plain text prefills the form", async ({ page }) => {
@@ -132,6 +133,7 @@ test.describe("web build", () => {
     await screen.getByRole("button", { name: "登 录" }).click();
     await expect.poll(() => alerts).toEqual(["用户名或密码不能为空", "验证码不能为空"]);
     expect(await shop(context).requestsTo(LOGIN)).toEqual([]);
+    await expectAccessible(page);
   });
 
   test("a login that fails on the way shows the network message and keeps the image", async ({
@@ -148,6 +150,9 @@ test.describe("web build", () => {
     await expect(box).toContainText("您的网络好像不怎么给力，请稍后再试！");
     await expect(box.getByRole("button", { name: "确认" })).toBeVisible();
     await expect(page.locator("#checkCodeImg")).toHaveAttribute("src", src ?? "");
+    // No reply, so the code was not spent: it stays with its picture.
+    await expect(page.locator("#loginPage").getByLabel("验证码", { exact: true })).toHaveValue(code);
+    await expectAccessible(page);
   });
 
   test("tapping the image draws a new code", async ({ page, context }) => {
@@ -157,6 +162,7 @@ test.describe("web build", () => {
     await page.getByRole("button", { name: "换一张验证码" }).click();
     await drawnCode(page, hooks, true);
     expect((await hooks.requestsTo("/ValidateCode")).length).toBeGreaterThanOrEqual(2);
+    await expectAccessible(page);
   });
 
   test("the QQ partner login (the switch that is on) runs through the shop's pages to the member centre", async ({
@@ -180,6 +186,7 @@ test.describe("web build", () => {
     await page.getByRole("button", { name: "授权并登录" }).click();
     await expect(page).toHaveURL(/\/\/mobileApp\/index\.jsx#\/memberCenter$/);
     await expect(page.locator("#memberCenterPage .mc-name")).toHaveText("demo");
+    await expectAccessible(page);
   });
 
   test("#/login/:returnUrl leads to that route after the login", async ({ page, context }) => {
@@ -190,6 +197,7 @@ test.describe("web build", () => {
       location.hash = "#/login/%23%2Fcarts";
     });
     await expect(page.locator("#loginPage")).toBeVisible();
+    await expectAccessible(page);
     await fillLogin(page, "demo", DEMO_PASSWORD, await drawnCode(page, hooks));
     await expect(page).toHaveURL(/#\/carts$/);
   });
@@ -303,6 +311,7 @@ test.describe("phone build", () => {
     await expect(screen.getByLabel("用户名")).toHaveValue("demo");
     await expect(screen.getByLabel("密码", { exact: true })).toHaveValue(DEMO_PASSWORD);
     expect(await pageStores(page)).not.toContain(DEMO_PASSWORD);
+    await expectAccessible(page);
   });
 
   test("a refusal shows in the phone's confirm dialog", async ({ page, context }) => {
@@ -313,6 +322,7 @@ test.describe("phone build", () => {
       .poll(async () => (await phoneRecord(page)).confirms.filter((c) => c.title === "提示"))
       .toEqual([{ msg: "该用户不存在！", title: "提示", labels: ["重新输入"] }]);
     await expect(page.locator("#_notificationContent_")).toBeHidden();
+    await expectAccessible(page);
   });
 
   test("a failed login shows the network message in the phone's alert dialog", async ({ page, context }) => {
@@ -323,6 +333,7 @@ test.describe("phone build", () => {
     await expect
       .poll(async () => (await phoneRecord(page)).alerts)
       .toEqual([{ msg: "您的网络好像不怎么给力，请稍后再试！", title: "提示", button: "确认" }]);
+    await expectAccessible(page);
   });
 
   test("the QQ partner login runs in the in-app browser, which closes on the app's address", async ({
@@ -343,5 +354,6 @@ test.describe("phone build", () => {
       },
     ]);
     expect(record.closed).toBe(1);
+    await expectAccessible(page);
   });
 });

@@ -58,6 +58,7 @@ test("退出 logs out and shows the home page; the member centre then bounces", 
   ]);
   await page.locator("#appFooter").getByRole("link", { name: "会员专区" }).click();
   await expect(page).toHaveURL(/#\/login$/);
+  await expectAccessible(page);
 });
 
 test("after 退出 the member centre shows the next person none of the last member's fields", async ({
@@ -93,6 +94,7 @@ test("a failed logout keeps the shopper on the member centre", async ({ page, co
   await expect.poll(async () => (await hooks.requestsTo("/login/handle/logout_handler.jsp")).length).toBe(1);
   await expect(page).toHaveURL(/#\/memberCenter$/);
   await expect(page.locator("#memberCenterPage")).toBeVisible();
+  await expectAccessible(page);
 });
 
 test("on a narrow phone, large counts and a long login id stay whole and apart; a picture that fails gives way to the app's own", async ({

@@ -107,6 +107,7 @@ test("a number the shop refuses shows its message in a plain alert and starts no
   await askCode(page, "1381234");
   expect(await alerted).toBe("请输入正确的11位手机号码");
   await expect(form(page).locator(".reg-code-btn")).toHaveText("获取验证码");
+  await expectAccessible(page);
 });
 
 test("the agreement opens from the form, shows the shop's text, and 返回 keeps the form", async ({
@@ -141,6 +142,7 @@ test("the agreement says it is loading until the shop's text arrives", async ({ 
   await page.goto("/#/agreement");
   const agreement = page.locator("#agreementPage");
   await expect(agreement.getByRole("status")).toHaveText("加载中…");
+  await expectAccessible(page);
   await expect(agreement.locator(".agreement-text h2")).toHaveText("云杉乐购坊会员服务协议");
   await expect(agreement.getByRole("status")).toHaveCount(0);
 });
@@ -149,6 +151,7 @@ test("an agreement the shop does not have shows 没有找到服务协议", async
   await shop(context).fault("/kelvoMobileTemplate/serverHandlers/getSimpleInfo.jsx", { body: "null" });
   await page.goto("/#/agreement");
   await expect(page.locator("#agreementPage .agreement-text")).toHaveText("没有找到服务协议");
+  await expectAccessible(page);
 });
 
 test("an agreement with a picture wider than the phone fits it and keeps the picture's ratio", async ({
@@ -200,4 +203,5 @@ test("a member who registered with blanks around the password logs in again with
   await logInOnScreen(page, context, phone, "  new-pass9  ");
   await expect(page).toHaveURL(/#\/memberCenter$/);
   await expect(page.locator("#memberCenterPage .mc-name")).toHaveText(phone);
+  await expectAccessible(page);
 });
