@@ -26,6 +26,15 @@ test.describe("web build", () => {
     const hooks = shop(context);
     await openLogin(page);
     await expect(page.locator("#appFooter")).toBeHidden();
+    const screen = page.locator("#loginPage");
+    await expect(screen.getByRole("button", { name: "返回" })).toHaveText("返回");
+    await expect(screen.getByRole("navigation", { name: "登录方式" })).toHaveText("会员登录");
+    // The fields are named by their labels; the hints stay hints.
+    await expect(screen.getByRole("textbox", { name: "用户名" })).toHaveAttribute("placeholder", "用户名");
+    await expect(screen.getByRole("textbox", { name: "验证码" })).toHaveAttribute(
+      "placeholder",
+      "验证码（4位数字组合）",
+    );
     await expectAccessible(page);
     const code = await drawnCode(page, hooks);
     await fillLogin(page, "demo", DEMO_PASSWORD, code);

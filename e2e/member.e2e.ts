@@ -13,6 +13,8 @@ test("logged in, the member centre shows the member, real counts and the menu", 
   await page.goto("/#/memberCenter");
   const screen = page.locator("#memberCenterPage");
   await expect(screen.locator(".mc-name")).toHaveText("demo");
+  await expect(screen.locator(".ui-header-start").getByRole("button", { name: "退出" })).toBeVisible();
+  await expect(screen.getByRole("heading", { level: 1, name: "会员中心" })).toBeAttached();
   await expect(screen.locator(".mc-count")).toHaveText(["待付款：2", "待发货：1", "已完成：2", "已取消：1"]);
   expect(
     await screen.locator(".mc-count a").evaluateAll((as) => as.map((a) => a.getAttribute("href"))),

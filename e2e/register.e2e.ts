@@ -14,15 +14,15 @@ const form = (page: Page) => page.locator("#registerPage");
 const freshNumber = () => `139${String(Math.floor(Math.random() * 1e8)).padStart(8, "0")}`;
 
 async function askCode(page: Page, phone: string) {
-  await form(page).getByRole("textbox", { name: "请填写您的手机号" }).fill(phone);
+  await form(page).getByRole("textbox", { name: "手机号" }).fill(phone);
   await form(page).getByRole("button", { name: "获取验证码" }).click();
 }
 
 async function fillRest(page: Page, code: string, password = "abc12345") {
   const f = form(page);
-  await f.getByRole("textbox", { name: "手机验证码" }).fill(code);
-  await f.getByLabel("请设置您的登录密码").fill(password);
-  await f.getByLabel("请再次输入您的密码").fill(password);
+  await f.getByRole("textbox", { name: "验证码" }).fill(code);
+  await f.getByLabel("密码", { exact: true }).fill(password);
+  await f.getByLabel("确认密码").fill(password);
   await f.getByRole("checkbox", { name: "已阅读并同意" }).check();
 }
 
@@ -34,6 +34,20 @@ test("a new member registers with the texted code and lands on the member centre
   await page.goto("/#/register");
   await expect(form(page)).toBeVisible();
   await expect(page.locator("#appFooter")).toBeHidden();
+  await expect(form(page).getByRole("button", { name: "返回" })).toHaveText("返回");
+  // Each field is named by its label; the texts of the form stay as hints.
+  const hints = await form(page)
+    .locator("input:not([type=checkbox])")
+    .evaluateAll((els) =>
+      els.map((e) => [(e as HTMLInputElement).labels?.[0]?.textContent, e.getAttribute("placeholder")]),
+    );
+  expect(hints).toEqual([
+    ["手机号", "请填写您的手机号"],
+    ["验证码", "手机验证码"],
+    ["密码", "请设置您的登录密码"],
+    ["确认密码", "请再次输入您的密码"],
+    ["推荐人", "请填写您的推荐人"],
+  ]);
   await expectAccessible(page);
   const phone = freshNumber();
   await askCode(page, phone);
@@ -42,7 +56,7 @@ test("a new member registers with the texted code and lands on the member centre
   const sent = await hooks.phoneCode();
   expect(sent?.phone).toBe(phone);
   await fillRest(page, sent?.code ?? "");
-  await form(page).getByRole("textbox", { name: "请填写您的推荐人" }).fill("demo");
+  await form(page).getByRole("textbox", { name: "推荐人" }).fill("demo");
   await form(page).getByRole("button", { name: "注 册" }).click();
   await expect(page).toHaveURL(/#\/memberCenter$/);
   await expect(page.locator("#memberCenterPage .mc-name")).toHaveText(phone);
@@ -91,7 +105,7 @@ test("the form's own checks show in the dialog; the server's refusals too", asyn
   await dialog.getByRole("button", { name: "关闭" }).click();
   await expectAccessible(page);
   // What was typed stays.
-  await expect(form(page).getByRole("textbox", { name: "请填写您的手机号" })).toHaveValue("13912345679");
+  await expect(form(page).getByRole("textbox", { name: "手机号" })).toHaveValue("13912345679");
 });
 
 test("a number the shop refuses shows its message in a plain alert and starts no countdown", async ({
@@ -115,7 +129,7 @@ test("the agreement opens from the form, shows the shop's text, and 返回 keeps
   context,
 }) => {
   await page.goto("/#/register");
-  await form(page).getByRole("textbox", { name: "请填写您的手机号" }).fill("13912345670");
+  await form(page).getByRole("textbox", { name: "手机号" }).fill("13912345670");
   await form(page).getByRole("link", { name: "《服务协议》" }).click();
   await expect(page).toHaveURL(/#\/agreement$/);
   const agreement = page.locator("#agreementPage");
@@ -134,7 +148,7 @@ test("the agreement opens from the form, shows the shop's text, and 返回 keeps
   await expectAccessible(page);
   await agreement.getByRole("button", { name: "返回" }).click();
   await expect(page).toHaveURL(/#\/register$/);
-  await expect(form(page).getByRole("textbox", { name: "请填写您的手机号" })).toHaveValue("13912345670");
+  await expect(form(page).getByRole("textbox", { name: "手机号" })).toHaveValue("13912345670");
 });
 
 test("the agreement says it is loading until the shop's text arrives", async ({ page, context }) => {

@@ -1,10 +1,8 @@
 import { rec, str } from "../app/reply.ts";
-import type { Agreement } from "./agreement.ts";
+import { type Agreement, NO_AGREEMENT } from "./agreement.ts";
 import { PHONE_CODE_PATH, REGISTER_PATH, type Register } from "./register.ts";
 
 /** The registration's and the agreement's operations, loaded with the area. */
-
-export const NO_AGREEMENT = "没有找到服务协议";
 
 /** 1, then 3, 4, 5 or 8, then five to nine more digits: 7 to 11 digits in all. */
 export function isPhoneNumber(text: string): boolean {
