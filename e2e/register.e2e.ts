@@ -161,6 +161,20 @@ test("the agreement says it is loading until the shop's text arrives", async ({ 
   await expect(agreement.getByRole("status")).toHaveCount(0);
 });
 
+test("an agreement whose first load fails says so, and 重试 loads it", async ({ page, context }) => {
+  await shop(context).fault("/kelvoMobileTemplate/serverHandlers/getSimpleInfo.jsx", {
+    status: 500,
+    times: 1,
+  });
+  await page.goto("/#/agreement");
+  const agreement = page.locator("#agreementPage");
+  await expect(agreement.getByRole("alert")).toContainText("加载失败");
+  await expectAccessible(page);
+  await agreement.getByRole("button", { name: "重试" }).click();
+  await expect(agreement.locator(".agreement-text h2")).toHaveText("云杉乐购坊会员服务协议");
+  await expect(agreement.getByRole("alert")).toHaveCount(0);
+});
+
 test("an agreement the shop does not have shows 没有找到服务协议", async ({ page, context }) => {
   await shop(context).fault("/kelvoMobileTemplate/serverHandlers/getSimpleInfo.jsx", { body: "null" });
   await page.goto("/#/agreement");
