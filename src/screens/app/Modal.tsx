@@ -50,6 +50,8 @@ export interface ModalProps {
   /** Whether a tap outside the box closes it (default true when there is `onClose`). */
   outsideCloses?: boolean;
   role?: "dialog" | "alertdialog";
+  /** The id of the element holding the modal's message, read after its name. */
+  describedBy?: string;
   /** The screen the modal belongs to, when it is drawn outside that screen's root. */
   host?: ScreenHost;
   id?: string;
@@ -91,6 +93,15 @@ export function Modal(props: ModalProps) {
     }
   }, [open]);
 
+  // An answer that opens the modal again with other controls removes the one that had focus:
+  // focus then goes to the first control of the new content instead of leaving the modal.
+  useLayoutEffect(() => {
+    const d = ref.current;
+    if (!d?.open || d.contains(document.activeElement)) return;
+    const first = focusables(d)[0];
+    (first ?? d).focus();
+  });
+
   useLayoutEffect(() => {
     const left = wasShown.current && !hostShown;
     wasShown.current = hostShown;
@@ -115,6 +126,7 @@ export function Modal(props: ModalProps) {
       class={props.class ? `ui-modal ${props.class}` : "ui-modal"}
       role={props.role === "alertdialog" ? "alertdialog" : undefined}
       aria-label={props.label}
+      aria-describedby={props.describedBy}
       onCancel={(e) => {
         e.preventDefault();
         onClose.current?.();
@@ -137,7 +149,7 @@ export function Modal(props: ModalProps) {
       <div class={props.boxClass ? `ui-modal-box ${props.boxClass}` : "ui-modal-box"}>
         {head && (
           <div class="ui-modal-head">
-            <h2 class="ui-modal-title">{props.title}</h2>
+            {props.title !== undefined && <h2 class="ui-modal-title">{props.title}</h2>}
             {withClose && (
               <button
                 type="button"
