@@ -69,6 +69,7 @@ export interface ModalProps {
 export function Modal(props: ModalProps) {
   const ref = useRef<HTMLDialogElement>(null);
   const opener = useRef<Element | null>(null);
+  const lastInside = useRef<HTMLElement | null>(null);
   const onClose = useRef(props.onClose);
   onClose.current = props.onClose;
   const fromContext = useContext(ScreenHostContext);
@@ -136,7 +137,13 @@ export function Modal(props: ModalProps) {
         const d = ref.current;
         if (!d || !open) return;
         if (onClose.current) onClose.current();
-        else d.showModal();
+        else {
+          d.showModal();
+          if (lastInside.current?.isConnected) lastInside.current.focus();
+        }
+      }}
+      onFocusIn={(e) => {
+        if (e.target instanceof HTMLElement) lastInside.current = e.target;
       }}
       onKeyDown={(e) => {
         if (ref.current) keepTabInside(ref.current, e);
