@@ -138,7 +138,7 @@ test.describe("the dialogs keep the keyboard inside and give it back", () => {
   }) => {
     await page.goto("/#/register");
     const form = page.locator("#registerPage");
-    await form.getByRole("textbox", { name: "请填写您的手机号" }).fill("12812345678");
+    await form.getByRole("textbox", { name: "手机号" }).fill("12812345678");
     const ask = form.getByRole("button", { name: "获取验证码" });
     await ask.focus();
     await page.keyboard.press("Enter");
