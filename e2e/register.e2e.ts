@@ -146,6 +146,7 @@ test("the agreement opens from the form, shows the shop's text, and 返回 keeps
     ],
   ]);
   await expectAccessible(page);
+  await expect(agreement.getByRole("button", { name: "返回" })).toHaveText("返回");
   await agreement.getByRole("button", { name: "返回" }).click();
   await expect(page).toHaveURL(/#\/register$/);
   await expect(form(page).getByRole("textbox", { name: "手机号" })).toHaveValue("13912345670");
