@@ -291,3 +291,13 @@ test("a screen whose code cannot be fetched says so, and loads on 重试", async
   await expect(notice).toHaveCount(0);
   await expect(page.locator("#categoryPage .ui-title")).toHaveText("全部分类");
 });
+
+test("while the home page shows, the areas' views and operations are fetched ahead", async ({ page }) => {
+  const ops = page.waitForRequest(/\/assets\/searchOps-[\w-]+\.js$/);
+  const views = page.waitForRequest(/\/assets\/SearchScreens-[\w-]+\.js$/);
+  await page.goto("/#/homePage");
+  await homeShown(page);
+  await Promise.all([ops, views]);
+  await expect(page.locator("#searchPage")).toHaveCount(0);
+  await expectAccessible(page, "[data-markup]");
+});
