@@ -26,6 +26,15 @@ test.describe("web build", () => {
     const hooks = shop(context);
     await openLogin(page);
     await expect(page.locator("#appFooter")).toBeHidden();
+    const screen = page.locator("#loginPage");
+    await expect(screen.getByRole("button", { name: "返回" })).toHaveText("返回");
+    await expect(screen.getByRole("navigation", { name: "登录方式" })).toHaveText("会员登录");
+    // The fields are named by their labels; the hints stay hints.
+    await expect(screen.getByRole("textbox", { name: "用户名" })).toHaveAttribute("placeholder", "用户名");
+    await expect(screen.getByRole("textbox", { name: "验证码" })).toHaveAttribute(
+      "placeholder",
+      "验证码（4位数字组合）",
+    );
     await expectAccessible(page);
     const code = await drawnCode(page, hooks);
     await fillLogin(page, "demo", DEMO_PASSWORD, code);
@@ -48,7 +57,8 @@ test.describe("web build", () => {
     const stores = await pageStores(page);
     expect(stores).not.toContain(DEMO_PASSWORD);
     expect(page.url()).not.toContain(DEMO_PASSWORD);
-    expect(await page.evaluate(() => localStorage.getItem("loginId"))).toBe(JSON.stringify("demo"));
+    // The login id is kept as plain text, as any other reader of that key expects it.
+    expect(await page.evaluate(() => localStorage.getItem("loginId"))).toBe("demo");
 
     await page.getByRole("button", { name: "退出" }).click();
     await expect(page).toHaveURL(/#\/homePage$/);
@@ -62,7 +72,10 @@ test.describe("web build", () => {
     expect(await pageStores(page)).not.toContain(DEMO_PASSWORD);
   });
 
-  test("without 记住密码 the login id is forgotten", async ({ page, context }) => {
+  test("a login id kept by an earlier version (JSON text) prefills; without 记住密码 it is forgotten", async ({
+    page,
+    context,
+  }) => {
     const hooks = shop(context);
     await page.addInitScript(() => {
       if (!localStorage.getItem("loginId")) localStorage.setItem("loginId", JSON.stringify("demo"));
@@ -72,7 +85,15 @@ test.describe("web build", () => {
     await page.locator("#loginPage").getByLabel("记住密码").uncheck();
     await fillLogin(page, "demo", DEMO_PASSWORD, await drawnCode(page, hooks));
     await expect(page).toHaveURL(/#\/memberCenter$/);
-    expect(await page.evaluate(() => localStorage.getItem("loginId"))).toBe(JSON.stringify(""));
+    expect(await page.evaluate(() => localStorage.getItem("loginId"))).toBe("");
+    await expectAccessible(page);
+  });
+
+  test("a login id kept as plain text prefills the form", async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem("loginId", "demo"));
+    await openLogin(page);
+    await expect(page.locator("#loginPage").getByLabel("用户名")).toHaveValue("demo");
+    await expectAccessible(page);
   });
 
   test("a refused login shows its message, keeps the form and shows a new image; then the login goes through", async ({
@@ -92,7 +113,9 @@ test.describe("web build", () => {
     await expect(box).toBeHidden();
     const screen = page.locator("#loginPage");
     await expect(screen.getByLabel("用户名")).toHaveValue("demo");
-    await expect(screen.getByLabel("验证码", { exact: true })).toHaveValue(first);
+    await expect(screen.getByLabel("密码", { exact: true })).toHaveValue("not-the-password");
+    // The code was spent with that try: its field empties along with the new picture.
+    await expect(screen.getByLabel("验证码", { exact: true })).toHaveValue("");
 
     const second = await drawnCode(page, hooks, true);
     await fillLogin(page, "demo", DEMO_PASSWORD, first === second ? "0000" : first);
@@ -119,6 +142,7 @@ test.describe("web build", () => {
     await screen.getByRole("button", { name: "登 录" }).click();
     await expect.poll(() => alerts).toEqual(["用户名或密码不能为空", "验证码不能为空"]);
     expect(await shop(context).requestsTo(LOGIN)).toEqual([]);
+    await expectAccessible(page);
   });
 
   test("a login that fails on the way shows the network message and keeps the image", async ({
@@ -135,6 +159,9 @@ test.describe("web build", () => {
     await expect(box).toContainText("您的网络好像不怎么给力，请稍后再试！");
     await expect(box.getByRole("button", { name: "确认" })).toBeVisible();
     await expect(page.locator("#checkCodeImg")).toHaveAttribute("src", src ?? "");
+    // No reply, so the code was not spent: it stays with its picture.
+    await expect(page.locator("#loginPage").getByLabel("验证码", { exact: true })).toHaveValue(code);
+    await expectAccessible(page);
   });
 
   test("tapping the image draws a new code", async ({ page, context }) => {
@@ -144,6 +171,7 @@ test.describe("web build", () => {
     await page.getByRole("button", { name: "换一张验证码" }).click();
     await drawnCode(page, hooks, true);
     expect((await hooks.requestsTo("/ValidateCode")).length).toBeGreaterThanOrEqual(2);
+    await expectAccessible(page);
   });
 
   test("the QQ partner login (the switch that is on) runs through the shop's pages to the member centre", async ({
@@ -167,6 +195,7 @@ test.describe("web build", () => {
     await page.getByRole("button", { name: "授权并登录" }).click();
     await expect(page).toHaveURL(/\/\/mobileApp\/index\.jsx#\/memberCenter$/);
     await expect(page.locator("#memberCenterPage .mc-name")).toHaveText("demo");
+    await expectAccessible(page);
   });
 
   test("#/login/:returnUrl leads to that route after the login", async ({ page, context }) => {
@@ -177,6 +206,7 @@ test.describe("web build", () => {
       location.hash = "#/login/%23%2Fcarts";
     });
     await expect(page.locator("#loginPage")).toBeVisible();
+    await expectAccessible(page);
     await fillLogin(page, "demo", DEMO_PASSWORD, await drawnCode(page, hooks));
     await expect(page).toHaveURL(/#\/carts$/);
   });
@@ -290,6 +320,7 @@ test.describe("phone build", () => {
     await expect(screen.getByLabel("用户名")).toHaveValue("demo");
     await expect(screen.getByLabel("密码", { exact: true })).toHaveValue(DEMO_PASSWORD);
     expect(await pageStores(page)).not.toContain(DEMO_PASSWORD);
+    await expectAccessible(page);
   });
 
   test("a refusal shows in the phone's confirm dialog", async ({ page, context }) => {
@@ -300,6 +331,7 @@ test.describe("phone build", () => {
       .poll(async () => (await phoneRecord(page)).confirms.filter((c) => c.title === "提示"))
       .toEqual([{ msg: "该用户不存在！", title: "提示", labels: ["重新输入"] }]);
     await expect(page.locator("#_notificationContent_")).toBeHidden();
+    await expectAccessible(page);
   });
 
   test("a failed login shows the network message in the phone's alert dialog", async ({ page, context }) => {
@@ -310,6 +342,7 @@ test.describe("phone build", () => {
     await expect
       .poll(async () => (await phoneRecord(page)).alerts)
       .toEqual([{ msg: "您的网络好像不怎么给力，请稍后再试！", title: "提示", button: "确认" }]);
+    await expectAccessible(page);
   });
 
   test("the QQ partner login runs in the in-app browser, which closes on the app's address", async ({
@@ -330,5 +363,6 @@ test.describe("phone build", () => {
       },
     ]);
     expect(record.closed).toBe(1);
+    await expectAccessible(page);
   });
 });

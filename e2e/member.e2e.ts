@@ -13,6 +13,8 @@ test("logged in, the member centre shows the member, real counts and the menu", 
   await page.goto("/#/memberCenter");
   const screen = page.locator("#memberCenterPage");
   await expect(screen.locator(".mc-name")).toHaveText("demo");
+  await expect(screen.locator(".ui-header-start").getByRole("button", { name: "退出" })).toBeVisible();
+  await expect(screen.getByRole("heading", { level: 1, name: "会员中心" })).toBeAttached();
   await expect(screen.locator(".mc-count")).toHaveText(["待付款：2", "待发货：1", "已完成：2", "已取消：1"]);
   expect(
     await screen.locator(".mc-count a").evaluateAll((as) => as.map((a) => a.getAttribute("href"))),
@@ -58,6 +60,30 @@ test("退出 logs out and shows the home page; the member centre then bounces", 
   ]);
   await page.locator("#appFooter").getByRole("link", { name: "会员专区" }).click();
   await expect(page).toHaveURL(/#\/login$/);
+  await expectAccessible(page);
+});
+
+test("after 退出 the member centre shows the next person none of the last member's fields", async ({
+  page,
+  context,
+}) => {
+  const hooks = shop(context);
+  await hooks.session({ login: true });
+  await page.goto("/#/memberCenter");
+  const screen = page.locator("#memberCenterPage");
+  await expect(screen.locator(".mc-name")).toHaveText("demo");
+  await expect(screen.locator(".mc-count")).toHaveText(["待付款：2", "待发货：1", "已完成：2", "已取消：1"]);
+  await page.getByRole("button", { name: "退出" }).click();
+  await homeShown(page);
+  // The next visit shows the screen at once while its summary is out, then bounces to the login.
+  await hooks.fault(SUMMARY, { delayMs: 1500, times: 1 });
+  await page.locator("#appFooter").getByRole("link", { name: "会员专区" }).click();
+  await expect(screen).toBeVisible();
+  await expect(screen.locator(".mc-name")).toHaveText("");
+  await expect(screen.locator(".mc-count")).toHaveText(["待付款：", "待发货：", "已完成：", "已取消："]);
+  await expect(screen.getByRole("img", { name: "头像" })).toHaveAttribute("src", /^data:image\/svg\+xml/);
+  await expectAccessible(page);
+  await expect(page).toHaveURL(/#\/login$/);
 });
 
 test("a failed logout keeps the shopper on the member centre", async ({ page, context }) => {
@@ -70,6 +96,7 @@ test("a failed logout keeps the shopper on the member centre", async ({ page, co
   await expect.poll(async () => (await hooks.requestsTo("/login/handle/logout_handler.jsp")).length).toBe(1);
   await expect(page).toHaveURL(/#\/memberCenter$/);
   await expect(page.locator("#memberCenterPage")).toBeVisible();
+  await expectAccessible(page);
 });
 
 test("on a narrow phone, large counts and a long login id stay whole and apart; a picture that fails gives way to the app's own", async ({

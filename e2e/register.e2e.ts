@@ -14,15 +14,15 @@ const form = (page: Page) => page.locator("#registerPage");
 const freshNumber = () => `139${String(Math.floor(Math.random() * 1e8)).padStart(8, "0")}`;
 
 async function askCode(page: Page, phone: string) {
-  await form(page).getByRole("textbox", { name: "请填写您的手机号" }).fill(phone);
+  await form(page).getByRole("textbox", { name: "手机号" }).fill(phone);
   await form(page).getByRole("button", { name: "获取验证码" }).click();
 }
 
 async function fillRest(page: Page, code: string, password = "abc12345") {
   const f = form(page);
-  await f.getByRole("textbox", { name: "手机验证码" }).fill(code);
-  await f.getByLabel("请设置您的登录密码").fill(password);
-  await f.getByLabel("请再次输入您的密码").fill(password);
+  await f.getByRole("textbox", { name: "验证码" }).fill(code);
+  await f.getByLabel("密码", { exact: true }).fill(password);
+  await f.getByLabel("确认密码").fill(password);
   await f.getByRole("checkbox", { name: "已阅读并同意" }).check();
 }
 
@@ -34,6 +34,20 @@ test("a new member registers with the texted code and lands on the member centre
   await page.goto("/#/register");
   await expect(form(page)).toBeVisible();
   await expect(page.locator("#appFooter")).toBeHidden();
+  await expect(form(page).getByRole("button", { name: "返回" })).toHaveText("返回");
+  // Each field is named by its label; the texts of the form stay as hints.
+  const hints = await form(page)
+    .locator("input:not([type=checkbox])")
+    .evaluateAll((els) =>
+      els.map((e) => [(e as HTMLInputElement).labels?.[0]?.textContent, e.getAttribute("placeholder")]),
+    );
+  expect(hints).toEqual([
+    ["手机号", "请填写您的手机号"],
+    ["验证码", "手机验证码"],
+    ["密码", "请设置您的登录密码"],
+    ["确认密码", "请再次输入您的密码"],
+    ["推荐人", "请填写您的推荐人"],
+  ]);
   await expectAccessible(page);
   const phone = freshNumber();
   await askCode(page, phone);
@@ -42,7 +56,7 @@ test("a new member registers with the texted code and lands on the member centre
   const sent = await hooks.phoneCode();
   expect(sent?.phone).toBe(phone);
   await fillRest(page, sent?.code ?? "");
-  await form(page).getByRole("textbox", { name: "请填写您的推荐人" }).fill("demo");
+  await form(page).getByRole("textbox", { name: "推荐人" }).fill("demo");
   await form(page).getByRole("button", { name: "注 册" }).click();
   await expect(page).toHaveURL(/#\/memberCenter$/);
   await expect(page.locator("#memberCenterPage .mc-name")).toHaveText(phone);
@@ -91,7 +105,7 @@ test("the form's own checks show in the dialog; the server's refusals too", asyn
   await dialog.getByRole("button", { name: "关闭" }).click();
   await expectAccessible(page);
   // What was typed stays.
-  await expect(form(page).getByRole("textbox", { name: "请填写您的手机号" })).toHaveValue("13912345679");
+  await expect(form(page).getByRole("textbox", { name: "手机号" })).toHaveValue("13912345679");
 });
 
 test("a number the shop refuses shows its message in a plain alert and starts no countdown", async ({
@@ -107,6 +121,7 @@ test("a number the shop refuses shows its message in a plain alert and starts no
   await askCode(page, "1381234");
   expect(await alerted).toBe("请输入正确的11位手机号码");
   await expect(form(page).locator(".reg-code-btn")).toHaveText("获取验证码");
+  await expectAccessible(page);
 });
 
 test("the agreement opens from the form, shows the shop's text, and 返回 keeps the form", async ({
@@ -114,7 +129,7 @@ test("the agreement opens from the form, shows the shop's text, and 返回 keeps
   context,
 }) => {
   await page.goto("/#/register");
-  await form(page).getByRole("textbox", { name: "请填写您的手机号" }).fill("13912345670");
+  await form(page).getByRole("textbox", { name: "手机号" }).fill("13912345670");
   await form(page).getByRole("link", { name: "《服务协议》" }).click();
   await expect(page).toHaveURL(/#\/agreement$/);
   const agreement = page.locator("#agreementPage");
@@ -131,9 +146,10 @@ test("the agreement opens from the form, shows the shop's text, and 返回 keeps
     ],
   ]);
   await expectAccessible(page);
+  await expect(agreement.getByRole("button", { name: "返回" })).toHaveText("返回");
   await agreement.getByRole("button", { name: "返回" }).click();
   await expect(page).toHaveURL(/#\/register$/);
-  await expect(form(page).getByRole("textbox", { name: "请填写您的手机号" })).toHaveValue("13912345670");
+  await expect(form(page).getByRole("textbox", { name: "手机号" })).toHaveValue("13912345670");
 });
 
 test("the agreement says it is loading until the shop's text arrives", async ({ page, context }) => {
@@ -141,14 +157,30 @@ test("the agreement says it is loading until the shop's text arrives", async ({ 
   await page.goto("/#/agreement");
   const agreement = page.locator("#agreementPage");
   await expect(agreement.getByRole("status")).toHaveText("加载中…");
+  await expectAccessible(page);
   await expect(agreement.locator(".agreement-text h2")).toHaveText("云杉乐购坊会员服务协议");
   await expect(agreement.getByRole("status")).toHaveCount(0);
+});
+
+test("an agreement whose first load fails says so, and 重试 loads it", async ({ page, context }) => {
+  await shop(context).fault("/kelvoMobileTemplate/serverHandlers/getSimpleInfo.jsx", {
+    status: 500,
+    times: 1,
+  });
+  await page.goto("/#/agreement");
+  const agreement = page.locator("#agreementPage");
+  await expect(agreement.getByRole("alert")).toContainText("加载失败");
+  await expectAccessible(page);
+  await agreement.getByRole("button", { name: "重试" }).click();
+  await expect(agreement.locator(".agreement-text h2")).toHaveText("云杉乐购坊会员服务协议");
+  await expect(agreement.getByRole("alert")).toHaveCount(0);
 });
 
 test("an agreement the shop does not have shows 没有找到服务协议", async ({ page, context }) => {
   await shop(context).fault("/kelvoMobileTemplate/serverHandlers/getSimpleInfo.jsx", { body: "null" });
   await page.goto("/#/agreement");
   await expect(page.locator("#agreementPage .agreement-text")).toHaveText("没有找到服务协议");
+  await expectAccessible(page);
 });
 
 test("an agreement with a picture wider than the phone fits it and keeps the picture's ratio", async ({
@@ -180,7 +212,7 @@ test("an agreement with a picture wider than the phone fits it and keeps the pic
   await expectAccessible(page);
 });
 
-test("a member who registered can log out and log in again with the new password", async ({
+test("a member who registered with blanks around the password logs in again with it as typed", async ({
   page,
   context,
 }) => {
@@ -189,14 +221,16 @@ test("a member who registered can log out and log in again with the new password
   const phone = freshNumber();
   await askCode(page, phone);
   await expect.poll(async () => (await hooks.phoneCode())?.phone).toBe(phone);
-  await fillRest(page, (await hooks.phoneCode())?.code ?? "", "new-pass9");
+  await fillRest(page, (await hooks.phoneCode())?.code ?? "", "  new-pass9  ");
   await form(page).getByRole("button", { name: "注 册" }).click();
   await expect(page.locator("#memberCenterPage .mc-name")).toHaveText(phone);
   await page.getByRole("button", { name: "退出" }).click();
   await expect(page).toHaveURL(/#\/homePage$/);
 
   await page.goto("/#/login");
-  await logInOnScreen(page, context, phone, "new-pass9");
+  expect((await hooks.requestsTo(REGISTER))[0]?.fields[1]).toEqual(["password1", "  new-pass9  "]);
+  await logInOnScreen(page, context, phone, "  new-pass9  ");
   await expect(page).toHaveURL(/#\/memberCenter$/);
   await expect(page.locator("#memberCenterPage .mc-name")).toHaveText(phone);
+  await expectAccessible(page);
 });

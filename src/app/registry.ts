@@ -35,10 +35,16 @@ const factories = {
   productDetailPage: (ctx: Ctx, _vms: Vms): ProductDetail => new ProductDetail(ctx),
   productContent: (ctx: Ctx, _vms: Vms): ProductContent => new ProductContent(ctx),
   productCommentPage: (ctx: Ctx, _vms: Vms): productComment => new productComment(ctx),
-  loginPage: (ctx: Ctx, _vms: Vms): Login => createLogin(ctx),
-  registerPage: (ctx: Ctx, _vms: Vms): Register => new Register(ctx),
+  loginPage: (ctx: Ctx, vms: Vms): Login =>
+    createLogin(ctx, { toMemberCenter: () => vms.memberCenter.toMemberCenter() }),
+  registerPage: (ctx: Ctx, vms: Vms): Register =>
+    new Register(ctx, {
+      showMsg: (m) => vms.dialogPage.showMsg(m),
+      toMemberCenter: () => vms.memberCenter.toMemberCenter(),
+    }),
   agreementPage: (ctx: Ctx, _vms: Vms): Agreement => new Agreement(ctx),
-  memberCenter: (ctx: Ctx, _vms: Vms): MemberCenter => new MemberCenter(ctx),
+  memberCenter: (ctx: Ctx, vms: Vms): MemberCenter =>
+    new MemberCenter(ctx, { loginPage: () => vms.loginPage }),
   myOrder: (ctx: Ctx, _vms: Vms): MyOrder => new MyOrder(ctx),
   orderDetail: (ctx: Ctx, _vms: Vms): OrderDetail => new OrderDetail(ctx),
   paymentList: (ctx: Ctx, vms: Vms): PaymentList =>

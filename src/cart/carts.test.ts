@@ -52,7 +52,7 @@ function setup(): { ctx: FakeCtx; vm: Carts; vms: Vms } {
   const vms = {
     indexPage: new IndexPage(ctx),
     dialogPage: new Dialog(),
-    loginPage: new Login(ctx),
+    loginPage: new Login(ctx, { toMemberCenter: async () => {} }),
     cartsPage: vm,
   } as unknown as Vms;
   ctx.vms = vms;

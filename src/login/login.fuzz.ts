@@ -1,7 +1,8 @@
 import { FakeBridge } from "../testing/fakeBridge.ts";
 import type { FakeCtx } from "../testing/fakes.ts";
 import { row } from "../testing/replyFuzz.ts";
-import { LOGIN_HANDLER, NETWORK_TROUBLE, REFUSALS, SERVER_ERROR } from "./login.ts";
+import { LOGIN_HANDLER } from "./login.ts";
+import { NETWORK_TROUBLE, REFUSALS, SERVER_ERROR } from "./loginOps.ts";
 
 const SWITCH = "/kelvoMobileTemplate/serverHandlers/getLoginSysArgument.jsx";
 const SAYS = new Set(["", NETWORK_TROUBLE, SERVER_ERROR, ...Object.values(REFUSALS)]);
@@ -13,12 +14,18 @@ function filled(ctx: FakeCtx): void {
   login.checkCode.value = "1234";
 }
 
-/** Whatever the reply, the message is one the login knows and the image stays on the shop's check code. */
+/**
+ * Whatever the reply, the message is one the login knows, the image stays on the shop's check code,
+ * and a new image comes with an empty code field.
+ */
 function sane(ctx: FakeCtx): void {
   const login = ctx.vms.loginPage;
   if (!SAYS.has(login.msg.value)) throw new Error(`unexpected message ${login.msg.value}`);
   if (!login.checkCodeImg.value.startsWith(`${ctx.config.url}/ValidateCode`))
     throw new Error(`check-code image moved to ${login.checkCodeImg.value}`);
+  // A new picture means the shop spent the code: it never stays for the next try.
+  if (login.checkCodeImg.value !== `${ctx.config.url}/ValidateCode` && login.checkCode.value !== "")
+    throw new Error(`the spent code ${login.checkCode.value} stayed with a new picture`);
 }
 
 /** The login's exchanges: the login itself (web and phone, with and without a success hook), the switches. */

@@ -1,19 +1,18 @@
 import { describe, expect, it } from "vitest";
-import { Login } from "../login/login.ts";
 import { FakeBridge } from "../testing/fakeBridge.ts";
-import { fakeContext, flush } from "../testing/fakes.ts";
+import { FakeNav, fakeContext, flush } from "../testing/fakes.ts";
 import { backButton, documentTap, installDevice, takeScan } from "./device.ts";
 
 const UPDATE = "/kelvoMobileTemplate/serverHandlers/appUpdate.jsx";
 
 describe("back button", () => {
   function setup(route: string, answers: number[] = []) {
-    const ctx = fakeContext();
-    ctx.vms.loginPage = new Login(ctx);
-    ctx.nav.current = route;
+    const nav = new FakeNav();
+    nav.current = route;
     const bridge = new FakeBridge();
     bridge.confirmAnswers.push(...answers);
-    return { ctx, bridge };
+    // The login's back hook as it starts: two entries back.
+    return { ctx: { nav, vms: { loginPage: { back: () => nav.back(2) } } }, bridge };
   }
 
   it.each([

@@ -1,8 +1,16 @@
+import type { LoginHooks } from "../app/bounce.ts";
 import type { Ctx } from "../app/context.ts";
 import { checkUpdate } from "../update/update.ts";
 import type { PhoneBridge, ScanResult } from "./bridge.ts";
+import type { Nav } from "./nav.ts";
 
-export function backButton(ctx: Ctx, bridge: PhoneBridge): void {
+/** What the back button reaches: the navigation and, on "#/login", the login's back hook. */
+export interface BackButtonReach {
+  readonly nav: Nav;
+  readonly vms: { readonly loginPage: Pick<LoginHooks, "back"> };
+}
+
+export function backButton(ctx: BackButtonReach, bridge: PhoneBridge): void {
   const route = ctx.nav.route();
   if (route === "#/homePage") {
     void bridge.confirm("是否退出程序?", "提示", ["退出", "再逛逛"]).then((b) => {

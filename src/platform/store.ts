@@ -2,6 +2,9 @@
 export interface Store {
   get(key: string): unknown;
   set(key: string, value: unknown): void;
+  /** The text under `key` as it stands, for the keys whose value is plain text; absent: undefined. */
+  getText(key: string): string | undefined;
+  setText(key: string, text: string): void;
 }
 
 interface TextStorage {
@@ -24,6 +27,20 @@ export function jsonStore(storage: TextStorage): Store {
         storage.setItem(key, JSON.stringify(value));
       } catch {
         // A full or disabled store only loses the cache; the screen already shows the value.
+      }
+    },
+    getText(key) {
+      try {
+        return storage.getItem(key) ?? undefined;
+      } catch {
+        return undefined;
+      }
+    },
+    setText(key, text) {
+      try {
+        storage.setItem(key, text);
+      } catch {
+        // As above: the value is lost for the next start only.
       }
     },
   };

@@ -59,7 +59,7 @@ function product(over: Record<string, unknown> = {}): Record<string, unknown> {
 function setup(overrides: Partial<FakeCtx> = {}) {
   const ctx = fakeContext(overrides);
   ctx.vms.dialogPage = new Dialog();
-  ctx.vms.loginPage = new Login(ctx);
+  ctx.vms.loginPage = new Login(ctx, { toMemberCenter: async () => {} });
   ctx.vms.indexPage = new IndexPage(ctx);
   ctx.http.take(COUNT).answer({ state: "ok", count: 0 });
   const vm = new ProductDetail(ctx);

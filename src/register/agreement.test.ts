@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import type { Vms } from "../app/context.ts";
 import type { Result } from "../app/http.ts";
 import { routeTable } from "../app/routes.ts";
 import { fakeContext } from "../testing/fakes.ts";
@@ -11,7 +10,6 @@ function setup(mid?: string) {
   const ctx = fakeContext();
   if (mid !== undefined) ctx.config.mid = mid;
   const vm = new Agreement(ctx);
-  ctx.vms = { agreementPage: vm } as unknown as Vms;
   return { ctx, vm };
 }
 
@@ -19,12 +17,14 @@ describe("service agreement", () => {
   it.each([
     ["without the mid setting, m is sent empty", undefined, ""],
     ["with it, m is the setting", "shop_9", "shop_9"],
-  ])("the route asks with GET; %s", (_n, mid, m) => {
-    const { ctx } = setup(mid);
+  ])("the route asks with GET; %s", async (_n, mid, m) => {
+    const { ctx, vm } = setup(mid);
+    // The route reaches the agreement through the registry.
+    ctx.vms.agreementPage = vm;
     const row = routeTable(() => {}).find((r) => r.pattern === "#/agreement");
     expect([row?.screen, row?.footer, row?.show]).toEqual(["agreementPage", "hidden", "fade"]);
     row?.entry?.(ctx, {});
-    const req = ctx.http.take(PATH);
+    const req = await ctx.http.next(PATH);
     expect([req.method, req.reply, req.fields]).toEqual([
       "GET",
       "json",
@@ -47,7 +47,7 @@ describe("service agreement", () => {
     const { ctx, vm } = setup();
     vm.content.value = "<p>旧</p>";
     const done = vm.getContent("", AGREEMENT_COLUMN);
-    ctx.http.take(PATH).settle(result);
+    (await ctx.http.next(PATH)).settle(result);
     await done;
     expect(vm.content.value).toBe(content);
   });
@@ -55,18 +55,41 @@ describe("service agreement", () => {
   it.each<[string, Result]>([
     ["a reply", { ok: true, status: 200, body: { content: "<p>x</p>" } }],
     ["a failure", { ok: false, reason: "timeout" }],
-  ])("is loading while any load is out, until %s ends the last", async (_n, result) => {
+  ])("is loading while the latest load is out, until %s ends it", async (_n, result) => {
     const { ctx, vm } = setup();
     expect(vm.loading.value).toBe(false);
     const first = vm.getContent("", AGREEMENT_COLUMN);
     const second = vm.getContent("", AGREEMENT_COLUMN);
+    const [a, b] = [await ctx.http.next(PATH), await ctx.http.next(PATH)];
     expect(vm.loading.value).toBe(true);
-    ctx.http.pending[0]?.settle(result);
+    a.settle(result);
     await first;
     expect(vm.loading.value).toBe(true);
-    ctx.http.take(PATH).settle(result);
+    b.settle(result);
     await second;
     expect(vm.loading.value).toBe(false);
+  });
+
+  it.each([
+    ["the earlier reply comes last", [1, 0]],
+    ["the replies come in order", [0, 1]],
+  ])("the latest load wins when %s", async (_n, order) => {
+    const { ctx, vm } = setup();
+    const done = [vm.getContent("", AGREEMENT_COLUMN), vm.getContent("", AGREEMENT_COLUMN)];
+    const reqs = [await ctx.http.next(PATH), await ctx.http.next(PATH)];
+    const bodies = [{ content: "<p>旧</p>" }, { content: "<p>新</p>" }];
+    for (const i of order) reqs[i]?.answer(bodies[i]);
+    await Promise.all(done);
+    expect(vm.content.value).toBe("<p>新</p>");
+  });
+
+  it("a reply it cannot use counts as failed and keeps the text", async () => {
+    const { ctx, vm } = setup();
+    vm.content.value = "<p>旧</p>";
+    const done = vm.getContent("", AGREEMENT_COLUMN);
+    (await ctx.http.next(PATH)).answer([1, 2]);
+    await done;
+    expect([vm.content.value, vm.loads.failed.value, vm.loading.value]).toEqual(["<p>旧</p>", true, false]);
   });
 
   it("back goes one entry back", () => {

@@ -9,15 +9,15 @@ export const replyRows = [
     path: PHONE_CODE_PATH,
     sample: { state: 1, msg: "验证码已发送" },
     setup: (ctx) => {
-      const vm = ctx.vms.registerPage;
-      vm.loginId.value = "13800138000";
-      // Let a countdown left from the last run come to its end, so that the button sends again.
-      for (let i = 0; i <= 61; i++) vm.timeRunner();
+      ctx.vms.registerPage.loginId.value = "13800138000";
     },
     run: (ctx) => ctx.vms.registerPage.getPhoneValidateCode(),
     check: (ctx) => {
-      const t = ctx.vms.registerPage.time.value;
+      const vm = ctx.vms.registerPage;
+      const t = vm.time.value;
       if (!Number.isInteger(t) || t < 0 || t > 60) throw new Error(`time is ${t}`);
+      // Each run has a registry of its own: its countdown ends with it, so no run's clock ticks another's.
+      vm.countdown.stop();
     },
   }),
   row({

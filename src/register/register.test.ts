@@ -1,16 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Vms } from "../app/context.ts";
 import { routeTable } from "../app/routes.ts";
 import { Dialog } from "../dialog/dialog.ts";
-import { type FakeCtx, fakeContext, flush } from "../testing/fakes.ts";
-import { isPhoneNumber, PHONE_CODE_PATH, REGISTER_PATH, Register } from "./register.ts";
+import { type FakeCtx, fakeContext } from "../testing/fakes.ts";
+import { PHONE_CODE_PATH, REGISTER_PATH, Register } from "./register.ts";
+import { isPhoneNumber } from "./registerOps.ts";
 
 function setup() {
   const ctx = fakeContext();
   const dialog = new Dialog();
   const memberCenter = { toMemberCenter: vi.fn(async () => {}) };
-  const vm = new Register(ctx);
-  ctx.vms = { dialogPage: dialog, memberCenter, registerPage: vm } as unknown as Vms;
+  const vm = new Register(ctx, {
+    showMsg: (m) => dialog.showMsg(m),
+    toMemberCenter: memberCenter.toMemberCenter,
+  });
   return { ctx, vm, dialog, memberCenter };
 }
 
@@ -55,7 +57,7 @@ describe("asking for a phone code", () => {
 
   async function accept(ctx: FakeCtx, vm: Register, reply: unknown = { state: 1, msg: "已发送" }) {
     const done = vm.getPhoneValidateCode();
-    ctx.http.take(PHONE_CODE_PATH).answer(reply);
+    (await ctx.http.next(PHONE_CODE_PATH)).answer(reply);
     await done;
   }
 
@@ -71,11 +73,11 @@ describe("asking for a phone code", () => {
     expect(ctx.http.sent).toEqual([]);
   });
 
-  it("sends the number as typed, form-encoded, read as JSON", () => {
+  it("sends the number as typed, form-encoded, read as JSON", async () => {
     const { ctx, vm } = setup();
     vm.loginId.value = "1381234";
     void vm.getPhoneValidateCode();
-    const req = ctx.http.take(PHONE_CODE_PATH);
+    const req = await ctx.http.next(PHONE_CODE_PATH);
     expect([req.method, req.fields, req.reply]).toEqual(["POST", [["phone", "1381234"]], "json"]);
   });
 
@@ -113,10 +115,11 @@ describe("asking for a phone code", () => {
     const { ctx, vm } = setup();
     vm.loginId.value = "13800138001";
     const first = vm.getPhoneValidateCode();
+    const req = await ctx.http.next(PHONE_CODE_PATH);
     await vm.getPhoneValidateCode();
     await vm.getPhoneValidateCode();
     expect(ctx.http.sent).toHaveLength(1);
-    ctx.http.take(PHONE_CODE_PATH).answer({ state: 1 });
+    req.answer({ state: 1 });
     await first;
     vi.advanceTimersByTime(3000);
     expect([vm.getCodeBtn.value, vm.time.value]).toEqual(["58", 57]);
@@ -134,6 +137,7 @@ describe("asking for a phone code", () => {
     vi.advanceTimersByTime(3000);
     expect([vm.getCodeBtn.value, vm.time.value]).toEqual(["获取验证码", 60]);
     void vm.getPhoneValidateCode();
+    await ctx.http.next(PHONE_CODE_PATH);
     expect(ctx.http.sent).toHaveLength(2);
   });
 
@@ -154,12 +158,12 @@ describe("asking for a phone code", () => {
     const { ctx, vm, dialog } = setup();
     vm.loginId.value = "13800138001";
     const done = vm.getPhoneValidateCode();
-    ctx.http.take(PHONE_CODE_PATH).fail();
+    (await ctx.http.next(PHONE_CODE_PATH)).fail();
     await done;
     vi.advanceTimersByTime(2000);
     expect([vm.getCodeBtn.value, dialog.visible.value, ctx.dialogs.shown]).toEqual(["获取验证码", false, []]);
     void vm.getPhoneValidateCode();
-    expect(ctx.http.take(PHONE_CODE_PATH).timeoutMs).toBe(10000);
+    expect((await ctx.http.next(PHONE_CODE_PATH)).timeoutMs).toBe(10000);
   });
 });
 
@@ -200,14 +204,14 @@ describe("registering", () => {
     const { ctx, vm } = setup();
     fill(vm, { pw: "密码𠀀𠀀𠀀𠀀" });
     void vm.nomalRegister();
-    expect(ctx.http.take(REGISTER_PATH).fields[1]).toEqual(["password1", "密码𠀀𠀀𠀀𠀀"]);
+    expect((await ctx.http.next(REGISTER_PATH)).fields[1]).toEqual(["password1", "密码𠀀𠀀𠀀𠀀"]);
   });
 
-  it("does not apply the phone rule, and sends the fields in order, account and password trimmed", () => {
+  it("does not apply the phone rule, and sends the fields in order, the account trimmed", async () => {
     const { ctx, vm } = setup();
-    fill(vm, { loginId: " 12345 ", pw: " abc123 ", re: " abc123 ", code: " 0042", parent: " demo " });
+    fill(vm, { loginId: " 12345 ", pw: "abc123", code: " 0042", parent: " demo " });
     void vm.nomalRegister();
-    const req = ctx.http.take(REGISTER_PATH);
+    const req = await ctx.http.next(REGISTER_PATH);
     expect([req.method, req.reply, req.timeoutMs]).toEqual(["POST", "text", 10000]);
     expect(req.fields).toEqual([
       ["loginid", "12345"],
@@ -220,18 +224,30 @@ describe("registering", () => {
     ]);
   });
 
-  it("sends an empty referrer when none was typed", () => {
+  it.each([
+    ["blanks at both ends", "  abc123  "],
+    ["a blank at the start", " abc123"],
+    ["a blank at the end", "abc123 "],
+    ["a blank inside", "abc 123"],
+  ])("the password goes as typed, as the login sends it: %s", async (_n, pw) => {
+    const { ctx, vm } = setup();
+    fill(vm, { pw });
+    void vm.nomalRegister();
+    expect((await ctx.http.next(REGISTER_PATH)).fields[1]).toEqual(["password1", pw]);
+  });
+
+  it("sends an empty referrer when none was typed", async () => {
     const { ctx, vm } = setup();
     fill(vm);
     void vm.nomalRegister();
-    expect(ctx.http.take(REGISTER_PATH).fields[3]).toEqual(["parentId", ""]);
+    expect((await ctx.http.next(REGISTER_PATH)).fields[3]).toEqual(["parentId", ""]);
   });
 
   it('"ok" enters the member centre and keeps the form', async () => {
     const { ctx, vm, dialog, memberCenter } = setup();
     fill(vm);
     const done = vm.nomalRegister();
-    ctx.http.take(REGISTER_PATH).answer("ok");
+    (await ctx.http.next(REGISTER_PATH)).answer("ok");
     await done;
     expect(memberCenter.toMemberCenter).toHaveBeenCalledTimes(1);
     expect(dialog.visible.value).toBe(false);
@@ -262,7 +278,7 @@ describe("registering", () => {
     const { ctx, vm, dialog, memberCenter } = setup();
     fill(vm);
     const done = vm.nomalRegister();
-    ctx.http.take(REGISTER_PATH).answer(reply);
+    (await ctx.http.next(REGISTER_PATH)).answer(reply);
     await done;
     expect([vm.msg.value, dialog.visible.value, dialog.msg.value]).toEqual([msg, true, msg]);
     expect(memberCenter.toMemberCenter).not.toHaveBeenCalled();
@@ -276,9 +292,8 @@ describe("registering", () => {
     const { ctx, vm, dialog, memberCenter } = setup();
     fill(vm);
     const done = vm.nomalRegister();
-    ctx.http.take(REGISTER_PATH).fail(status);
+    (await ctx.http.next(REGISTER_PATH)).fail(status);
     await done;
-    await flush();
     expect([dialog.visible.value, vm.msg.value]).toEqual([false, ""]);
     expect(memberCenter.toMemberCenter).not.toHaveBeenCalled();
   });

@@ -1,18 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Vms } from "../../app/context.ts";
+import type { LoginHooks } from "../../app/bounce.ts";
 import type { Result } from "../../app/http.ts";
 import { Router } from "../../app/router.ts";
 import { routeTable } from "../../app/routes.ts";
-import type { Login } from "../../login/login.ts";
-import { type FakeCtx, fakeContext, flush } from "../../testing/fakes.ts";
+import { type FakeCtx, fakeContext } from "../../testing/fakes.ts";
 import { APP_LOGO, LOGOUT_PATH, MemberCenter, SUMMARY_PATH } from "./memberCenter.ts";
 
 function setup(route = "#/homePage") {
   const ctx = fakeContext();
   ctx.nav.current = route;
-  const login = { callback: undefined, back: () => ctx.nav.back(2) } as unknown as Login;
-  const vm = new MemberCenter(ctx);
-  ctx.vms = { loginPage: login, memberCenter: vm } as unknown as Vms;
+  const login: LoginHooks = { callback: undefined, back: () => ctx.nav.back(2) };
+  const vm = new MemberCenter(ctx, { loginPage: () => login });
   return { ctx, vm, login };
 }
 
@@ -38,29 +36,32 @@ const summary = {
 
 async function load(ctx: FakeCtx, vm: MemberCenter, reply: unknown) {
   const done = vm.init();
-  ctx.http.take(SUMMARY_PATH).answer(reply);
+  (await ctx.http.next(SUMMARY_PATH)).answer(reply);
   await done;
 }
 
+/** The fields as the member centre starts, before any summary. */
+const INITIAL = {
+  userName: "",
+  logo: APP_LOGO,
+  needPay: "",
+  stocking: "",
+  success: "",
+  cancel: "",
+  accountName: "积分",
+};
+
 describe("member summary", () => {
-  it("is a POST without fields, read as JSON within 10000 ms", () => {
+  it("is a POST without fields, read as JSON within 10000 ms", async () => {
     const { ctx, vm } = setup();
     void vm.toMemberCenter();
-    const req = ctx.http.take(SUMMARY_PATH);
+    const req = await ctx.http.next(SUMMARY_PATH);
     expect([req.method, req.fields, req.reply, req.timeoutMs]).toEqual(["POST", [], "json", 10000]);
   });
 
   it("before any reply shows the app's own avatar, empty counts and 积分", () => {
     const { vm } = setup();
-    expect(shown(vm)).toEqual({
-      userName: "",
-      logo: APP_LOGO,
-      needPay: "",
-      stocking: "",
-      success: "",
-      cancel: "",
-      accountName: "积分",
-    });
+    expect(shown(vm)).toEqual(INITIAL);
   });
 
   it("fills every field from the reply and switches to the member centre", async () => {
@@ -110,13 +111,11 @@ describe("member summary", () => {
     expect(vm.logo.value).toBe(src);
   });
 
-  it("a noUser reply bounces to the login, skipping back over the member centre, and changes nothing", async () => {
+  it("a noUser reply bounces to the login, skipping back over the member centre", async () => {
     const { ctx, vm, login } = setup("#/memberCenter");
     await load(ctx, vm, summary);
-    const before = shown(vm);
     ctx.nav.moves.length = 0;
     await load(ctx, vm, { status: "noUser", loginId: "other", needPay: 9 });
-    expect(shown(vm)).toEqual(before);
     expect(ctx.nav.moves).toEqual(["go #/login"]);
     login.back();
     login.back();
@@ -124,6 +123,16 @@ describe("member summary", () => {
     expect(ctx.nav.moves).toEqual(["go #/login", "back 2", "back 1", "back 1"]);
   });
 
+  it("a later summary wins over an earlier one, whichever answers last", async () => {
+    const { ctx, vm } = setup();
+    const done = [vm.init(), vm.init()];
+    const [early, late] = [await ctx.http.next(SUMMARY_PATH), await ctx.http.next(SUMMARY_PATH)];
+    late.answer({ ...summary, loginId: "new" });
+    early.answer({ ...summary, loginId: "old" });
+    await Promise.all(done);
+    expect(vm.userName.value).toBe("new");
+    expect(vm.loads.waiting.value).toBe(false);
+  });
   it.each<[string, Result]>([
     ["a transport failure", { ok: false, reason: "network" }],
     ["a server error", { ok: false, status: 500, reason: "status" }],
@@ -138,7 +147,7 @@ describe("member summary", () => {
     const before = shown(vm);
     ctx.nav.moves.length = 0;
     const done = vm.init();
-    ctx.http.take(SUMMARY_PATH).settle(result);
+    (await ctx.http.next(SUMMARY_PATH)).settle(result);
     await done;
     expect(shown(vm)).toEqual(before);
     expect(ctx.nav.moves).toEqual([]);
@@ -151,20 +160,24 @@ describe("member centre route", () => {
 
   it("a load from another screen runs twice: once from the caller and once from the route", async () => {
     const { ctx, vm } = setup("#/register");
+    // The route reaches the member centre through the registry.
+    ctx.vms.memberCenter = vm;
+    const load = vi.spyOn(vm, "toMemberCenter");
     new Router(
       ctx,
       routeTable(() => {}),
       () => {},
     ).start();
     ctx.http.sent.length = 0;
-    void vm.toMemberCenter();
-    ctx.http.take(SUMMARY_PATH).answer(summary);
-    await flush();
+    const first = vm.toMemberCenter();
+    (await ctx.http.next(SUMMARY_PATH)).answer(summary);
+    await first;
     expect(ctx.nav.current).toBe("#/memberCenter");
     expect(ctx.screens.visible.value).toBe("memberCenterPage");
     expect(ctx.screens.footer.value).toBe(true);
-    ctx.http.take(SUMMARY_PATH).answer({ ...summary, needPay: 3 });
-    await flush();
+    const fromRoute = load.mock.results[1]?.value;
+    (await ctx.http.next(SUMMARY_PATH)).answer({ ...summary, needPay: 3 });
+    await fromRoute;
     expect(vm.needPay.value).toBe("3");
     expect(ctx.http.sent.map((r) => r.path)).toEqual([SUMMARY_PATH, SUMMARY_PATH]);
     expect(ctx.http.pending).toEqual([]);
@@ -174,14 +187,14 @@ describe("member centre route", () => {
 describe("logout", () => {
   it("is a GET without fields; when it completes the home page shows and the remembered login stays", async () => {
     const { ctx, vm } = setup("#/memberCenter");
-    ctx.store.set("loginId", "demo");
+    ctx.storage.data.set("loginId", "demo");
     const done = vm.logout();
-    const req = ctx.http.take(LOGOUT_PATH);
+    const req = await ctx.http.next(LOGOUT_PATH);
     expect([req.method, req.fields]).toEqual(["GET", []]);
     req.answer("<html>whatever</html>");
     await done;
     expect(ctx.nav.moves).toEqual(["go #/homePage"]);
-    expect(ctx.store.get("loginId")).toBe("demo");
+    expect(ctx.storage.data.get("loginId")).toBe("demo");
   });
 
   it("that fails leaves the shopper on the member centre", async () => {
@@ -189,9 +202,29 @@ describe("logout", () => {
     await load(ctx, vm, summary);
     ctx.nav.moves.length = 0;
     const done = vm.logout();
-    ctx.http.take(LOGOUT_PATH).fail(500);
+    (await ctx.http.next(LOGOUT_PATH)).fail(500);
     await done;
     expect(ctx.nav.moves).toEqual([]);
     expect(vm.userName.value).toBe("demo");
+  });
+});
+
+describe("the next person on the phone", () => {
+  it.each<[string, (ctx: FakeCtx, vm: MemberCenter) => Promise<void>]>([
+    [
+      "after a logout",
+      async (ctx, vm) => {
+        const done = vm.logout();
+        (await ctx.http.next(LOGOUT_PATH)).answer("");
+        await done;
+      },
+    ],
+    ["after a noUser reply", (ctx, vm) => load(ctx, vm, { status: "noUser", loginId: "other", needPay: 9 })],
+  ])("sees none of the last member's fields %s", async (_n, leave) => {
+    const { ctx, vm } = setup("#/memberCenter");
+    await load(ctx, vm, { ...summary, logo: "https://cdn.test/me.png", accountName: "金豆" });
+    expect(shown(vm)).not.toEqual(INITIAL);
+    await leave(ctx, vm);
+    expect(shown(vm)).toEqual(INITIAL);
   });
 });

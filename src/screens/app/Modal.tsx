@@ -50,6 +50,8 @@ export interface ModalProps {
   /** Whether a tap outside the box closes it (default true when there is `onClose`). */
   outsideCloses?: boolean;
   role?: "dialog" | "alertdialog";
+  /** The id of the element holding the modal's message, read after its name. */
+  describedBy?: string;
   /** The screen the modal belongs to, when it is drawn outside that screen's root. */
   host?: ScreenHost;
   id?: string;
@@ -67,6 +69,7 @@ export interface ModalProps {
 export function Modal(props: ModalProps) {
   const ref = useRef<HTMLDialogElement>(null);
   const opener = useRef<Element | null>(null);
+  const lastInside = useRef<HTMLElement | null>(null);
   const onClose = useRef(props.onClose);
   onClose.current = props.onClose;
   const fromContext = useContext(ScreenHostContext);
@@ -90,6 +93,15 @@ export function Modal(props: ModalProps) {
       giveFocusBack(opener);
     }
   }, [open]);
+
+  // An answer that opens the modal again with other controls removes the one that had focus:
+  // focus then goes to the first control of the new content instead of leaving the modal.
+  useLayoutEffect(() => {
+    const d = ref.current;
+    if (!d?.open || d.contains(document.activeElement)) return;
+    const first = focusables(d)[0];
+    (first ?? d).focus();
+  });
 
   useLayoutEffect(() => {
     const left = wasShown.current && !hostShown;
@@ -115,6 +127,7 @@ export function Modal(props: ModalProps) {
       class={props.class ? `ui-modal ${props.class}` : "ui-modal"}
       role={props.role === "alertdialog" ? "alertdialog" : undefined}
       aria-label={props.label}
+      aria-describedby={props.describedBy}
       onCancel={(e) => {
         e.preventDefault();
         onClose.current?.();
@@ -124,7 +137,13 @@ export function Modal(props: ModalProps) {
         const d = ref.current;
         if (!d || !open) return;
         if (onClose.current) onClose.current();
-        else d.showModal();
+        else {
+          d.showModal();
+          if (lastInside.current?.isConnected) lastInside.current.focus();
+        }
+      }}
+      onFocusIn={(e) => {
+        if (e.target instanceof HTMLElement) lastInside.current = e.target;
       }}
       onKeyDown={(e) => {
         if (ref.current) keepTabInside(ref.current, e);
@@ -137,7 +156,7 @@ export function Modal(props: ModalProps) {
       <div class={props.boxClass ? `ui-modal-box ${props.boxClass}` : "ui-modal-box"}>
         {head && (
           <div class="ui-modal-head">
-            <h2 class="ui-modal-title">{props.title}</h2>
+            {props.title !== undefined && <h2 class="ui-modal-title">{props.title}</h2>}
             {withClose && (
               <button
                 type="button"

@@ -22,7 +22,7 @@ export function TextField(
   } & InputAttrs,
 ) {
   const { label, value, hideLabel, multiline, rows, after, class: cls, inputClass, ...attrs } = props;
-  return (
+  const row = (
     <FormRow label={label} hideLabel={hideLabel} class={cls ? `ui-text-field ${cls}` : "ui-text-field"}>
       {multiline ? (
         <textarea
@@ -36,8 +36,16 @@ export function TextField(
       ) : (
         <input type="text" class={inputClass} {...attrs} {...bound(value)} />
       )}
-      {after}
     </FormRow>
+  );
+  if (after === undefined) return row;
+  // Beside the field but outside its label: a control inside the label would join the field's name
+  // ("验证码 换一张验证码").
+  return (
+    <div class="ui-field-with-after">
+      {row}
+      {after}
+    </div>
   );
 }
 

@@ -1,9 +1,14 @@
 import type { Ctx } from "../../app/context.ts";
 import type { Login } from "../../login/login.ts";
+import { TextField } from "../app/fields.tsx";
 import { HomeLink } from "../app/HomeLink.tsx";
+import { Tabs } from "../app/lists.tsx";
 import { Screen } from "../app/Screen.tsx";
-import { Button, bound, Header } from "../app/ui.tsx";
+import { TickBox } from "../app/TickBox.tsx";
+import { Button, Header } from "../app/ui.tsx";
 import "./login.css";
+
+const LOGIN_TABS = [{ key: "login", label: "会员登录" }] as const;
 
 function PartnerMark(props: { text: string; cls: string }) {
   return (
@@ -20,14 +25,8 @@ function LoginScreen(props: { vm: Login; ctx: Ctx }) {
   const { vm } = props;
   return (
     <Screen id="loginPage" screens={props.ctx.screens}>
-      <Header title="会员登录" onBack={() => vm.back()} backLabel="返回">
-        <HomeLink />
-      </Header>
-      <div class="login-tabs">
-        <span class="login-tab current" aria-current="page">
-          会员登录
-        </span>
-      </div>
+      <Header title="会员登录" onBack={() => vm.back()} end={<HomeLink />} />
+      <Tabs label="登录方式" tabs={LOGIN_TABS} current="login" />
       <form
         class="login-form"
         // Should the browser ever submit the form itself, the password travels in a body, never in an address.
@@ -37,66 +36,63 @@ function LoginScreen(props: { vm: Login; ctx: Ctx }) {
           void vm.submitLogin();
         }}
       >
-        <input
-          class="login-input"
+        <TextField
+          label="用户名"
           name="username"
-          autocomplete="username"
+          autoComplete="username"
           placeholder="用户名"
-          aria-label="用户名"
-          {...bound(vm.loginId)}
+          value={vm.loginId}
         />
-        <input
-          class="login-input"
+        <TextField
+          label="密码"
           type="password"
           name="password"
-          autocomplete="current-password"
+          autoComplete="current-password"
           placeholder="密码"
-          aria-label="密码"
-          {...bound(vm.password)}
+          value={vm.password}
         />
-        <div class="login-code">
-          <input
-            class="login-input"
-            name="validateCode"
-            inputMode="numeric"
-            autocomplete="off"
-            placeholder="验证码（4位数字组合）"
-            aria-label="验证码"
-            {...bound(vm.checkCode)}
-          />
-          <button
-            type="button"
-            class="login-code-img"
-            aria-label="换一张验证码"
-            onClick={() => vm.changeCheckCode()}
-          >
-            <img id="checkCodeImg" src={vm.checkCodeImg.value} alt="验证码" width={100} height={40} />
-          </button>
-        </div>
-        <Button type="submit" kind="primary" block class="login-submit">
-          登 录
-        </Button>
-        <div class="login-extra">
-          <label class="login-remember">
-            <input
-              type="checkbox"
-              checked={vm.rememberPwd.value}
-              onChange={(e) => {
-                vm.rememberPwd.value = e.currentTarget.checked;
-              }}
-            />
-            记住密码
-          </label>
-          <a class="login-register" href="#/register">
-            免费注册
-          </a>
+        <TextField
+          label="验证码"
+          name="validateCode"
+          inputMode="numeric"
+          autoComplete="off"
+          placeholder="验证码（4位数字组合）"
+          value={vm.checkCode}
+          after={
+            <button
+              type="button"
+              class="login-code-img"
+              aria-label="换一张验证码"
+              onClick={() => void vm.changeCheckCode()}
+            >
+              <img id="checkCodeImg" src={vm.checkCodeImg.value} alt="验证码" width={100} height={40} />
+            </button>
+          }
+        />
+        <div class="login-actions">
+          <Button type="submit" kind="primary" block>
+            登 录
+          </Button>
+          <div class="login-extra">
+            <TickBox checked={vm.rememberPwd} class="login-remember">
+              记住密码
+            </TickBox>
+            <a class="login-register" href="#/register">
+              免费注册
+            </a>
+          </div>
         </div>
       </form>
       <section class="login-partners" aria-label="合作网站登录">
         <p class="login-partners-caption">使用合作网站登录：</p>
         <div class="login-partner-row">
           {vm.qqAppEnable.value && (
-            <button type="button" class="login-partner" aria-label="QQ登录" onClick={() => vm.toQQLogin()}>
+            <button
+              type="button"
+              class="login-partner"
+              aria-label="QQ登录"
+              onClick={() => void vm.toQQLogin()}
+            >
               <PartnerMark text="QQ" cls="login-qq" />
             </button>
           )}
@@ -105,7 +101,7 @@ function LoginScreen(props: { vm: Login; ctx: Ctx }) {
               type="button"
               class="login-partner"
               aria-label="新浪微博登录"
-              onClick={() => vm.toweiboLogin()}
+              onClick={() => void vm.toweiboLogin()}
             >
               <PartnerMark text="微博" cls="login-sina" />
             </button>

@@ -1,48 +1,23 @@
 import type { Ctx } from "../../app/context.ts";
-import type { Agreement } from "../../register/agreement.ts";
+import { AGREEMENT_COLUMN, type Agreement, NO_AGREEMENT } from "../../register/agreement.ts";
 import type { Register } from "../../register/register.ts";
+import { TextField } from "../app/fields.tsx";
 import { HomeLink } from "../app/HomeLink.tsx";
+import { ListState, Tabs } from "../app/lists.tsx";
 import { RichText } from "../app/RichText.tsx";
 import { Screen } from "../app/Screen.tsx";
-import { Button, bound, Header, Waiting } from "../app/ui.tsx";
+import { TickBox } from "../app/TickBox.tsx";
+import { Button, Header } from "../app/ui.tsx";
 import "./register.css";
 
-type Text = Register["loginId"];
-
-function Field(props: {
-  value: Text;
-  hint: string;
-  type?: "text" | "tel" | "password";
-  maxLength?: number;
-  autoComplete?: string;
-  inputMode?: "numeric" | "tel";
-}) {
-  return (
-    <input
-      class="reg-input"
-      type={props.type ?? "text"}
-      placeholder={props.hint}
-      aria-label={props.hint}
-      maxLength={props.maxLength}
-      autoComplete={props.autoComplete ?? "off"}
-      inputMode={props.inputMode}
-      {...bound(props.value)}
-    />
-  );
-}
+const REGISTER_TABS = [{ key: "register", label: "注册" }] as const;
 
 function RegisterScreen(props: { vm: Register; ctx: Ctx }) {
   const { vm } = props;
   return (
     <Screen id="registerPage" screens={props.ctx.screens}>
-      <Header title="免费注册" onBack={() => vm.back()}>
-        <HomeLink />
-      </Header>
-      <div class="reg-tabs">
-        <span class="reg-tab current" aria-current="page">
-          注册
-        </span>
-      </div>
+      <Header title="免费注册" onBack={() => vm.back()} end={<HomeLink />} />
+      <Tabs label="注册方式" tabs={REGISTER_TABS} current="register" />
       <form
         class="reg-form"
         noValidate
@@ -51,57 +26,49 @@ function RegisterScreen(props: { vm: Register; ctx: Ctx }) {
           void vm.nomalRegister();
         }}
       >
-        <div class="reg-row">
-          <Field
-            value={vm.loginId}
-            hint="请填写您的手机号"
-            type="tel"
-            maxLength={11}
-            autoComplete="username"
-          />
-          <Button kind="secondary" class="reg-code-btn" onClick={() => void vm.getPhoneValidateCode()}>
-            {vm.getCodeBtn.value}
-          </Button>
-        </div>
-        <div class="reg-row">
-          <Field
-            value={vm.mobileValidateCode}
-            hint="手机验证码"
-            maxLength={6}
-            inputMode="numeric"
-            autoComplete="one-time-code"
-          />
-        </div>
-        <div class="reg-row">
-          <Field value={vm.password} hint="请设置您的登录密码" type="password" autoComplete="new-password" />
-        </div>
-        <div class="reg-row">
-          <Field
-            value={vm.rePassword}
-            hint="请再次输入您的密码"
-            type="password"
-            autoComplete="new-password"
-          />
-        </div>
-        <div class="reg-row">
-          <Field value={vm.parentId} hint="请填写您的推荐人" />
-        </div>
+        <TextField
+          label="手机号"
+          type="tel"
+          maxLength={11}
+          autoComplete="username"
+          placeholder="请填写您的手机号"
+          value={vm.loginId}
+          after={
+            <Button kind="secondary" class="reg-code-btn" onClick={() => void vm.getPhoneValidateCode()}>
+              {vm.getCodeBtn.value}
+            </Button>
+          }
+        />
+        <TextField
+          label="验证码"
+          maxLength={6}
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          placeholder="手机验证码"
+          value={vm.mobileValidateCode}
+        />
+        <TextField
+          label="密码"
+          type="password"
+          autoComplete="new-password"
+          placeholder="请设置您的登录密码"
+          value={vm.password}
+        />
+        <TextField
+          label="确认密码"
+          type="password"
+          autoComplete="new-password"
+          placeholder="请再次输入您的密码"
+          value={vm.rePassword}
+        />
+        <TextField label="推荐人" autoComplete="off" placeholder="请填写您的推荐人" value={vm.parentId} />
         <div class="reg-submit">
           <Button kind="primary" block type="submit">
             注 册
           </Button>
         </div>
         <div class="reg-agree">
-          <label class="reg-tick">
-            <input
-              type="checkbox"
-              checked={vm.agree.value}
-              onChange={(e) => {
-                vm.agree.value = e.currentTarget.checked;
-              }}
-            />
-            已阅读并同意
-          </label>
+          <TickBox checked={vm.agree}>已阅读并同意</TickBox>
           <a class="reg-agreement-link" href="#/agreement">
             《服务协议》
           </a>
@@ -112,17 +79,18 @@ function RegisterScreen(props: { vm: Register; ctx: Ctx }) {
 }
 
 function AgreementScreen(props: { vm: Agreement; ctx: Ctx }) {
-  const { vm } = props;
+  const { vm, ctx } = props;
+  const content = vm.content.value;
   return (
-    <Screen id="agreementPage" screens={props.ctx.screens}>
-      <Header title="服务协议" onBack={() => vm.back()}>
-        <HomeLink />
-      </Header>
-      {vm.content.value !== "" ? (
-        <RichText class="agreement-text" html={vm.content.value} />
-      ) : (
-        vm.loading.value && <Waiting />
-      )}
+    <Screen id="agreementPage" screens={ctx.screens}>
+      <Header title="服务协议" onBack={() => vm.back()} end={<HomeLink />} />
+      {content !== "" && <RichText class="agreement-text" html={content} />}
+      <ListState
+        loads={vm.loads}
+        count={content === "" ? 0 : 1}
+        empty={NO_AGREEMENT}
+        onRetry={() => void vm.getContent(ctx.config.mid ?? "", AGREEMENT_COLUMN)}
+      />
     </Screen>
   );
 }

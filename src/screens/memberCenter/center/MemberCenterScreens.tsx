@@ -1,7 +1,9 @@
 import type { Ctx } from "../../../app/context.ts";
-import { APP_LOGO, COUNT_LINKS, MENU, type MemberCenter } from "../../../memberCenter/center/memberCenter.ts";
+import { APP_LOGO, type MemberCenter } from "../../../memberCenter/center/memberCenter.ts";
+import { COUNT_LINKS, MENU } from "../../../memberCenter/center/memberMenu.ts";
 import { HomeLink } from "../../app/HomeLink.tsx";
 import { Screen } from "../../app/Screen.tsx";
+import { Header } from "../../app/ui.tsx";
 import "./memberCenter.css";
 
 /** The avatar that comes with the app, drawn inline so that no build has to carry a file for it. */
@@ -14,15 +16,16 @@ function MemberCenterScreen(props: { vm: MemberCenter; ctx: Ctx }) {
   const logo = vm.logo.value;
   return (
     <Screen id="memberCenterPage" screens={props.ctx.screens}>
-      <header class="ui-header">
-        <button type="button" class="mc-logout" onClick={() => void vm.logout()}>
-          退出
-        </button>
-        <span class="ui-title" />
-        <div class="ui-header-end">
-          <HomeLink />
-        </div>
-      </header>
+      <Header
+        // No title is drawn; screen readers still hear where they are.
+        title={<span class="ui-sr-only">会员中心</span>}
+        start={
+          <button type="button" class="mc-logout" onClick={() => void vm.logout()}>
+            退出
+          </button>
+        }
+        end={<HomeLink />}
+      />
       <section class="mc-profile" aria-label="会员信息">
         <img
           class="mc-avatar"
