@@ -1,6 +1,9 @@
 import { rec, str } from "../app/reply.ts";
+import { NETWORK_TROUBLE } from "../app/transport.ts";
 import type { Store } from "../platform/store.ts";
 import { LOGIN_HANDLER, type Login } from "./login.ts";
+
+export { NETWORK_TROUBLE };
 
 /** The login's operations, loaded with the area. */
 
@@ -22,7 +25,6 @@ export const REFUSALS: Readonly<Record<string, string>> = {
   "5": "验证码错误",
 };
 export const SERVER_ERROR = "服务器错误。";
-export const NETWORK_TROUBLE = "您的网络好像不怎么给力，请稍后再试！";
 
 /** The message for a refused login's status, read as its decimal text. */
 export function refusalMessage(status: unknown): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { NETWORK_TROUBLE } from "../login/login.ts";
+import { NETWORK_TROUBLE } from "../app/transport.ts";
 import { type FakeCtx, fakeContext, type PendingRequest } from "../testing/fakes.ts";
 import { AddConsigneePage } from "./addConsignee.ts";
 import { ADDED, SAVE_FAILED } from "./addressOps.ts";

@@ -2,7 +2,7 @@ import { signal } from "@preact/signals-core";
 import type { Ctx } from "../app/context.ts";
 import type { Result } from "../app/http.ts";
 import { flag, list, rec, str } from "../app/reply.ts";
-import { NETWORK_TROUBLE } from "../login/login.ts";
+import { NETWORK_TROUBLE } from "../app/transport.ts";
 import type { AddConsigneePage } from "./addConsignee.ts";
 import type { AddressList } from "./addressList.ts";
 import { choose } from "./choice.ts";

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { createViewModels } from "../app/registry.ts";
 import { matchRoute, Router } from "../app/router.ts";
 import { routeTable } from "../app/routes.ts";
-import { NETWORK_TROUBLE } from "../login/login.ts";
+import { NETWORK_TROUBLE } from "../app/transport.ts";
 import { type FakeCtx, fakeContext, type PendingRequest } from "../testing/fakes.ts";
 import { NOT_LOGGED_IN, SAVE_FAILED } from "./addressOps.ts";
 import {

@@ -1,7 +1,7 @@
 import { signal } from "@preact/signals-core";
 import type { Ctx } from "../app/context.ts";
 import { jsonObject, rec, str } from "../app/reply.ts";
-import { NETWORK_TROUBLE } from "../login/login.ts";
+import { NETWORK_TROUBLE } from "../app/transport.ts";
 import { choose } from "./choice.ts";
 import { CARD_PAY_CODE_PATH, PAYMENT_LIST_PATH, type Payment, type PaymentList } from "./paymentList.ts";
 
