@@ -1,13 +1,14 @@
 import { effect } from "@preact/signals-core";
-import { describe, expect, it } from "vitest";
-import type { Vms } from "../app/context.ts";
+import { describe, expect, it, vi } from "vitest";
+import { createViewModels } from "../app/registry.ts";
 import { Router } from "../app/router.ts";
 import { routeTable } from "../app/routes.ts";
+import { NETWORK_TROUBLE } from "../app/transport.ts";
 import { Dialog } from "../dialog/dialog.ts";
 import { IndexPage } from "../index/indexPage.ts";
-import { Login } from "../login/login.ts";
-import { type FakeCtx, fakeContext, flush } from "../testing/fakes.ts";
-import { type BuyItem, buyItem, CART_PATH, Carts, cart, REMOVE_QUESTION } from "./carts.ts";
+import { type FakeCtx, fakeContext, type PendingRequest } from "../testing/fakes.ts";
+import { buyItem, cart } from "./cartRecords.ts";
+import { type BuyItem, CART_PATH, Carts, REMOVE_QUESTION } from "./carts.ts";
 
 const COUNT = "/kelvoMobileTemplate/serverHandlers/getCountInCart.jsx";
 const USER = "/kelvoMobileTemplate/serverHandlers/getUser.jsx";
@@ -45,26 +46,27 @@ function cartReply(...lines: Record<string, unknown>[]) {
   };
 }
 
-/** A cart screen with the footer, dialog and login it works with; the footer's first count is answered. */
-function setup(): { ctx: FakeCtx; vm: Carts; vms: Vms } {
+/** A cart screen with the footer and dialog it works with; the footer's first count is answered. */
+function setup() {
   const ctx = fakeContext();
-  const vm = new Carts(ctx);
-  const vms = {
-    indexPage: new IndexPage(ctx),
-    dialogPage: new Dialog(),
-    loginPage: new Login(ctx),
-    cartsPage: vm,
-  } as unknown as Vms;
-  ctx.vms = vms;
+  const footer = new IndexPage(ctx);
+  const dialog = new Dialog();
+  const logins: string[] = [];
+  const vm = new Carts(ctx, {
+    showMsg: (m) => dialog.showMsg(m),
+    confirm: (m, answer) => dialog.confirm(m, answer),
+    refreshCartCount: () => void footer.getProductCountInCart(),
+    toLogin: (route) => logins.push(route),
+  });
   ctx.http.take(COUNT).answer({ state: "ok", count: 0 });
   ctx.http.sent.length = 0;
-  return { ctx, vm, vms };
+  return { ctx, vm, vms: { indexPage: footer, dialogPage: dialog }, logins };
 }
 
 async function loaded(reply: unknown = cartReply()) {
   const s = setup();
   const done = s.vm.loadCarts();
-  s.ctx.http.take(CART_PATH).answer(reply);
+  (await s.ctx.http.next(CART_PATH)).answer(reply);
   await done;
   s.ctx.http.sent.length = 0;
   return { ...s, item: s.vm.carts.value[0]?.buyItems[0] as BuyItem };
@@ -104,6 +106,7 @@ describe("exchanges: method, path and fields in order", () => {
   ] as const)("%s", async (_n, run, expected) => {
     const { ctx, vm, item } = await loaded();
     void run(vm, item);
+    await ctx.http.next(expected[1]);
     expect(wire(ctx)).toEqual([expected]);
     expect(ctx.http.sent[0]?.reply).toBe("json");
   });
@@ -155,7 +158,7 @@ describe("load outcomes", () => {
     const { ctx, vm } = await loaded();
     vm.showEmptyCart.value = false;
     const done = vm.loadCarts();
-    ctx.http.take(CART_PATH).answer(reply);
+    (await ctx.http.next(CART_PATH)).answer(reply);
     await done;
     expect(vm.carts.value).toEqual([]);
     expect(vm.showEmptyCart.value).toBe(true);
@@ -170,10 +173,42 @@ describe("load outcomes", () => {
     const { ctx, vm } = await loaded();
     const before = vm.carts.value;
     const done = vm.loadCarts();
-    reply(ctx.http.take(CART_PATH));
+    reply(await ctx.http.next(CART_PATH));
     await done;
     expect(vm.carts.value).toBe(before);
     expect(vm.showEmptyCart.value).toBe(false);
+  });
+});
+
+describe("waiting for the first reply", () => {
+  it.each([
+    ["emptyCar", (r: PendingRequest) => r.answer({ state: "emptyCar" }), { empty: true, failed: false }],
+    ["ok with carts", (r: PendingRequest) => r.answer(cartReply()), { empty: false, failed: false }],
+    ["another state", (r: PendingRequest) => r.answer({ state: "err" }), { empty: false, failed: true }],
+    ["a server error", (r: PendingRequest) => r.fail(500), { empty: false, failed: true }],
+    ["no reply", (r: PendingRequest) => r.fail(), { empty: false, failed: true }],
+  ])("waits, claiming nothing, until the first reply: %s", async (_n, settle, after) => {
+    const { ctx, vm } = setup();
+    expect([vm.showEmptyCart.value, vm.emptyShown.value, vm.loads.unknown.value]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    const done = vm.loadCarts();
+    const req = await ctx.http.next(CART_PATH);
+    expect([vm.emptyShown.value, vm.loads.waiting.value]).toEqual([false, true]);
+    settle(req);
+    await done;
+    expect({ empty: vm.emptyShown.value, failed: vm.loads.failed.value }).toEqual(after);
+    expect(vm.loads.waiting.value).toBe(false);
+  });
+
+  it("a failed reload keeps the empty block a reply showed", async () => {
+    const { ctx, vm } = await loaded({ state: "emptyCar" });
+    const done = vm.loadCarts();
+    (await ctx.http.next(CART_PATH)).fail(500);
+    await done;
+    expect([vm.emptyShown.value, vm.loads.failed.value]).toEqual([true, true]);
   });
 });
 
@@ -182,7 +217,7 @@ describe("reloads keep the records that did not change", () => {
 
   async function reload(vm: Carts, ctx: FakeCtx, reply: unknown) {
     const done = vm.loadCarts();
-    ctx.http.take(CART_PATH).answer(reply);
+    (await ctx.http.next(CART_PATH)).answer(reply);
     await done;
   }
 
@@ -341,7 +376,7 @@ describe("login state", () => {
     const { ctx, vm } = setup();
     vm.showLoginButton.value = !shown;
     const done = vm.getUser();
-    ctx.http.take(USER).answer(reply);
+    (await ctx.http.next(USER)).answer(reply);
     await done;
     expect(vm.showLoginButton.value).toBe(shown);
   });
@@ -350,17 +385,15 @@ describe("login state", () => {
     const { ctx, vm } = setup();
     vm.showLoginButton.value = false;
     const done = vm.getUser();
-    ctx.http.take(USER).settle({ ok: false, status: 200, reason: "parse" });
+    (await ctx.http.next(USER)).settle({ ok: false, status: 200, reason: "parse" });
     await done;
     expect(vm.showLoginButton.value).toBe(false);
   });
 
-  it("登 录 sets the success hook back to the cart, then goes to the login", () => {
-    const { ctx, vm, vms } = setup();
+  it("登 录 goes to the login, which is to return to the cart", () => {
+    const { vm, logins } = setup();
     vm.toLogin();
-    expect(ctx.nav.moves).toEqual(["go #/login"]);
-    vms.loginPage.callback?.();
-    expect(ctx.nav.moves).toEqual(["go #/login", "go #/carts"]);
+    expect(logins).toEqual(["#/carts"]);
   });
 });
 
@@ -377,7 +410,7 @@ describe("amounts", () => {
   ] as const)("%s", async (_n, op, shown, sent) => {
     const { ctx, vm, item, vms } = await loaded();
     item.number.value = shown;
-    void vm[op](item);
+    await Promise.race([vm[op](item), ctx.http.next(CHANGE)]);
     expect(ctx.http.sent.map((r) => r.fields[0]?.[1])).toEqual(sent === null ? [] : [sent]);
     expect(vm.carts.value[0]?.buyItems[0]?.number.value).toBe(shown);
     expect(vms.dialogPage.visible.value).toBe(false);
@@ -387,6 +420,8 @@ describe("amounts", () => {
     const { ctx, vm, item } = await loaded();
     void vm.add(item);
     void vm.add(item);
+    await ctx.http.next(CHANGE);
+    await ctx.http.next(CHANGE);
     expect(ctx.http.sent.map((r) => r.fields[0])).toEqual([
       ["toNumber", "3"],
       ["toNumber", "3"],
@@ -400,6 +435,7 @@ describe("amounts", () => {
     vm.typeNumber(item, "1x0");
     expect(ctx.http.sent).toEqual([]);
     void vm.changeCartNun(item);
+    await ctx.http.next(CHANGE);
     expect(wire(ctx)).toEqual([
       [
         "POST",
@@ -416,11 +452,11 @@ describe("amounts", () => {
   it("ok: the footer count is asked for first, then the cart, whose reply sets the amount", async () => {
     const { ctx, vm, item, vms } = await loaded();
     const done = vm.add(item);
-    ctx.http.take(CHANGE).answer({ state: "ok" });
-    await flush();
+    (await ctx.http.next(CHANGE)).answer({ state: "ok" });
+    const reload = await ctx.http.next(CART_PATH);
     expect(ctx.http.sent.map((r) => r.path)).toEqual([CHANGE, COUNT, CART_PATH]);
-    ctx.http.take(COUNT).answer({ state: "ok", count: 3 });
-    ctx.http.take(CART_PATH).answer(cartReply(line({ number: 3 })));
+    (await ctx.http.next(COUNT)).answer({ state: "ok", count: 3 });
+    reload.answer(cartReply(line({ number: 3 })));
     await done;
     expect(vm.carts.value[0]?.buyItems[0]?.number.value).toBe("3");
     expect(vms.indexPage.cartCount.value).toBe("3");
@@ -430,7 +466,7 @@ describe("amounts", () => {
     const { ctx, vm, item, vms } = await loaded();
     vm.typeNumber(item, "500");
     const done = vm.changeCartNun(item);
-    ctx.http.take(CHANGE).answer({ state: "err", msg: "库存不足：仅剩8件" });
+    (await ctx.http.next(CHANGE)).answer({ state: "err", msg: "库存不足：仅剩8件" });
     await done;
     const dialog = vms.dialogPage;
     expect([dialog.type.value, dialog.msg.value, dialog.visible.value]).toEqual([
@@ -441,37 +477,56 @@ describe("amounts", () => {
     expect(ctx.http.sent.map((r) => r.path)).toEqual([CHANGE]);
     expect(vm.carts.value[0]?.buyItems[0]?.number.value).toBe("500");
     void vm.add(item);
-    expect(ctx.http.sent[1]?.fields[0]).toEqual(["toNumber", "501"]);
+    expect((await ctx.http.next(CHANGE)).fields[0]).toEqual(["toNumber", "501"]);
   });
 
   it.each([
     ["a server error", { ok: false, status: 500, reason: "status" }],
     ["a reply that is not JSON", { ok: false, status: 200, reason: "parse" }],
     ["a time-out", { ok: false, reason: "timeout" }],
-  ] as const)("%s shows nothing and keeps the lines", async (_n, result) => {
+  ] as const)("%s on a change shows nothing and keeps the lines", async (_n, result) => {
     const { ctx, vm, item, vms } = await loaded();
     const before = vm.carts.value;
-    const done = vm.add(item);
-    ctx.http.take(CHANGE).settle(result);
+    const done = vm.changeCartNun(item);
+    (await ctx.http.next(CHANGE)).settle(result);
     await done;
-    expect(vms.dialogPage.visible.value).toBe(false);
+    expect([vms.dialogPage.visible.value, ctx.toast.msg.value]).toEqual([false, null]);
     expect(ctx.http.sent.map((r) => r.path)).toEqual([CHANGE]);
     expect(vm.carts.value).toBe(before);
   });
 
-  it("each successful change reloads; the last reload to arrive wins", async () => {
+  it.each([
+    ["+", "add", { ok: false, reason: "network" }, NETWORK_TROUBLE],
+    ["-", "minus", { ok: false, reason: "timeout" }, NETWORK_TROUBLE],
+    ["+", "add", { ok: false, status: 200, reason: "parse" }, NETWORK_TROUBLE],
+    ["-", "minus", { ok: false, status: 500, reason: "status" }, null],
+  ] as const)(
+    "%s whose exchange ends in %j: toast %j, nothing else changes",
+    async (_n, op, result, toast) => {
+      const { ctx, vm, item, vms } = await loaded();
+      const before = vm.carts.value;
+      const done = vm[op](item);
+      (await ctx.http.next(CHANGE)).settle(result);
+      await done;
+      expect(ctx.toast.msg.value).toBe(toast);
+      expect([vms.dialogPage.visible.value, item.number.value]).toEqual([false, "2"]);
+      expect(ctx.http.sent.map((r) => r.path)).toEqual([CHANGE]);
+      expect(vm.carts.value).toBe(before);
+    },
+  );
+
+  it.each([
+    ["in order", [0, 1]],
+    ["the later first", [1, 0]],
+  ])("each successful change reloads; the later reload wins, answered %s", async (_n, order) => {
     const { ctx, vm, item } = await loaded();
-    void vm.add(item);
-    void vm.add(item);
-    for (const r of ctx.http.pending.filter((p) => p.path === CHANGE)) r.answer({ state: "ok" });
-    await flush();
-    const loads = ctx.http.pending.filter((p) => p.path === CART_PATH);
-    expect(loads).toHaveLength(2);
-    loads[1]?.answer(cartReply(line({ number: 4 })));
-    await flush();
-    loads[0]?.answer(cartReply(line({ number: 3 })));
-    await flush();
-    expect(vm.carts.value[0]?.buyItems[0]?.number.value).toBe("3");
+    const taps = [vm.add(item), vm.add(item)];
+    for (const r of [await ctx.http.next(CHANGE), await ctx.http.next(CHANGE)]) r.answer({ state: "ok" });
+    const loads = [await ctx.http.next(CART_PATH), await ctx.http.next(CART_PATH)];
+    for (const i of order) loads[i]?.answer(cartReply(line({ number: 3 + i })));
+    await Promise.all(taps);
+    expect(vm.carts.value[0]?.buyItems[0]?.number.value).toBe("4");
+    expect(vm.loads.waiting.value).toBe(false);
   });
 });
 
@@ -483,14 +538,16 @@ describe("remove", () => {
     expect([dialog.type.value, dialog.msg.value]).toEqual(["confirm", REMOVE_QUESTION]);
     expect(ctx.http.sent).toEqual([]);
     dialog.doCancel();
-    await flush();
+    await Promise.resolve();
     expect(ctx.http.sent).toEqual([]);
   });
 
   it("yes posts the delete, then the count and the cart again", async () => {
     const { ctx, vm, item, vms } = await loaded();
     vm.remove(item);
+    const deleting = vi.spyOn(vm, "deleteItem");
     vms.dialogPage.doConfirm();
+    const del = await ctx.http.next(DELETE);
     expect(wire(ctx)).toEqual([
       [
         "POST",
@@ -501,20 +558,20 @@ describe("remove", () => {
         ],
       ],
     ]);
-    ctx.http.take(DELETE).answer({ state: "ok" });
-    await flush();
+    del.answer({ state: "ok" });
+    const reload = await ctx.http.next(CART_PATH);
     expect(ctx.http.sent.map((r) => r.path)).toEqual([DELETE, COUNT, CART_PATH]);
-    ctx.http.take(CART_PATH).answer({ state: "emptyCar" });
-    await flush();
+    reload.answer({ state: "emptyCar" });
+    await deleting.mock.results[0]?.value;
     expect(vm.carts.value).toEqual([]);
     expect(vm.showEmptyCart.value).toBe(true);
   });
 
   it("a refused delete shows its msg and keeps the line", async () => {
     const { ctx, vm, item, vms } = await loaded();
-    void vm.deleteItem(item);
-    ctx.http.take(DELETE).answer({ state: "err", msg: "商品已不在购物车中" });
-    await flush();
+    const done = vm.deleteItem(item);
+    (await ctx.http.next(DELETE)).answer({ state: "err", msg: "商品已不在购物车中" });
+    await done;
     expect(vms.dialogPage.msg.value).toBe("商品已不在购物车中");
     expect(vm.carts.value[0]?.buyItems).toHaveLength(1);
   });
@@ -543,16 +600,19 @@ describe("navigation", () => {
 
 describe("route #/carts", () => {
   function routed(newShopping: boolean) {
-    const s = setup();
-    s.ctx.config.newShopping = newShopping;
+    const ctx = fakeContext();
+    ctx.config.newShopping = newShopping;
+    createViewModels(ctx);
+    for (const p of [...ctx.http.pending]) p.fail();
+    ctx.http.sent.length = 0;
     // The app's own table, so that a wrong row is caught here too.
     const router = new Router(
-      s.ctx,
+      ctx,
       routeTable(() => {}),
       () => {},
     );
     router.take("#/carts");
-    return s;
+    return { ctx };
   }
 
   it("shows the screen and asks for the footer count, then the carts and the login state at once", () => {

@@ -147,7 +147,7 @@ function CartsScreen(props: { vm: Carts; screens: ScreenState }) {
           ，您可以同步电脑与手机购物车中的商品。
         </p>
       )}
-      {vm.showEmptyCart.value && (
+      {vm.emptyShown.value && (
         <div class="cart-empty">
           <EmptyCartPicture />
           <p>您还没有挑选商品，赶快行动吧！您可以:</p>
