@@ -56,7 +56,16 @@ const factories = {
       refreshCartCount: () => void vms.indexPage.getProductCountInCart(),
       toLogin: (route) => bounceReturning(ctx, route),
     }),
-  orderFormPage: (ctx: Ctx, _vms: Vms): OrderForm => new OrderForm(ctx),
+  orderFormPage: (ctx: Ctx, vms: Vms): OrderForm => {
+    const form = new OrderForm(ctx, {
+      showMsg: (m) => vms.dialogPage.showMsg(m),
+      refreshCartCount: () => void vms.indexPage.getProductCountInCart(),
+      setAddressConfirm: (hook) => vms.consignee.setCallback(hook),
+      toLogin: (route) => bounceReturning(ctx, route),
+    });
+    vms.loginPage.signedIn.push((loginId) => form.memberSignedIn(loginId));
+    return form;
+  },
   addressListPage: (ctx: Ctx, _vms: Vms): AddressList => new AddressList(ctx),
   category: (ctx: Ctx, _vms: Vms): Category => new Category(ctx),
   skuSelectorDialog: (_ctx: Ctx, _vms: Vms): SkuSelectorDialog => new SkuSelectorDialog(),

@@ -43,6 +43,8 @@ export class Login {
   readonly returnUrl: string;
   /** Run once after the next successful login, then cleared. */
   callback: (() => void) | undefined;
+  /** Told the login id of every successful login, before anything else happens. */
+  readonly signedIn: ((loginId: string) => void)[] = [];
   /** What the login screen's back control and the device back button on "#/login" do. */
   back: () => void;
   /** Counts prefills, so a late answer from the credential store never overwrites a newer entry. */
@@ -175,6 +177,7 @@ export class Login {
   }
 
   private loggedIn(loginId: string, password: string): void {
+    for (const told of this.signedIn) told(loginId);
     const { ctx } = this;
     if (this.rememberPwd.value) {
       ctx.store.set(LOGIN_ID_KEY, loginId);

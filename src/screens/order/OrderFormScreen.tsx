@@ -1,7 +1,8 @@
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import type { Ctx } from "../../app/context.ts";
-import type { OrderForm, PointPay } from "../../order/orderForm.ts";
+import type { OrderForm } from "../../order/orderForm.ts";
+import type { PointPay } from "../../order/orderFormRecords.ts";
 import { RichText } from "../app/RichText.tsx";
 import { Screen } from "../app/Screen.tsx";
 import { Button, bound, FormRow, Header, Modal } from "../app/ui.tsx";
@@ -32,7 +33,7 @@ function Main(props: { vm: OrderForm }) {
     );
   return (
     <div class="of-page" data-page="orderFormMain">
-      <FormEntry caption="收货人信息" id="of-address" onTap={() => vm.chooseAddress()}>
+      <FormEntry caption="收货人信息" id="of-address" onTap={() => void vm.chooseAddress()}>
         <span class="of-line">
           {a.userName.value} {a.mobile.value}
         </span>
@@ -104,7 +105,7 @@ function Rules(props: { vm: OrderForm }) {
                 type="button"
                 class="ui-row of-choice"
                 aria-pressed={on}
-                onClick={() => vm.setDeliveryRule(rule)}
+                onClick={() => void vm.setDeliveryRule(rule)}
               >
                 <span class="of-line">{rule.name}</span>
                 <span class="of-line of-sub">
@@ -122,7 +123,8 @@ function Rules(props: { vm: OrderForm }) {
                         type="radio"
                         name={`of-point-${i}`}
                         checked={p.id === vm.selectedDeliveryPointId.value}
-                        onChange={() => vm.choosePoint(rule, p.id)}
+                        // A tap, not a change: tapping the point already marked chooses its rule again.
+                        onClick={() => void vm.choosePoint(rule, p.id)}
                       />
                       <span>
                         <span class="of-line">{p.name}</span>
