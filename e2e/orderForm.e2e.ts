@@ -1,35 +1,27 @@
-import { expect, type Locator, type Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { expectAccessible } from "./axe.ts";
+import {
+  ADD_ORDER,
+  AMOUNTS,
+  CART,
+  COUPONS,
+  checkOut,
+  FORM,
+  form,
+  modal,
+  ORDER_DETAIL,
+  ok,
+  PAYMENT,
+  REFERRER,
+  RULE,
+  row,
+  total,
+} from "./orderFormPage.ts";
 import { alerts, fieldsTo, logInOnScreen, shop, test } from "./shop.ts";
-
-const H = "/kelvoMobileTemplate/serverHandlers/";
-const FORM = `${H}orderForm.jsx`;
-const RULE = "/shopping/handle/v3/selectDeliveryRule.jsp";
-const PAYMENT = `${H}setDefaultMobilePayment.jsx`;
-const REFERRER = "/shopping/handle/v3/check_user_handler.jsp";
-const AMOUNTS = "/shopping/handle/v3/setUseDepositAndPoints.jsp";
-const COUPONS = "/shopping/handle/v3/setUseCoupon.jsp";
-const ADD_ORDER = `${H}addOrder.jsx`;
-const ORDER_DETAIL = "/member/handle/phone/order_detail.jsp";
-const CART = "/appMarket/appEditor/getCart.jsp";
 
 test.beforeEach(async ({ context }) => {
   await shop(context).reset();
 });
-
-const form = (page: Page) => page.locator("#orderFormPage");
-const row = (page: Page, id: string) => form(page).locator(`#of-${id}`);
-const total = (page: Page) => form(page).locator(".of-money");
-const modal = (page: Page, name: string) => page.getByRole("dialog", { name });
-const ok = (scope: Locator) => scope.getByRole("button", { name: "确定" });
-
-/** From the cart's "去结算" on the fresh-food shop's cart to its filled order form. */
-async function checkOut(page: Page) {
-  await page.goto("/#/carts");
-  await page.locator("#cartsPage").getByRole("button", { name: "去结算" }).first().click();
-  await expect(page).toHaveURL(/#\/orderForm\/cart_m_fresh$/);
-  await expect(row(page, "address")).toContainText("林小杉 13800138000");
-}
 
 test("the typical purchase: product, cart, address, pick-up point, points, coupon, invoice, memo, cash on delivery", async ({
   page,
@@ -224,6 +216,8 @@ test("the typical purchase: product, cart, address, pick-up point, points, coupo
   expect(order.paymentName).toBe("货到付款");
   expect(order.deliveryInfo).toMatchObject({ userName: "林大禾", address: "文三路 90 号 3 幢 502" });
   expect(await (await context.request.get(CART)).json()).toEqual({ state: "emptyCar" });
+  // The footer counts the goods that left the cart, on this path without a payment step too.
+  await expect(page.locator("#cartCount")).toHaveText("0");
 });
 
 test("an online payment method hands the new order to the payment screen; a double tap orders once", async ({

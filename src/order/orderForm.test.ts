@@ -355,20 +355,26 @@ describe("pick-up point rules", () => {
 
 describe("another member logs in", () => {
   it.each([
-    ["the first login of the run", [], "demo", ["", "", ""]],
-    ["the same member again", ["demo"], "demo", ["某公司", "放门口", "139"]],
-    ["another member", ["demo"], "other", ["", "", ""]],
-  ])("%s: the invoice title, memo and referrer", (_n, earlier, now, texts) => {
+    ["the first login of the run", [], "demo", ["no", "", "无特殊要求", "", ""]],
+    ["the same member again", ["demo"], "demo", ["yes", "某公司", "办公用品", "放门口", "139"]],
+    ["another member", ["demo"], "other", ["no", "", "无特殊要求", "", ""]],
+  ])("%s: the invoice, memo and referrer", (_n, earlier, now, texts) => {
     const { vm } = setup();
     for (const id of earlier) vm.memberSignedIn(id);
+    vm.invoice.needInvoiceKey.value = "yes";
     vm.invoice.invoiceTitle.value = "某公司";
+    vm.invoice.invoiceContent.value = "办公用品";
     vm.memo.value = "放门口";
     vm.promotion.promotionUserPhone.value = "139";
     vm.memberSignedIn(now);
-    expect([vm.invoice.invoiceTitle.value, vm.memo.value, vm.promotion.promotionUserPhone.value]).toEqual(
-      texts,
-    );
-    expect(vm.invoice.invoiceContent.value).toBe("无特殊要求");
+    const inv = vm.invoice;
+    expect([
+      inv.needInvoiceKey.value,
+      inv.invoiceTitle.value,
+      inv.invoiceContent.value,
+      vm.memo.value,
+      vm.promotion.promotionUserPhone.value,
+    ]).toEqual(texts);
   });
 
   it("the registry tells the form of each successful login", async () => {

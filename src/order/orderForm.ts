@@ -216,12 +216,15 @@ export class OrderForm {
   }
 
   /**
-   * Told by the login: when another member logs in, the texts typed for the last one (invoice title,
+   * Told by the login: when another member logs in, what was typed for the last one (the invoice,
    * memo, referrer) must not go into this member's order.
    */
   memberSignedIn(loginId: string): void {
     if (loginId !== this.member) {
-      this.invoice.invoiceTitle.value = "";
+      const fresh = new Invoice();
+      this.invoice.invoiceTitle.value = fresh.invoiceTitle.value;
+      this.invoice.invoiceContent.value = fresh.invoiceContent.value;
+      this.invoice.needInvoiceKey.value = fresh.needInvoiceKey.value;
       this.memo.value = "";
       this.promotion.promotionUserPhone.value = "";
       this.promotion.message.value = "";
