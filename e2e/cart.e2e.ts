@@ -75,7 +75,7 @@ test("an empty cart shows the empty block with its way home; a logged-in shopper
 }) => {
   await shop(context).session({ login: true });
   await openCart(page);
-  const empty = page.locator("#cartsPage .cart-empty");
+  const empty = page.locator("#cartsPage .ui-empty");
   await expect(empty).toContainText("您还没有挑选商品，赶快行动吧！您可以:");
   await expect(empty).toContainText("马上去 首页看看");
   await expect(page.locator(".cart-login-tip")).toHaveCount(0);
@@ -119,6 +119,26 @@ test('"+" and "-" change the amount through the server and the badge follows', a
       ],
     ],
   ]);
+});
+
+test('a "+" or "-" whose reply does not come through says the network is poor, and nothing else changes', async ({
+  page,
+  context,
+}) => {
+  await shop(context).session({ cartCount: 3 });
+  await openCart(page);
+  await shop(context).fault(CHANGE, { status: 200, body: "<html>网关超时</html>", times: 2 });
+  const toast = page.locator(".toast");
+  for (const name of [/增加$/, /减少$/]) {
+    await lines(page).first().getByRole("button", { name }).click();
+    await expect(toast).toHaveText("您的网络好像不怎么给力，请稍后再试！");
+    await expect(amount(page)).toHaveValue("3");
+    await expect(dialog(page)).toBeHidden();
+    await expectAccessible(page);
+  }
+  await expect(badge(page)).toHaveText("3");
+  expect(await shop(context).requestsTo(CHANGE)).toHaveLength(2);
+  expect(await shop(context).requestsTo(CART)).toHaveLength(1);
 });
 
 test('two quick "+" on 2 both send 3', async ({ page, context }) => {
@@ -249,6 +269,8 @@ test("a failed reload keeps what the screen showed", async ({ page, context }) =
   await expect(lines(page)).toHaveCount(1);
   await shop(context).fault(CART, { status: 500 });
   await page.goto("/#/homePage");
+  // Both hash changes at once would reach the router as one, the cart's own route, which runs nothing.
+  await expect(page.locator("#homePage")).toBeVisible();
   await page.goto("/#/carts");
   await expect(page.locator("#cartsPage")).toBeVisible();
   await expect.poll(async () => (await shop(context).requestsTo(CART)).length).toBe(2);

@@ -288,3 +288,26 @@ test("nobody logged in: the order form bounces to the login, which returns to th
   await expect(row(page, "address")).toContainText("林小杉 13800138000");
   await expect(total(page)).toHaveText("¥85.80");
 });
+
+test("a submission whose reply does not come through says the network is poor and keeps the form", async ({
+  page,
+  context,
+}) => {
+  await shop(context).session({ login: true, cartCount: 2 });
+  await checkOut(page);
+  await row(page, "payment").click();
+  await form(page).getByRole("button", { name: "货到付款" }).click();
+  await ok(form(page).locator('[data-page="payments"]')).click();
+
+  await shop(context).fault(ADD_ORDER, { status: 200, body: "<html>网关超时</html>", times: 1 });
+  const submit = form(page).getByRole("button", { name: "立即下单" });
+  await submit.click();
+  await expect(page.locator(".toast")).toHaveText("您的网络好像不怎么给力，请稍后再试！");
+  await expect(submit).toBeEnabled();
+  await expect(row(page, "payment")).toContainText("货到付款");
+  await expect(page.locator("#dialog")).toBeHidden();
+  await expectAccessible(page);
+
+  await submit.click();
+  await expect(form(page).locator("#of-order-number")).toHaveText(/^YS\d{13}$/);
+});
