@@ -30,6 +30,7 @@ test("the cart's lines replace its waiting state when the slowed reply comes", a
   await expect(screen.locator(".ui-waiting")).toBeVisible();
   await expect(screen.locator(".cart-line")).toHaveCount(1);
   await expect(screen.locator(".ui-waiting, .ui-empty")).toHaveCount(0);
+  await expectAccessible(page);
 });
 
 test("a first load that fails says so, and 重试 loads the cart", async ({ page, context }) => {

@@ -240,6 +240,7 @@ test("an online payment method hands the new order to the payment screen; a doub
   expect(await shop(context).requestsTo(ORDER_DETAIL)).toEqual([]);
   const order = await (await context.request.get(`${ORDER_DETAIL}?id=ord_0010`)).json();
   expect(order).toMatchObject({ paymentName: "手机支付宝", states: { payState: { state: "p200" } } });
+  await expectAccessible(page);
 });
 
 test("a failed submission frees the form and keeps what the shopper chose and typed", async ({
@@ -268,6 +269,7 @@ test("a failed submission frees the form and keeps what the shopper chose and ty
   const sent = await shop(context).requestsTo(ADD_ORDER);
   expect(sent.map((r) => r.fields)).toEqual([sent[0]?.fields, sent[0]?.fields]);
   expect(sent[1]?.fields).toContainEqual(["memo", "放门卫室"]);
+  await expectAccessible(page);
 });
 
 test("nobody logged in: the order form bounces to the login, which returns to the cart", async ({
@@ -287,6 +289,7 @@ test("nobody logged in: the order form bounces to the login, which returns to th
   await page.locator("#cartsPage").getByRole("button", { name: "去结算" }).first().click();
   await expect(row(page, "address")).toContainText("林小杉 13800138000");
   await expect(total(page)).toHaveText("¥85.80");
+  await expectAccessible(page);
 });
 
 test("a submission whose reply does not come through says the network is poor and keeps the form", async ({

@@ -66,6 +66,7 @@ test("a pick-up point chosen under another address counts as none: the shopper i
   await expect(row(page, "rule")).toContainText("门店自提运费：¥0.00");
   const sent = await fieldsTo(context, RULE);
   expect(sent.at(-1)?.[1]).toContainEqual(["selectedDeliveryPointId", "pt_hz_01"]);
+  await expectAccessible(page);
 });
 
 test("a login clears the invoice, memo and referrer typed for a member the form does not know", async ({
