@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import { type BrowserContext, expect, type Page } from "@playwright/test";
 import { expectAccessible } from "./axe.ts";
 import { checkOut, form, ok, RULE, row } from "./orderFormPage.ts";
 import { alerts, fieldsTo, logInOnScreen, shop, test } from "./shop.ts";
@@ -6,6 +6,16 @@ import { alerts, fieldsTo, logInOnScreen, shop, test } from "./shop.ts";
 test.beforeEach(async ({ context }) => {
   await shop(context).session({ login: true, cartCount: 2 });
 });
+
+/** Logs in on the login screen, then from the member centre to the cart and its "去结算". */
+async function logInAndCheckOut(page: Page, context: BrowserContext) {
+  await page.goto("/#/login");
+  await logInOnScreen(page, context);
+  await expect(page.locator("#memberCenterPage .mc-name")).toHaveText("demo");
+  await page.locator("#appFooter").getByRole("link", { name: "购物车" }).click();
+  await expect(page).toHaveURL(/#\/carts$/);
+  await page.locator("#cartsPage").getByRole("button", { name: "去结算" }).first().click();
+}
 
 const rulesPage = (page: Page) => form(page).locator('[data-page="deliveryRules"]');
 const rule = (page: Page, name: string) =>
@@ -85,12 +95,7 @@ test("a login clears the invoice, memo and referrer typed for a member the form 
   await expect(row(page, "memo")).toContainText("放门卫室");
 
   // The session was opened outside the app, so the form cannot tell whose texts these are.
-  await page.goto("/#/login");
-  await logInOnScreen(page, context);
-  await expect(page.locator("#memberCenterPage .mc-name")).toHaveText("demo");
-  await page.locator("#appFooter").getByRole("link", { name: "购物车" }).click();
-  await expect(page).toHaveURL(/#\/carts$/);
-  await page.locator("#cartsPage").getByRole("button", { name: "去结算" }).first().click();
+  await logInAndCheckOut(page, context);
   await expect(row(page, "address")).toContainText("林小杉 13800138000");
   await expect(row(page, "memo").locator(".of-value")).toHaveText("");
   await expect(row(page, "invoice")).toContainText("无需发票");
@@ -100,11 +105,6 @@ test("a login clears the invoice, memo and referrer typed for a member the form 
   await row(page, "memo").click();
   await form(page).getByLabel("备注:").fill("工作日送货");
   await ok(form(page).locator('[data-page="orderFormMemo"]')).click();
-  await page.goto("/#/login");
-  await logInOnScreen(page, context);
-  await expect(page.locator("#memberCenterPage .mc-name")).toHaveText("demo");
-  await page.locator("#appFooter").getByRole("link", { name: "购物车" }).click();
-  await expect(page).toHaveURL(/#\/carts$/);
-  await page.locator("#cartsPage").getByRole("button", { name: "去结算" }).first().click();
+  await logInAndCheckOut(page, context);
   await expect(row(page, "memo")).toContainText("工作日送货");
 });

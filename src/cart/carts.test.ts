@@ -1,9 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { createViewModels } from "../app/registry.ts";
-import { Router } from "../app/router.ts";
-import { routeTable } from "../app/routes.ts";
 import { NETWORK_TROUBLE } from "../app/transport.ts";
-import { type FakeCtx, fakeContext } from "../testing/fakes.ts";
+import type { FakeCtx } from "../testing/fakes.ts";
+import { routedThroughRegistry } from "../testing/routing.ts";
 import { CHANGE, COUNT, cartReply, DELETE, line, loaded, setup, USER } from "./cartFixture.ts";
 import { type BuyItem, CART_PATH, type Carts, REMOVE_QUESTION } from "./carts.ts";
 
@@ -286,21 +284,7 @@ describe("navigation", () => {
 });
 
 describe("route #/carts", () => {
-  function routed(newShopping: boolean) {
-    const ctx = fakeContext();
-    ctx.config.newShopping = newShopping;
-    createViewModels(ctx);
-    for (const p of [...ctx.http.pending]) p.fail();
-    ctx.http.sent.length = 0;
-    // The app's own table, so that a wrong row is caught here too.
-    const router = new Router(
-      ctx,
-      routeTable(() => {}),
-      () => {},
-    );
-    router.take("#/carts");
-    return { ctx };
-  }
+  const routed = (newShopping: boolean) => ({ ctx: routedThroughRegistry("#/carts", newShopping) });
 
   it("shows the screen and asks for the footer count, then the carts and the login state at once", () => {
     const { ctx } = routed(false);

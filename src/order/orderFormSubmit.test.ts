@@ -1,9 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { createViewModels } from "../app/registry.ts";
-import { Router } from "../app/router.ts";
-import { routeTable } from "../app/routes.ts";
 import { NETWORK_TROUBLE } from "../app/transport.ts";
-import { fakeContext } from "../testing/fakes.ts";
+import { routedThroughRegistry } from "../testing/routing.ts";
 import {
   CHECK_REFERRER_PATH,
   ORDER_NUMBER_PATH,
@@ -284,16 +281,7 @@ describe("choosing the address", () => {
 
 describe("route #/orderForm/:cartId", () => {
   function routed(newShopping: boolean) {
-    const ctx = fakeContext();
-    ctx.config.newShopping = newShopping;
-    createViewModels(ctx);
-    for (const p of [...ctx.http.pending]) p.fail();
-    ctx.http.sent.length = 0;
-    new Router(
-      ctx,
-      routeTable(() => {}),
-      () => {},
-    ).take("#/orderForm/cart%2Fm1");
+    const ctx = routedThroughRegistry("#/orderForm/cart%2Fm1", newShopping);
     return { ctx, loads: ctx.http.sent.filter((r) => r.path === LOAD).map((r) => r.fields) };
   }
 
