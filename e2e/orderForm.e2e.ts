@@ -314,3 +314,34 @@ test("a submission whose reply does not come through says the network is poor an
   await submit.click();
   await expect(form(page).locator("#of-order-number")).toHaveText(/^YS\d{13}$/);
 });
+
+test("the form waits for its cart's reply before it shows any figures", async ({ page, context }) => {
+  const hooks = shop(context);
+  await hooks.session({ login: true, cartCount: 2 });
+  await hooks.fault(FORM, { delayMs: 1500, times: 1 });
+  await page.goto("/#/carts");
+  await page.locator("#cartsPage").getByRole("button", { name: "去结算" }).first().click();
+  await expect(form(page).locator(".ui-waiting")).toBeVisible();
+  await expect(form(page).getByRole("button", { name: "立即下单" })).toHaveCount(0);
+  await expectAccessible(page);
+  await expect(row(page, "address")).toContainText("林小杉 13800138000");
+  await expect(form(page).locator(".ui-waiting")).toHaveCount(0);
+});
+
+test("a first load of the form that fails says so, and 重试 loads it", async ({ page, context }) => {
+  const hooks = shop(context);
+  await hooks.session({ login: true, cartCount: 2 });
+  await hooks.fault(FORM, { status: 500, times: 1 });
+  await page.goto("/#/carts");
+  await page.locator("#cartsPage").getByRole("button", { name: "去结算" }).first().click();
+  const failed = form(page).locator(".ui-failed");
+  await expect(failed).toContainText("加载失败");
+  await expect(form(page).getByRole("button", { name: "立即下单" })).toHaveCount(0);
+  await expectAccessible(page);
+  await failed.getByRole("button", { name: "重试" }).click();
+  await expect(row(page, "address")).toContainText("林小杉 13800138000");
+  expect(await fieldsTo(context, FORM)).toEqual([
+    ["POST", [["cartId", "cart_m_fresh"]]],
+    ["POST", [["cartId", "cart_m_fresh"]]],
+  ]);
+});
