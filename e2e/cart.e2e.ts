@@ -75,7 +75,7 @@ test("an empty cart shows the empty block with its way home; a logged-in shopper
 }) => {
   await shop(context).session({ login: true });
   await openCart(page);
-  const empty = page.locator("#cartsPage .cart-empty");
+  const empty = page.locator("#cartsPage .ui-empty");
   await expect(empty).toContainText("您还没有挑选商品，赶快行动吧！您可以:");
   await expect(empty).toContainText("马上去 首页看看");
   await expect(page.locator(".cart-login-tip")).toHaveCount(0);
@@ -119,6 +119,27 @@ test('"+" and "-" change the amount through the server and the badge follows', a
       ],
     ],
   ]);
+  await expectAccessible(page);
+});
+
+test('a "+" or "-" whose reply does not come through says the network is poor, and nothing else changes', async ({
+  page,
+  context,
+}) => {
+  await shop(context).session({ cartCount: 3 });
+  await openCart(page);
+  await shop(context).fault(CHANGE, { status: 200, body: "<html>网关超时</html>", times: 2 });
+  const toast = page.locator(".toast");
+  for (const name of [/增加$/, /减少$/]) {
+    await lines(page).first().getByRole("button", { name }).click();
+    await expect(toast).toHaveText("您的网络好像不怎么给力，请稍后再试！");
+    await expect(amount(page)).toHaveValue("3");
+    await expect(dialog(page)).toBeHidden();
+    await expectAccessible(page);
+  }
+  await expect(badge(page)).toHaveText("3");
+  expect(await shop(context).requestsTo(CHANGE)).toHaveLength(2);
+  expect(await shop(context).requestsTo(CART)).toHaveLength(1);
 });
 
 test('two quick "+" on 2 both send 3', async ({ page, context }) => {
@@ -137,6 +158,7 @@ test('two quick "+" on 2 both send 3', async ({ page, context }) => {
     ["toNumber", "3"],
     ["toNumber", "3"],
   ]);
+  await expectAccessible(page);
 });
 
 test('"-" at 1 sends nothing', async ({ page, context }) => {
@@ -147,6 +169,7 @@ test('"-" at 1 sends nothing', async ({ page, context }) => {
   await expect(dialog(page)).toBeHidden();
   await expect(amount(page)).toHaveValue("1");
   expect(await shop(context).requestsTo(CHANGE)).toEqual([]);
+  await expectAccessible(page);
 });
 
 test("a stock refusal shows its msg and keeps the lines; a typed amount is sent as typed", async ({
@@ -205,6 +228,7 @@ test("remove asks first: 取消 keeps the line, 确定 removes it", async ({ pag
       ],
     ],
   ]);
+  await expectAccessible(page);
 });
 
 test('"去结算" opens the order form for that merchant\'s cart', async ({ page, context }) => {
@@ -212,6 +236,7 @@ test('"去结算" opens the order form for that merchant\'s cart', async ({ page
   await openCart(page);
   await shops(page).nth(1).getByRole("button", { name: "去结算" }).click();
   await expect(page).toHaveURL(/#\/orderForm\/cart_head_merchant$/);
+  await expectAccessible(page);
 });
 
 test("the product name opens the product; 登 录 leads to the login screen", async ({ page, context }) => {
@@ -223,6 +248,7 @@ test("the product name opens the product; 登 录 leads to the login screen", as
   await expect(page.locator("#cartsPage")).toBeVisible();
   await page.getByRole("button", { name: "登 录" }).click();
   await expect(page).toHaveURL(/#\/login$/);
+  await expectAccessible(page);
 });
 
 test("after 登 录 and a successful login the shopper is back on the cart, which reloads without the tip", async ({
@@ -241,6 +267,7 @@ test("after 登 录 and a successful login the shopper is back on the cart, whic
   // What was put in before the login is still there.
   await expect(amount(page)).toHaveValue("3");
   expect(await hooks.requestsTo(CART)).toHaveLength(2);
+  await expectAccessible(page);
 });
 
 test("a failed reload keeps what the screen showed", async ({ page, context }) => {
@@ -249,11 +276,14 @@ test("a failed reload keeps what the screen showed", async ({ page, context }) =
   await expect(lines(page)).toHaveCount(1);
   await shop(context).fault(CART, { status: 500 });
   await page.goto("/#/homePage");
+  // Both hash changes at once would reach the router as one, the cart's own route, which runs nothing.
+  await expect(page.locator("#homePage")).toBeVisible();
   await page.goto("/#/carts");
   await expect(page.locator("#cartsPage")).toBeVisible();
   await expect.poll(async () => (await shop(context).requestsTo(CART)).length).toBe(2);
   await expect(lines(page)).toHaveCount(1);
   await expect(amount(page)).toHaveValue("3");
+  await expectAccessible(page);
 });
 
 test("a long cart: + redraws the amount in place, other lines keep their elements; the last line works too", async ({
@@ -291,6 +321,7 @@ test("a long cart: + redraws the amount in place, other lines keep their element
     ["toNumber", "2"],
   ]);
   expect(sent[1]?.fields.slice(1)).not.toEqual(sent[0]?.fields.slice(1));
+  await expectAccessible(page);
 });
 
 test("product names: markup is shown formatted and safe, plain names as sent", async ({ page, context }) => {

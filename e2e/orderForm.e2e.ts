@@ -1,35 +1,27 @@
-import { expect, type Locator, type Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { expectAccessible } from "./axe.ts";
+import {
+  ADD_ORDER,
+  AMOUNTS,
+  CART,
+  COUPONS,
+  checkOut,
+  FORM,
+  form,
+  modal,
+  ORDER_DETAIL,
+  ok,
+  PAYMENT,
+  REFERRER,
+  RULE,
+  row,
+  total,
+} from "./orderFormPage.ts";
 import { alerts, fieldsTo, logInOnScreen, shop, test } from "./shop.ts";
-
-const H = "/kelvoMobileTemplate/serverHandlers/";
-const FORM = `${H}orderForm.jsx`;
-const RULE = "/shopping/handle/v3/selectDeliveryRule.jsp";
-const PAYMENT = `${H}setDefaultMobilePayment.jsx`;
-const REFERRER = "/shopping/handle/v3/check_user_handler.jsp";
-const AMOUNTS = "/shopping/handle/v3/setUseDepositAndPoints.jsp";
-const COUPONS = "/shopping/handle/v3/setUseCoupon.jsp";
-const ADD_ORDER = `${H}addOrder.jsx`;
-const ORDER_DETAIL = "/member/handle/phone/order_detail.jsp";
-const CART = "/appMarket/appEditor/getCart.jsp";
 
 test.beforeEach(async ({ context }) => {
   await shop(context).reset();
 });
-
-const form = (page: Page) => page.locator("#orderFormPage");
-const row = (page: Page, id: string) => form(page).locator(`#of-${id}`);
-const total = (page: Page) => form(page).locator(".of-money");
-const modal = (page: Page, name: string) => page.getByRole("dialog", { name });
-const ok = (scope: Locator) => scope.getByRole("button", { name: "确定" });
-
-/** From the cart's "去结算" on the fresh-food shop's cart to its filled order form. */
-async function checkOut(page: Page) {
-  await page.goto("/#/carts");
-  await page.locator("#cartsPage").getByRole("button", { name: "去结算" }).first().click();
-  await expect(page).toHaveURL(/#\/orderForm\/cart_m_fresh$/);
-  await expect(row(page, "address")).toContainText("林小杉 13800138000");
-}
 
 test("the typical purchase: product, cart, address, pick-up point, points, coupon, invoice, memo, cash on delivery", async ({
   page,
@@ -224,6 +216,8 @@ test("the typical purchase: product, cart, address, pick-up point, points, coupo
   expect(order.paymentName).toBe("货到付款");
   expect(order.deliveryInfo).toMatchObject({ userName: "林大禾", address: "文三路 90 号 3 幢 502" });
   expect(await (await context.request.get(CART)).json()).toEqual({ state: "emptyCar" });
+  // The footer counts the goods that left the cart, on this path without a payment step too.
+  await expect(page.locator("#cartCount")).toHaveText("0");
 });
 
 test("an online payment method hands the new order to the payment screen; a double tap orders once", async ({
@@ -246,6 +240,7 @@ test("an online payment method hands the new order to the payment screen; a doub
   expect(await shop(context).requestsTo(ORDER_DETAIL)).toEqual([]);
   const order = await (await context.request.get(`${ORDER_DETAIL}?id=ord_0010`)).json();
   expect(order).toMatchObject({ paymentName: "手机支付宝", states: { payState: { state: "p200" } } });
+  await expectAccessible(page);
 });
 
 test("a failed submission frees the form and keeps what the shopper chose and typed", async ({
@@ -274,6 +269,7 @@ test("a failed submission frees the form and keeps what the shopper chose and ty
   const sent = await shop(context).requestsTo(ADD_ORDER);
   expect(sent.map((r) => r.fields)).toEqual([sent[0]?.fields, sent[0]?.fields]);
   expect(sent[1]?.fields).toContainEqual(["memo", "放门卫室"]);
+  await expectAccessible(page);
 });
 
 test("nobody logged in: the order form bounces to the login, which returns to the cart", async ({
@@ -293,4 +289,59 @@ test("nobody logged in: the order form bounces to the login, which returns to th
   await page.locator("#cartsPage").getByRole("button", { name: "去结算" }).first().click();
   await expect(row(page, "address")).toContainText("林小杉 13800138000");
   await expect(total(page)).toHaveText("¥85.80");
+  await expectAccessible(page);
+});
+
+test("a submission whose reply does not come through says the network is poor and keeps the form", async ({
+  page,
+  context,
+}) => {
+  await shop(context).session({ login: true, cartCount: 2 });
+  await checkOut(page);
+  await row(page, "payment").click();
+  await form(page).getByRole("button", { name: "货到付款" }).click();
+  await ok(form(page).locator('[data-page="payments"]')).click();
+
+  await shop(context).fault(ADD_ORDER, { status: 200, body: "<html>网关超时</html>", times: 1 });
+  const submit = form(page).getByRole("button", { name: "立即下单" });
+  await submit.click();
+  await expect(page.locator(".toast")).toHaveText("您的网络好像不怎么给力，请稍后再试！");
+  await expect(submit).toBeEnabled();
+  await expect(row(page, "payment")).toContainText("货到付款");
+  await expect(page.locator("#dialog")).toBeHidden();
+  await expectAccessible(page);
+
+  await submit.click();
+  await expect(form(page).locator("#of-order-number")).toHaveText(/^YS\d{13}$/);
+});
+
+test("the form waits for its cart's reply before it shows any figures", async ({ page, context }) => {
+  const hooks = shop(context);
+  await hooks.session({ login: true, cartCount: 2 });
+  await hooks.fault(FORM, { delayMs: 1500, times: 1 });
+  await page.goto("/#/carts");
+  await page.locator("#cartsPage").getByRole("button", { name: "去结算" }).first().click();
+  await expect(form(page).locator(".ui-waiting")).toBeVisible();
+  await expect(form(page).getByRole("button", { name: "立即下单" })).toHaveCount(0);
+  await expectAccessible(page);
+  await expect(row(page, "address")).toContainText("林小杉 13800138000");
+  await expect(form(page).locator(".ui-waiting")).toHaveCount(0);
+});
+
+test("a first load of the form that fails says so, and 重试 loads it", async ({ page, context }) => {
+  const hooks = shop(context);
+  await hooks.session({ login: true, cartCount: 2 });
+  await hooks.fault(FORM, { status: 500, times: 1 });
+  await page.goto("/#/carts");
+  await page.locator("#cartsPage").getByRole("button", { name: "去结算" }).first().click();
+  const failed = form(page).locator(".ui-failed");
+  await expect(failed).toContainText("加载失败");
+  await expect(form(page).getByRole("button", { name: "立即下单" })).toHaveCount(0);
+  await expectAccessible(page);
+  await failed.getByRole("button", { name: "重试" }).click();
+  await expect(row(page, "address")).toContainText("林小杉 13800138000");
+  expect(await fieldsTo(context, FORM)).toEqual([
+    ["POST", [["cartId", "cart_m_fresh"]]],
+    ["POST", [["cartId", "cart_m_fresh"]]],
+  ]);
 });

@@ -38,7 +38,10 @@ function pricingOf(
   return { pricing: priceCart(seed, session, data, cart, now) };
 }
 
-/** O2: the delivery rule (and pick-up point) for the cart, checked against the address's rules. */
+/**
+ * The pricing post for the delivery rule: the rule (and pick-up point) for the cart, checked against
+ * the address's rules.
+ */
 export function selectDeliveryRule(
   seed: Seed,
   session: Session,
@@ -64,7 +67,7 @@ export function selectDeliveryRule(
   return { state: "ok" };
 }
 
-/** O3: the payment method, remembered per merchant. */
+/** The payment method save: remembered per merchant. */
 export function setDefaultPayment(
   seed: Seed,
   session: Session,
@@ -77,7 +80,10 @@ export function setDefaultPayment(
   return { state: "ok" };
 }
 
-/** O4: a referrer is a known member other than the shopper; the accepted phone is kept for the session. */
+/**
+ * The referrer check: a referrer is a known member other than the shopper; the accepted phone is
+ * kept for the session.
+ */
 export function checkReferrer(session: Session, userKey: string): { code: number; msg: string } {
   const data = session.member;
   if (!data) return { code: 0, msg: MSG_LOGIN };
@@ -94,7 +100,10 @@ function usedCents(text: string): number | null {
   return text.trim() === "" ? 0 : centsOf(text);
 }
 
-/** O5: points and pre-deposit, both in every request; neither beyond its balance or what is left to pay. */
+/**
+ * The pricing post for points and pre-deposit: both in every request; neither beyond its balance or
+ * what is left to pay.
+ */
 export function setUseDepositAndPoints(
   seed: Seed,
   session: Session,
@@ -115,7 +124,7 @@ export function setUseDepositAndPoints(
   return { state: "ok" };
 }
 
-/** O6: how many coupons of each batch to use. */
+/** The pricing post for coupons: how many coupons of each batch to use. */
 export function setUseCoupon(
   seed: Seed,
   session: Session,

@@ -100,8 +100,8 @@ function spend(data: MemberData, p: Pricing, orderId: string, now: number): void
 }
 
 /**
- * O7: the cart becomes an order in the member's order list, priced as the form showed it, and the
- * ordered lines leave the cart. `type` is the cart type the submission address serves.
+ * The order submission: the cart becomes an order in the member's order list, priced as the form
+ * showed it, and the ordered lines leave the cart. `type` is the cart type the submission address serves.
  */
 export function addOrder(
   seed: Seed,
@@ -183,7 +183,7 @@ export function addOrder(
   return { state: "ok", orderId: id, msg: "" };
 }
 
-/** O8 (and the order detail): one of the member's own orders as it is kept, or none. */
+/** The order-number fetch (and the order detail): one of the member's own orders as it is kept, or none. */
 export function orderOf(session: Session, id: string): Order | null {
   return session.member?.orders.find((o) => o.id === id) ?? null;
 }

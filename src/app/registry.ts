@@ -25,6 +25,7 @@ import { Register } from "../register/register.ts";
 import { SearchForm } from "../search/searchForm.ts";
 import { SearchPage } from "../search/searchPage.ts";
 import { ServerPage } from "../serverPage/serverPage.ts";
+import { bounceReturning } from "./bounce.ts";
 import type { Ctx } from "./context.ts";
 
 /** The registry's order: each view model is created once, in this order, and kept for the run. */
@@ -58,8 +59,23 @@ const factories = {
   serverPage: (ctx: Ctx, _vms: Vms): ServerPage => new ServerPage(ctx),
   searchForm: (ctx: Ctx, _vms: Vms): SearchForm => new SearchForm(ctx),
   dialogPage: (_ctx: Ctx, _vms: Vms): Dialog => new Dialog(),
-  cartsPage: (ctx: Ctx, _vms: Vms): Carts => new Carts(ctx),
-  orderFormPage: (ctx: Ctx, _vms: Vms): OrderForm => new OrderForm(ctx),
+  cartsPage: (ctx: Ctx, vms: Vms): Carts =>
+    new Carts(ctx, {
+      showMsg: (m) => vms.dialogPage.showMsg(m),
+      confirm: (m, answer) => vms.dialogPage.confirm(m, answer),
+      refreshCartCount: () => void vms.indexPage.getProductCountInCart(),
+      toLogin: (route) => bounceReturning(ctx, route),
+    }),
+  orderFormPage: (ctx: Ctx, vms: Vms): OrderForm => {
+    const form = new OrderForm(ctx, {
+      showMsg: (m) => vms.dialogPage.showMsg(m),
+      refreshCartCount: () => void vms.indexPage.getProductCountInCart(),
+      setAddressConfirm: (hook) => vms.consignee.setCallback(hook),
+      toLogin: (route) => bounceReturning(ctx, route),
+    });
+    vms.loginPage.signedIn.push((loginId) => form.memberSignedIn(loginId));
+    return form;
+  },
   addressListPage: (ctx: Ctx, _vms: Vms): AddressList => new AddressList(ctx),
   category: (ctx: Ctx, _vms: Vms): Category => new Category(ctx),
   skuSelectorDialog: (_ctx: Ctx, _vms: Vms): SkuSelectorDialog => new SkuSelectorDialog(),

@@ -1,7 +1,8 @@
 import { expect } from "vitest";
 import type { FakeCtx } from "../testing/fakes.ts";
 import { row } from "../testing/replyFuzz.ts";
-import { type BuyItem, CART_PATH, cart } from "./carts.ts";
+import { cart } from "./cartRecords.ts";
+import { type BuyItem, CART_PATH } from "./carts.ts";
 
 const USER = "/kelvoMobileTemplate/serverHandlers/getUser.jsx";
 const CHANGE = "/templates/public/shopping/handle/v3/changeAmount.jsp";

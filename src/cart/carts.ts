@@ -1,8 +1,8 @@
-import { batch, type Signal, signal } from "@preact/signals-core";
-import { bounceReturning } from "../app/bounce.ts";
+import { computed, type Signal, signal } from "@preact/signals-core";
+import { areaCode } from "../app/areaCode.ts";
 import type { Ctx } from "../app/context.ts";
 import type { FieldValue } from "../app/http.ts";
-import { list, rec, str } from "../app/reply.ts";
+import { Loads } from "../app/loads.ts";
 
 /** The cart screen always asks here (the configuration holds the same path as `shoppingCartUrl`). */
 export const CART_PATH = "/appMarket/appEditor/getCart.jsp";
@@ -40,175 +40,67 @@ export interface Cart {
   cartId: string;
 }
 
-export function buyItem(v: unknown): BuyItem {
-  const r = rec(v);
-  return {
-    icon: str(r.icon),
-    productId: str(r.productId),
-    productName: str(r.productName),
-    number: signal(str(r.number)),
-    unitPrice: str(r.unitPrice),
-    totalPrice: str(r.totalPrice),
-    skuId: str(r.skuId),
-    itemId: str(r.itemKey),
-    cartId: str(r.cartId),
-    readableAttributes: list(r.readableAttributes).map((a) => {
-      const attr = rec(a);
-      return { attrName: str(attr.attrName), valueName: str(attr.valueName) };
-    }),
-  };
+/** What the cart uses of other screens. */
+export interface CartsHooks {
+  /** The in-page dialog's alert. */
+  showMsg(msg: string): void;
+  /** The in-page dialog's question. */
+  confirm(msg: string, answer: (yes: boolean) => void): void;
+  /** The footer's cart count, asked for again. */
+  refreshCartCount(): void;
+  /** The login, returning to `route` once it succeeds. */
+  toLogin(route: string): void;
 }
 
-export function cart(v: unknown): Cart {
-  const r = rec(v);
-  return {
-    merchantName: str(r.merchantName),
-    merchantId: str(r.merchantId),
-    buyItems: list(r.buyItems).map(buyItem),
-    totalOrderProductPrice: str(r.totalOrderProductPrice),
-    cartId: str(r.cartKey),
-  };
-}
-
-function sameLine(a: BuyItem, b: BuyItem): boolean {
-  return (
-    a.icon === b.icon &&
-    a.productId === b.productId &&
-    a.productName === b.productName &&
-    a.unitPrice === b.unitPrice &&
-    a.totalPrice === b.totalPrice &&
-    a.skuId === b.skuId &&
-    a.itemId === b.itemId &&
-    a.cartId === b.cartId &&
-    a.readableAttributes.length === b.readableAttributes.length &&
-    a.readableAttributes.every(
-      (x, i) =>
-        x.attrName === b.readableAttributes[i]?.attrName &&
-        x.valueName === b.readableAttributes[i]?.valueName,
-    )
-  );
-}
-
-function sameCart(a: Cart, b: Cart): boolean {
-  return (
-    a.merchantName === b.merchantName &&
-    a.merchantId === b.merchantId &&
-    a.totalOrderProductPrice === b.totalOrderProductPrice &&
-    a.cartId === b.cartId &&
-    a.buyItems.length === b.buyItems.length &&
-    a.buyItems.every((l, i) => l === b.buyItems[i])
-  );
-}
-
-/** Takes out of `pool` the first record under `key` that `same` accepts. */
-function take<T>(pool: Map<string, T[]>, key: string, same: (old: T) => boolean): T | undefined {
-  const found = pool.get(key);
-  const i = found ? found.findIndex(same) : -1;
-  return i < 0 ? undefined : found?.splice(i, 1)[0];
-}
-
-function pooled<T>(records: readonly T[], key: (r: T) => string): Map<string, T[]> {
-  const pool = new Map<string, T[]>();
-  for (const r of records) {
-    const k = key(r);
-    const found = pool.get(k);
-    if (found) found.push(r);
-    else pool.set(k, [r]);
-  }
-  return pool;
-}
-
-/**
- * The carts of a reload, with the earlier records kept wherever nothing but the amount differs, so
- * that on a long cart the screen redraws only what changed. A kept line takes the reply's amount
- * (a typed text gives way to it, as with a new record); each earlier record is kept at most once.
- * Sets amount signals, so call it inside a batch.
- */
-export function keepUnchanged(before: readonly Cart[], loaded: readonly Cart[]): Cart[] {
-  const lines = pooled(
-    before.flatMap((c) => c.buyItems),
-    (l) => `${l.cartId}\n${l.itemId}`,
-  );
-  const carts = pooled(before, (c) => c.cartId);
-  const next = loaded.map((c) => {
-    const buyItems = c.buyItems.map((l) => {
-      const kept = take(lines, `${l.cartId}\n${l.itemId}`, (old) => sameLine(old, l));
-      if (!kept) return l;
-      kept.number.value = l.number.value;
-      return kept;
-    });
-    const fresh = { ...c, buyItems };
-    return take(carts, c.cartId, (old) => sameCart(old, fresh)) ?? fresh;
-  });
-  return next.length === before.length && next.every((c, i) => c === before[i]) ? (before as Cart[]) : next;
-}
-
-/**
- * The amount shown, read as a whole number the way a typed amount reads ("3", " 4 ", "5件" → 5);
- * none when it holds no leading digits.
- */
-export function wholeAmount(text: string): number | null {
-  const n = Number.parseInt(text.trim(), 10);
-  return Number.isSafeInteger(n) ? n : null;
-}
+type Ops = typeof import("./cartOps.ts");
 
 /** The cart screen: the server's carts grouped by merchant; every change is posted, then reloaded. */
 export class Carts {
   readonly carts = signal<Cart[]>([]);
   readonly showLoginButton = signal(true);
   readonly showEmptyCart = signal(true);
+  readonly loads = new Loads();
+  /** The empty-cart block: only once a reply has said the cart is empty, never while nothing is known. */
+  readonly emptyShown = computed(() => this.showEmptyCart.value && this.loads.answered.value);
 
-  constructor(private readonly ctx: Ctx) {}
+  constructor(
+    readonly ctx: Ctx,
+    readonly hooks: CartsHooks,
+  ) {}
 
-  async loadCarts(): Promise<void> {
-    const r = await this.ctx.http.send({
-      method: "GET",
-      path: CART_PATH,
-      reply: "json",
-      fields: { buyingDevice: "mobile" },
-    });
-    if (!r.ok) return;
-    const body = rec(r.body);
-    const state = str(body.state);
-    if (state === "emptyCar") {
-      this.showEmptyCart.value = true;
-      this.carts.value = [];
-    } else if (state === "ok") {
-      const carts = list(body.oc).map(cart);
-      batch(() => {
-        this.carts.value = keepUnchanged(this.carts.value, carts);
-        this.showEmptyCart.value = carts.length === 0;
-      });
-    }
+  /**
+   * The shopper is waiting on this one: the request leaves at once, while the cart's code (when not
+   * fetched yet) comes alongside.
+   */
+  loadCarts(): Promise<void> {
+    const reply = this.loads.latest(() =>
+      this.ctx.http.send({
+        method: "GET",
+        path: CART_PATH,
+        reply: "json",
+        fields: { buyingDevice: "mobile" },
+      }),
+    );
+    return this.run((ops) => ops.readCarts(this, reply));
   }
 
-  async getUser(): Promise<void> {
-    const r = await this.ctx.http.send({ method: "GET", path: this.ctx.config.getUserUrl, reply: "json" });
-    // No answer tells nothing about the login: the tip stays as it was.
-    if (!r.ok) return;
-    this.showLoginButton.value = str(rec(r.body).state) !== "ok";
+  /** Asked at the route's entry together with the carts, so it leaves at once as well. */
+  getUser(): Promise<void> {
+    const reply = this.ctx.http.send({ method: "GET", path: this.ctx.config.getUserUrl, reply: "json" });
+    return this.run((ops) => ops.readUser(this, reply));
   }
 
   changeNumber(line: BuyItem, toNumber: FieldValue): Promise<void> {
-    return this.post(this.ctx.config.changeCartAmountUrl, {
-      toNumber,
-      cartId: line.cartId,
-      itemId: line.itemId,
-    });
+    return this.run((ops) => ops.changeNumber(this, line, toNumber));
   }
 
   /** Sends the shown amount plus one; the field changes only with the reload. */
   add(line: BuyItem): Promise<void> {
-    const n = wholeAmount(line.number.value);
-    // An amount field with no number in it has nothing to count up from.
-    if (n === null) return Promise.resolve();
-    return this.changeNumber(line, n + 1);
+    return this.run((ops) => ops.add(this, line));
   }
 
   minus(line: BuyItem): Promise<void> {
-    const n = wholeAmount(line.number.value);
-    if (n === null || n - 1 <= 0) return Promise.resolve();
-    return this.changeNumber(line, n - 1);
+    return this.run((ops) => ops.minus(this, line));
   }
 
   /** The amount field was edited and left: the text goes as typed; the server decides. */
@@ -222,13 +114,13 @@ export class Carts {
   }
 
   remove(line: BuyItem): void {
-    this.ctx.vms.dialogPage.confirm(REMOVE_QUESTION, (yes) => {
+    this.hooks.confirm(REMOVE_QUESTION, (yes) => {
       if (yes) void this.deleteItem(line);
     });
   }
 
   deleteItem(line: BuyItem): Promise<void> {
-    return this.post(this.ctx.config.deleteCartItemUrl, { cartId: line.cartId, itemId: line.itemId });
+    return this.run((ops) => ops.deleteItem(this, line));
   }
 
   checkOut(c: Cart): void {
@@ -236,24 +128,15 @@ export class Carts {
   }
 
   toLogin(): void {
-    bounceReturning(this.ctx, CARTS_ROUTE);
+    this.hooks.toLogin(CARTS_ROUTE);
   }
 
   toDetail(line: BuyItem): void {
     this.ctx.nav.go(`#/product/${encodeURIComponent(line.productId)}`);
   }
 
-  /** A change or delete: on "ok" the footer count and then the cart are asked for again. */
-  private async post(path: string, fields: Record<string, FieldValue>): Promise<void> {
-    const r = await this.ctx.http.send({ method: "POST", path, reply: "json", fields });
-    if (!r.ok) return;
-    const body = rec(r.body);
-    if (str(body.state) === "ok") {
-      void this.ctx.vms.indexPage.getProductCountInCart();
-      await this.loadCarts();
-    } else {
-      this.ctx.vms.dialogPage.showMsg(str(body.msg));
-    }
+  private async run(op: (ops: Ops) => Promise<void>): Promise<void> {
+    await cartOps.run(this.ctx.screens, op);
   }
 }
 
@@ -270,3 +153,5 @@ export function enterCarts(ctx: Ctx): void {
   void ctx.vms.cartsPage.loadCarts();
   void ctx.vms.cartsPage.getUser();
 }
+
+const cartOps = areaCode(() => import("./cartOps.ts"));

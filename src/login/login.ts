@@ -25,6 +25,8 @@ export class Login implements LoginHooks {
   readonly returnUrl: string;
   /** Run once after the next successful login, then cleared. */
   callback: (() => void) | undefined;
+  /** Told the login id of every successful login, before anything else happens. */
+  readonly signedIn: ((loginId: string) => void)[] = [];
   /** What the login screen's back control and the device back button on "#/login" do. */
   back: () => void;
   /** Counts prefills, so a late answer from the credential store never overwrites a newer entry. */

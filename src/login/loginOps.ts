@@ -140,6 +140,7 @@ function refuseTyped(vm: Login, message: string): void {
 }
 
 function loggedIn(vm: Login, loginId: string, password: string): void {
+  for (const told of vm.signedIn) told(loginId);
   const { ctx } = vm;
   if (vm.rememberPwd.value) {
     ctx.store.setText(LOGIN_ID_KEY, loginId);

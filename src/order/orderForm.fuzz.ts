@@ -97,6 +97,22 @@ export const replyRows = [
     },
   }),
   row({
+    name: "orderFormPage.addOrder · qiangAddOrder (a panic cart)",
+    vm: "orderFormPage",
+    path: `${h}qiangAddOrder.jsx`,
+    sample: { state: "ok", orderId: "o1", msg: "" },
+    setup: (ctx) => {
+      ready(ctx);
+      const vm = ctx.vms.orderFormPage;
+      vm.cartType.value = "panic";
+      vm.panicId.value = "o1";
+    },
+    run: (ctx) => ctx.vms.orderFormPage.addOrder(),
+    check: (ctx) => {
+      if (!ctx.vms.orderFormPage.lock.value) throw new Error("the submit lock stayed taken");
+    },
+  }),
+  row({
     name: "orderFormPage.addOrder · order_detail (order number)",
     vm: "orderFormPage",
     path: "/member/handle/phone/order_detail.jsp",
@@ -111,7 +127,7 @@ export const replyRows = [
       const vm = ctx.vms.orderFormPage;
       const done = vm.addOrder();
       // The submission itself succeeds; the order number's reply is the one made arbitrary.
-      ctx.http.take(ctx.config.addOrderUrl).answer({ state: "ok", orderId: "o1" });
+      (await ctx.http.next(ctx.config.addOrderUrl)).answer({ state: "ok", orderId: "o1" });
       await done;
     },
   }),

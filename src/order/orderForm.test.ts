@@ -1,105 +1,15 @@
-import { describe, expect, it, vi } from "vitest";
-import type { Vms } from "../app/context.ts";
-import { Router } from "../app/router.ts";
-import { routeTable } from "../app/routes.ts";
-import { Dialog } from "../dialog/dialog.ts";
-import { type FakeCtx, fakeContext, flush } from "../testing/fakes.ts";
-import type { ConfirmHook } from "./consignee.ts";
-import {
-  CHECK_REFERRER_PATH,
-  couponSelection,
-  ORDER_NUMBER_PATH,
-  OrderForm,
-  SELECT_DELIVERY_RULE_PATH,
-  USE_COUPON_PATH,
-  USE_DEPOSIT_AND_POINTS_PATH,
-} from "./orderForm.ts";
-
-const LOAD = "/kelvoMobileTemplate/serverHandlers/orderForm.jsx";
-const ADD = "/kelvoMobileTemplate/serverHandlers/addOrder.jsx";
-const QIANG_ADD = "/kelvoMobileTemplate/serverHandlers/qiangAddOrder.jsx";
-const PAYMENT = "/kelvoMobileTemplate/serverHandlers/setDefaultMobilePayment.jsx";
-
-function setup() {
-  const ctx = fakeContext();
-  const hooks: { confirm?: ConfirmHook } = {};
-  const login = { callback: undefined as (() => void) | undefined, back: () => undefined };
-  const count = vi.fn(() => Promise.resolve());
-  const dialog = new Dialog();
-  ctx.vms = {
-    dialogPage: dialog,
-    loginPage: login,
-    indexPage: { getProductCountInCart: count },
-    consignee: {
-      setCallback: (h: ConfirmHook) => {
-        hooks.confirm = h;
-      },
-    },
-  } as unknown as Vms;
-  return { ctx, vm: new OrderForm(ctx), hooks, login, count, dialog };
-}
-
-const pointRule = {
-  ruleId: "r2",
-  name: "门店自提",
-  totalPriceString: "0.00",
-  moneyType: "m",
-  moneyTypeName: "<b>运费</b>",
-  availableDeliveryPoints: [
-    { id: "p1", name: "东门店", address: "东路1号", selected: false },
-    { id: "p2", name: "西门店", address: "西路2号", selected: true },
-  ],
-};
-const expressRule = { ruleId: "r1", name: "快递", totalPriceString: "10.00", moneyTypeName: "" };
-
-function reply(oc: Record<string, unknown> = {}, top: Record<string, unknown> = {}) {
-  return {
-    state: "ok",
-    deliveryAddress: {
-      id: "a1",
-      userName: "张三",
-      mobile: "13800000000",
-      regionId: "c_region_3",
-      address: "一路1号",
-      postCode: "100000",
-    },
-    paymentList: [
-      { id: "pay1", paymentName: "货到付款", payInterfaceId: "payi_0" },
-      { id: "pay2", paymentName: "支付宝", payInterfaceId: "payi_1" },
-    ],
-    selectedPaymentId: "pay2",
-    oc: {
-      merchantId: "m1",
-      cartType: "common",
-      regionId: "c_region_3",
-      finalNeedPayAmount: "128.50",
-      availableDeliveryRuleResults: [expressRule, pointRule],
-      selectedDeliveryRuleId: "r1",
-      buyItems: [{ objId: "obj9" }],
-      ...oc,
-    },
-    ...top,
-  };
-}
-
-async function loaded(oc: Record<string, unknown> = {}, top: Record<string, unknown> = {}) {
-  const s = setup();
-  const done = s.vm.loadOrderForm("cart1");
-  s.ctx.http.take(LOAD).answer(reply(oc, top));
-  await done;
-  return s;
-}
-
-async function answerOnly(ctx: FakeCtx, path: string, body: unknown) {
-  ctx.http.take(path).answer(body);
-  await flush();
-}
+import { describe, expect, it } from "vitest";
+import { createViewModels } from "../app/registry.ts";
+import { LOGIN_HANDLER } from "../login/login.ts";
+import { fakeContext } from "../testing/fakes.ts";
+import { NO_POINT, SELECT_DELIVERY_RULE_PATH } from "./orderForm.ts";
+import { expressRule, LOAD, loaded, PAYMENT, pointRule, reply, setup } from "./orderFormFixture.ts";
 
 describe("loading the form", () => {
   it("posts the cart id and reads the reply into the form", async () => {
     const { ctx, vm } = setup();
     const done = vm.loadOrderForm("cart1");
-    const req = ctx.http.take(LOAD);
+    const req = await ctx.http.next(LOAD);
     expect([req.method, req.fields]).toEqual(["POST", [["cartId", "cart1"]]]);
     req.answer(
       reply({
@@ -183,7 +93,7 @@ describe("loading the form", () => {
     vm.memo.value = "请快递";
     vm.invoice.needInvoiceKey.value = "yes";
     const again = vm.loadOrderForm("cart1");
-    ctx.http.take(LOAD).answer({ state: "ok", oc: { merchantId: "m1" } });
+    (await ctx.http.next(LOAD)).answer({ state: "ok", oc: { merchantId: "m1" } });
     await again;
     expect(vm.payments.value.map((p) => p.id)).toEqual(["pay1", "pay2"]);
     expect(vm.pointPay.show.value).toBe(true);
@@ -202,30 +112,60 @@ describe("loading the form", () => {
   });
 
   it("bounces to the login with a return to the cart on 'err', and keeps the form for a reply without oc", async () => {
-    const { ctx, vm, login } = await loaded();
+    const { ctx, vm, logins } = await loaded();
     const err = vm.loadOrderForm("cart1");
-    ctx.http.take(LOAD).answer({ state: "err" });
+    (await ctx.http.next(LOAD)).answer({ state: "err" });
     await err;
-    expect(ctx.nav.current).toBe("#/login");
-    login.callback?.();
-    expect(ctx.nav.current).toBe("#/carts");
+    expect(logins).toEqual(["#/carts"]);
     for (const body of [{ state: "ok" }, { state: "ok", oc: "x" }]) {
-      const p = vm.loadOrderForm("other");
-      ctx.http.take(LOAD).answer(body);
+      const p = vm.loadOrderForm("cart1");
+      (await ctx.http.next(LOAD)).answer(body);
       await p;
+      expect(vm.loads.failed.value).toBe(true);
     }
-    const failed = vm.loadOrderForm("other");
-    ctx.http.take(LOAD).fail(500);
+    const failed = vm.loadOrderForm("cart1");
+    (await ctx.http.next(LOAD)).fail(500);
     await failed;
-    expect([vm.cartId.value, vm.finalNeedPayAmount.value]).toEqual(["cart1", "128.50"]);
+    expect([vm.cartId.value, vm.finalNeedPayAmount.value, vm.loads.answered.value]).toEqual([
+      "cart1",
+      "128.50",
+      true,
+    ]);
   });
 
-  it("shows the main page at once", async () => {
+  it("shows the main page at once, its request leaving before the form's code is needed", async () => {
     const { ctx, vm } = await loaded();
     vm.askForPayment();
-    void vm.loadOrderForm("cart1");
+    const done = vm.loadOrderForm("cart1");
     expect(vm.currentPage.value).toBe("orderFormMain");
-    ctx.http.take(LOAD).fail();
+    expect(ctx.http.pending.map((r) => r.path)).toEqual([LOAD]);
+    (await ctx.http.next(LOAD)).fail();
+    await done;
+  });
+
+  it("another cart's form waits for its own reply, and a failed first load says so", async () => {
+    const { ctx, vm } = await loaded();
+    const done = vm.loadOrderForm("cart2");
+    expect([vm.loads.unknown.value, vm.loads.answered.value]).toEqual([true, false]);
+    (await ctx.http.next(LOAD)).fail(500);
+    await done;
+    expect([vm.loads.failed.value, vm.loads.answered.value, vm.requestedCartId]).toEqual([
+      true,
+      false,
+      "cart2",
+    ]);
+  });
+
+  it.each([
+    ["in order", [0, 1]],
+    ["the later first", [1, 0]],
+  ])("of two loads the later one wins, answered %s", async (_n, order) => {
+    const { ctx, vm } = setup();
+    const runs = [vm.loadOrderForm("cart1"), vm.loadOrderForm("cart1")];
+    const reqs = [await ctx.http.next(LOAD), await ctx.http.next(LOAD)];
+    for (const i of order) reqs[i]?.answer(reply({ finalNeedPayAmount: `${i + 1}.00` }));
+    await Promise.all(runs);
+    expect([vm.finalNeedPayAmount.value, vm.loads.waiting.value]).toEqual(["2.00", false]);
   });
 });
 
@@ -233,16 +173,16 @@ describe("delivery rules and pick-up points", () => {
   it("preselects the server's point only while none is chosen, and never clears a chosen one", async () => {
     const { vm } = await loaded();
     expect(vm.selectedDeliveryPointId.value).toBe("");
-    vm.selectDeliveryRule("r2");
+    await vm.selectDeliveryRule("r2");
     expect([vm.selectedDeliveryRuleName.value, vm.selectedDeliveryPointId.value]).toEqual(["门店自提", "p2"]);
-    vm.choosePoint(vm.deliveryRules.value[1] as never, "p1");
-    vm.selectDeliveryRule("r1");
+    await vm.choosePoint(vm.deliveryRules.value[1] as never, "p1");
+    await vm.selectDeliveryRule("r1");
     expect([
       vm.selectedDeliveryRuleId.value,
       vm.availableDeliveryPoints.value,
       vm.selectedDeliveryPointId.value,
     ]).toEqual(["r1", [], "p1"]);
-    vm.selectDeliveryRule("nope");
+    await vm.selectDeliveryRule("nope");
     expect([vm.selectedDeliveryRuleId.value, vm.selectedDeliveryRuleName.value]).toEqual(["", ""]);
   });
 
@@ -316,22 +256,22 @@ describe("delivery rules and pick-up points", () => {
     ],
   ])("saves %s with its fields in order, then reloads", async (_name, oc, ruleId, fields) => {
     const { ctx, vm } = await loaded(oc);
-    vm.selectDeliveryRule(ruleId);
+    await vm.selectDeliveryRule(ruleId);
     vm.askForDeliveryRule();
     const done = vm.saveSelectedDeliveryRule();
-    const req = ctx.http.take(SELECT_DELIVERY_RULE_PATH);
+    const req = await ctx.http.next(SELECT_DELIVERY_RULE_PATH);
     expect(req.fields).toEqual(fields);
     req.answer({ state: "ok" });
     await done;
     expect(vm.currentPage.value).toBe("orderFormMain");
-    expect(ctx.http.take(LOAD).fields).toEqual([["cartId", "cart1"]]);
+    expect((await ctx.http.next(LOAD)).fields).toEqual([["cartId", "cart1"]]);
   });
 
   it("stays on the rule page, silently, when the rule is refused", async () => {
     const { ctx, vm } = await loaded();
     vm.askForDeliveryRule();
     const done = vm.saveSelectedDeliveryRule();
-    ctx.http.take(SELECT_DELIVERY_RULE_PATH).answer({ state: "fail", msg: "x" });
+    (await ctx.http.next(SELECT_DELIVERY_RULE_PATH)).answer({ state: "fail", msg: "x" });
     await done;
     expect([vm.currentPage.value, ctx.http.pending.length, ctx.dialogs.shown]).toEqual([
       "deliveryRules",
@@ -347,7 +287,7 @@ describe("payment, invoice, memo", () => {
     vm.askForPayment();
     vm.selectPayment({ id: "pay1", paymentName: "货到付款", payInterfaceId: "payi_0" });
     const done = vm.saveSelectedPayment();
-    const req = ctx.http.take(PAYMENT);
+    const req = await ctx.http.next(PAYMENT);
     expect(req.fields).toEqual([
       ["paymentId", "pay1"],
       ["merchantId", "m1"],
@@ -373,300 +313,80 @@ describe("payment, invoice, memo", () => {
   });
 });
 
-describe("referrer, points, pre-deposit and coupons", () => {
-  it.each([100, "100"])("closes the referrer modal on code %j", async (code) => {
-    const { ctx, vm } = await loaded();
-    vm.openModal("promotion");
-    vm.promotion.promotionUserPhone.value = "13900000000";
-    const done = vm.setPromotionUserPhone();
-    const req = ctx.http.take(CHECK_REFERRER_PATH);
-    expect(req.fields).toEqual([["userKey", "13900000000"]]);
-    req.answer({ code });
-    await done;
-    expect(vm.modal.value).toBe("");
-  });
-
-  it("shows a referrer refusal in the modal and empties the phone", async () => {
-    const { ctx, vm } = await loaded();
-    vm.openModal("promotion");
-    vm.promotion.promotionUserPhone.value = "139";
-    const done = vm.setPromotionUserPhone();
-    ctx.http.take(CHECK_REFERRER_PATH).answer({ code: 101, msg: "推荐人不存在" });
-    await done;
-    expect([vm.modal.value, vm.promotion.message.value, vm.promotion.promotionUserPhone.value]).toEqual([
-      "promotion",
-      "推荐人不存在",
-      "",
-    ]);
-  });
-
+describe("pick-up point rules", () => {
+  const point = (id: string, selected: boolean) => ({ id, name: id, address: "", selected });
   it.each([
-    [
-      "0 and empty go empty",
-      "0",
-      "",
-      "common",
-      [
-        ["points", ""],
-        ["deposit", ""],
-        ["t", "common"],
-        ["m", "m1"],
-        ["mode", "of"],
-      ],
-    ],
-    [
-      "typed amounts go as typed",
-      "12",
-      "3.5",
-      "common",
-      [
-        ["points", "12"],
-        ["deposit", "3.5"],
-        ["t", "common"],
-        ["m", "m1"],
-        ["mode", "of"],
-      ],
-    ],
-    [
-      "a panic cart adds its object",
-      "1",
-      "0",
-      "panic",
-      [
-        ["points", "1"],
-        ["deposit", ""],
-        ["t", "panic"],
-        ["m", "m1"],
-        ["mode", "of"],
-        ["objectId", "obj9"],
-      ],
-    ],
-  ])("points and pre-deposit: %s", async (_name, points, deposit, cartType, fields) => {
-    const { ctx, vm } = await loaded({ cartType });
-    vm.openModal("deposit");
-    vm.pointPay.useAmount.value = points;
-    vm.depositPay.useAmount.value = deposit;
-    const done = vm.setUseDepositAndPoints();
-    const req = ctx.http.take(USE_DEPOSIT_AND_POINTS_PATH);
-    expect(req.fields).toEqual(fields);
-    req.answer({ state: "ok" });
-    await done;
-    expect(vm.modal.value).toBe("");
-    expect(ctx.http.take(LOAD).fields).toEqual([["cartId", "cart1"]]);
-  });
-
-  it("shows a points refusal in a plain alert and keeps the modal with what was typed", async () => {
-    const { ctx, vm } = await loaded();
-    vm.openModal("points");
-    vm.pointPay.useAmount.value = "99999";
-    const done = vm.setUseDepositAndPoints();
-    ctx.http.take(USE_DEPOSIT_AND_POINTS_PATH).answer({ state: "fail", msg: "积分不足" });
-    await done;
-    expect([ctx.dialogs.shown, vm.modal.value, vm.pointPay.useAmount.value]).toEqual([
-      ["alert 积分不足"],
-      "points",
-      "99999",
-    ]);
-  });
-
-  it("sends the coupon choice as JSON in list order, counts unchanged", async () => {
+    ["none chosen: the server's preselection", "", [false, true], "p2", "p2"],
+    ["none chosen and none preselected", "", [false, false], "", NO_POINT],
+    ["one of the rule's points stays chosen", "p1", [false, true], "p1", "p1"],
+    ["a point of another address counts as none: the preselection", "pX", [false, true], "p2", "p2"],
+    ["a point of another address counts as none: the warning", "pX", [false, false], "pX", NO_POINT],
+  ])("%s", async (_n, before, selected, after, outcome) => {
+    const points = selected.map((s, i) => point(`p${i + 1}`, s));
     const { ctx, vm } = await loaded({
-      cartType: "panic",
-      allCardBatches: [
-        { id: "b9", usedCount: 2 },
-        { id: "10", usedCount: 0 },
-        { id: "2", usedCount: "1" },
-      ],
+      availableDeliveryRuleResults: [expressRule, { ...pointRule, availableDeliveryPoints: points }],
     });
-    vm.openModal("coupon");
-    const batch = vm.ticketCardPay.allCardBatches.value[1];
-    if (batch) batch.usedCount.value = "3";
-    const done = vm.setUseCoupon();
-    const req = ctx.http.take(USE_COUPON_PATH);
-    expect(req.fields).toEqual([
-      ["t", "panic"],
-      ["m", "m1"],
-      ["objectId", "obj9"],
-      ["selected", '{"b9":2,"10":"3","2":"1"}'],
-    ]);
-    req.answer({ state: "ok" });
+    vm.selectedDeliveryPointId.value = before;
+    await vm.selectDeliveryRule("r2");
+    expect(vm.selectedDeliveryPointId.value).toBe(after);
+    const done = vm.saveSelectedDeliveryRule();
+    if (outcome === NO_POINT) {
+      await done;
+      expect([ctx.dialogs.shown, ctx.http.pending]).toEqual([[`alert ${NO_POINT}`], []]);
+      return;
+    }
+    const req = await ctx.http.next(SELECT_DELIVERY_RULE_PATH);
+    expect(req.fields.at(-1)).toEqual(["selectedDeliveryPointId", outcome]);
+    req.answer({ state: "fail" });
     await done;
-    expect(vm.modal.value).toBe("");
-    ctx.http.take(LOAD);
-    expect(couponSelection([])).toBe("{}");
+  });
+
+  it("a tap on the point already marked chooses its rule again", async () => {
+    const { vm } = await loaded();
+    await vm.selectDeliveryRule("r2");
+    const [express, withPoints] = vm.deliveryRules.value;
+    if (!express || !withPoints) throw new Error("the rules did not load");
+    await vm.setDeliveryRule(express);
+    expect([vm.selectedDeliveryRuleId.value, vm.selectedDeliveryPointId.value]).toEqual(["r1", "p2"]);
+    await vm.choosePoint(withPoints, "p2");
+    expect([vm.selectedDeliveryRuleId.value, vm.availableDeliveryPoints.value.length]).toEqual(["r2", 2]);
   });
 });
 
-describe("submitting", () => {
+describe("another member logs in", () => {
   it.each([
-    ["no rule comes first", { selectedDeliveryRuleId: "" }, {}, "没有选择配送方式。"],
-    ["then no payment", {}, { selectedPaymentId: "" }, "没有选择支付方式。"],
-    ["a cart of another kind", { cartType: "group" }, {}, "该购物车无法下单，请返回购物车重新结算。"],
-  ])("refuses before sending: %s", async (_name, oc, top, message) => {
-    const { ctx, vm, dialog } = await loaded(oc, top);
-    await vm.addOrder();
-    expect([dialog.msg.value, ctx.http.pending.length]).toEqual([message, 0]);
-  });
-
-  it("sends one order for two quick taps, with the fields in order", async () => {
-    const { ctx, vm, count } = await loaded();
+    ["the first login of the run", [], "demo", ["no", "", "无特殊要求", "", ""]],
+    ["the same member again", ["demo"], "demo", ["yes", "某公司", "办公用品", "放门口", "139"]],
+    ["another member", ["demo"], "other", ["no", "", "无特殊要求", "", ""]],
+  ])("%s: the invoice, memo and referrer", (_n, earlier, now, texts) => {
+    const { vm } = setup();
+    for (const id of earlier) vm.memberSignedIn(id);
+    vm.invoice.needInvoiceKey.value = "yes";
+    vm.invoice.invoiceTitle.value = "某公司";
+    vm.invoice.invoiceContent.value = "办公用品";
     vm.memo.value = "放门口";
     vm.promotion.promotionUserPhone.value = "139";
-    const first = vm.addOrder();
-    const second = vm.addOrder();
-    await second;
-    const req = ctx.http.take(ADD);
-    expect(req.fields).toEqual([
-      ["cartId", "cart1"],
-      ["memo", "放门口"],
-      ["invoiceTitle", ""],
-      ["invoiceContent", "无特殊要求"],
-      ["needInvoiceKey", "no"],
-      ["invoiceType", "普通发票"],
-      ["selectedPaymentId", "pay2"],
-      ["promotionUserPhone", "139"],
-    ]);
-    req.answer({ state: "ok", orderId: "o77" });
-    await first;
-    expect(count).toHaveBeenCalledTimes(1);
-    expect(ctx.nav.current).toBe("#/paymentList/o77/m1");
-    expect(vm.lock.value).toBe(true);
-  });
-
-  it.each([
-    ["a transport failure", (r: { fail: (s?: number) => void }) => r.fail()],
-    ["a server error", (r: { fail: (s?: number) => void }) => r.fail(500)],
-    ["a refusal", (r: { answer: (b: unknown) => void }) => r.answer({ state: "fail", msg: "库存不足" })],
-  ])("frees the lock after %s and keeps what was typed", async (_name, settle) => {
-    const { ctx, vm } = await loaded();
-    vm.memo.value = "备注";
-    const done = vm.addOrder();
-    expect(vm.lock.value).toBe(false);
-    settle(ctx.http.take(ADD) as never);
-    await done;
-    expect([vm.lock.value, vm.memo.value, vm.selectedPaymentId.value]).toEqual([true, "备注", "pay2"]);
-    const again = vm.addOrder();
-    ctx.http.take(ADD).answer({ state: "fail" });
-    await again;
-  });
-
-  it("shows a refusal's message", async () => {
-    const { ctx, vm, dialog } = await loaded();
-    const done = vm.addOrder();
-    ctx.http.take(ADD).answer({ state: "fail", msg: "库存不足" });
-    await done;
-    expect(dialog.msg.value).toBe("库存不足");
-  });
-
-  it("ends a no-online-step order on the result page with its order number, without a count refresh", async () => {
-    const { ctx, vm, count } = await loaded({}, { selectedPaymentId: "pay1" });
-    const done = vm.addOrder();
-    await answerOnly(ctx, ADD, { state: "ok", orderId: "o78" });
-    const req = ctx.http.take(ORDER_NUMBER_PATH);
-    expect(req.fields).toEqual([["id", "o78"]]);
-    req.answer({ aliasCode: "20261223001" });
-    await done;
-    expect([vm.currentPage.value, vm.orderId.value, count.mock.calls.length, ctx.nav.current]).toEqual([
-      "orderResult",
-      "20261223001",
-      0,
-      "",
-    ]);
-  });
-
-  it("a tap while the new order's number is on its way places no second order", async () => {
-    const { ctx, vm } = await loaded({}, { selectedPaymentId: "pay1" });
-    const done = vm.addOrder();
-    await answerOnly(ctx, ADD, { state: "ok", orderId: "o78" });
-    await vm.addOrder();
-    expect(ctx.http.pending.map((r) => r.path)).toEqual([ORDER_NUMBER_PATH]);
-    ctx.http.take(ORDER_NUMBER_PATH).answer({ aliasCode: "20261223001" });
-    await done;
-    expect([vm.currentPage.value, vm.lock.value]).toEqual(["orderResult", true]);
-  });
-
-  it("shows the result page even when the order number cannot be fetched", async () => {
-    const { ctx, vm } = await loaded({}, { selectedPaymentId: "pay1" });
-    const done = vm.addOrder();
-    await answerOnly(ctx, ADD, { state: "ok", orderId: "o78" });
-    ctx.http.take(ORDER_NUMBER_PATH).fail();
-    await done;
-    expect([vm.currentPage.value, vm.orderId.value]).toEqual(["orderResult", ""]);
-  });
-
-  it.each([
-    [
-      "a panic cart goes to the panic order address",
-      { cartType: "panic" },
-      QIANG_ADD,
-      "o9",
-      "#/paymentList/o9/m1",
-    ],
-    ["each id stays one route segment", { merchantId: "m/1" }, ADD, "o%7/8", "#/paymentList/o%257%2F8/m%2F1"],
-  ])("hands the order to the payment screen: %s", async (_name, oc, path, orderId, route) => {
-    const { ctx, vm } = await loaded(oc);
-    const done = vm.addOrder();
-    ctx.http.take(path).answer({ state: "ok", orderId });
-    await done;
-    expect(ctx.nav.current).toBe(route);
-  });
-});
-
-describe("choosing the address", () => {
-  it("sets the address screen's hook, which hands the address back and steps back", async () => {
-    const { ctx, vm, hooks } = await loaded();
-    vm.chooseAddress();
-    expect(ctx.nav.current).toBe("#/consignee");
-    hooks.confirm?.({
-      id: "a2",
-      userName: "李四",
-      regionId: "c_region_9",
-      mobile: "137",
-      address: "二路2号",
-      postalCode: "200000",
-      region: "",
-      regionIds: [],
-      selected: true,
-      isDefault: true,
-    });
+    vm.memberSignedIn(now);
+    const inv = vm.invoice;
     expect([
-      vm.deliveryAddress.id.value,
-      vm.deliveryAddress.userName.value,
-      vm.deliveryAddress.regionId.value,
-      vm.deliveryAddress.postCode.value,
-    ]).toEqual(["a2", "李四", "c_region_9", ""]);
-    expect(ctx.nav.moves.at(-1)).toBe("back 1");
+      inv.needInvoiceKey.value,
+      inv.invoiceTitle.value,
+      inv.invoiceContent.value,
+      vm.memo.value,
+      vm.promotion.promotionUserPhone.value,
+    ]).toEqual(texts);
   });
-});
 
-describe("route #/orderForm/:cartId", () => {
-  function routed(newShopping: boolean) {
+  it("the registry tells the form of each successful login", async () => {
     const ctx = fakeContext();
-    ctx.config.newShopping = newShopping;
-    const loads: string[] = [];
-    ctx.vms = {
-      orderFormPage: { loadOrderForm: async (id: string) => void loads.push(id) },
-    } as unknown as Vms;
-    new Router(
-      ctx,
-      routeTable(() => {}),
-      () => {},
-    ).take("#/orderForm/cart%2Fm1");
-    return { ctx, loads };
-  }
-
-  it("shows the form with the footer, fading in, and loads the decoded cart id", () => {
-    const { ctx, loads } = routed(false);
-    expect([ctx.screens.visible.value, ctx.screens.footer.value, ctx.screens.fade.value, loads]).toEqual([
-      "orderFormPage",
-      true,
-      true,
-      ["cart/m1"],
-    ]);
-  });
-
-  it("with newShopping: on to the hosted cart, no screen and no load", () => {
-    const { ctx, loads } = routed(true);
-    expect([ctx.nav.moves, ctx.screens.visible.value, loads]).toEqual([["go #/cartPage"], null, []]);
+    const vms = createViewModels(ctx);
+    vms.orderFormPage.memo.value = "放门口";
+    vms.loginPage.loginId.value = "other";
+    vms.loginPage.password.value = "pw";
+    vms.loginPage.checkCode.value = "1234";
+    const done = vms.loginPage.submitLogin();
+    (await ctx.http.next(LOGIN_HANDLER)).answer({ status: "100" });
+    await done;
+    expect(vms.orderFormPage.memo.value).toBe("");
   });
 });

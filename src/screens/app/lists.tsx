@@ -1,3 +1,4 @@
+import type { ComponentChildren } from "preact";
 import type { Loads, Pager as PageMoves } from "../../app/loads.ts";
 import { Button, Empty, EndOfList, Waiting } from "./ui.tsx";
 import "./lists.css";
@@ -58,6 +59,10 @@ export function ListState(props: {
   end?: boolean | string;
   waitingText?: string;
   failedText?: string;
+  /** Drawn under the empty text (a picture, a way on). */
+  emptyExtra?: ComponentChildren;
+  /** A failed reload keeps the empty text a reply gave, for lists whose failures keep what they showed. */
+  failureKeepsEmpty?: boolean;
 }) {
   const { loads } = props;
   if (props.count > 0) {
@@ -65,7 +70,8 @@ export function ListState(props: {
     return <EndOfList text={typeof props.end === "string" ? props.end : undefined} />;
   }
   if (loads.waiting.value) return <Waiting text={props.waitingText} />;
-  if (loads.failed.value)
+  const keptEmpty = props.failureKeepsEmpty && loads.answered.value;
+  if (loads.failed.value && !keptEmpty)
     return (
       <div class="ui-state ui-failed" role="alert">
         <p>{props.failedText ?? "加载失败"}</p>
@@ -74,7 +80,7 @@ export function ListState(props: {
         </Button>
       </div>
     );
-  if (loads.answered.value) return <Empty text={props.empty} />;
+  if (loads.answered.value) return <Empty text={props.empty}>{props.emptyExtra}</Empty>;
   return <Waiting text={props.waitingText} />;
 }
 

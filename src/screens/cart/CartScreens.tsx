@@ -2,6 +2,7 @@ import { Component } from "preact";
 import type { Ctx } from "../../app/context.ts";
 import type { ScreenState } from "../../app/screens.ts";
 import type { BuyItem, Cart, Carts } from "../../cart/carts.ts";
+import { ListState } from "../app/lists.tsx";
 import { RichText } from "../app/RichText.tsx";
 import { Screen } from "../app/Screen.tsx";
 import { Button, Header, Picture, Stepper } from "../app/ui.tsx";
@@ -147,15 +148,21 @@ function CartsScreen(props: { vm: Carts; screens: ScreenState }) {
           ，您可以同步电脑与手机购物车中的商品。
         </p>
       )}
-      {vm.showEmptyCart.value && (
-        <div class="cart-empty">
-          <EmptyCartPicture />
-          <p>您还没有挑选商品，赶快行动吧！您可以:</p>
-          <p>
-            马上去 <a href="#/homePage">首页看看</a>
-          </p>
-        </div>
-      )}
+      <ListState
+        loads={vm.loads}
+        count={vm.carts.value.length}
+        empty="您还没有挑选商品，赶快行动吧！您可以:"
+        emptyExtra={
+          <div class="cart-empty">
+            <EmptyCartPicture />
+            <p>
+              马上去 <a href="#/homePage">首页看看</a>
+            </p>
+          </div>
+        }
+        failureKeepsEmpty
+        onRetry={() => void vm.loadCarts()}
+      />
       {vm.carts.value.map((cart, i) => {
         const firstLine = lines;
         lines += cart.buyItems.length;

@@ -1,22 +1,24 @@
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import type { Ctx } from "../../app/context.ts";
-import type { OrderForm, PointPay } from "../../order/orderForm.ts";
+import type { OrderForm } from "../../order/orderForm.ts";
+import type { PointPay } from "../../order/orderFormRecords.ts";
+import { TextField } from "../app/fields.tsx";
+import { ListState } from "../app/lists.tsx";
 import { RichText } from "../app/RichText.tsx";
+import { Row } from "../app/Row.tsx";
 import { Screen } from "../app/Screen.tsx";
-import { Button, bound, FormRow, Header, Modal } from "../app/ui.tsx";
+import { Button, FormRow, Header } from "../app/ui.tsx";
+import { CouponSummary, OrderFormModals } from "./OrderFormModals.tsx";
 import "./orderForm.css";
 
 /** A row of the main page: a caption, what is chosen, and a tap that opens its page or modal. */
 function FormEntry(props: { caption: string; onTap: () => void; children?: ComponentChildren; id?: string }) {
   return (
-    <button type="button" class="ui-row of-entry" id={props.id} onClick={props.onTap}>
+    <Row class="of-entry" id={props.id} onClick={props.onTap} chevron>
       <span class="of-caption">{props.caption}</span>
       <span class="of-value">{props.children}</span>
-      <svg class="of-more" viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M8.6 4 7 5.6 13.4 12 7 18.4 8.6 20l8-8z" />
-      </svg>
-    </button>
+    </Row>
   );
 }
 
@@ -32,7 +34,7 @@ function Main(props: { vm: OrderForm }) {
     );
   return (
     <div class="of-page" data-page="orderFormMain">
-      <FormEntry caption="收货人信息" id="of-address" onTap={() => vm.chooseAddress()}>
+      <FormEntry caption="收货人信息" id="of-address" onTap={() => void vm.chooseAddress()}>
         <span class="of-line">
           {a.userName.value} {a.mobile.value}
         </span>
@@ -82,15 +84,6 @@ function Main(props: { vm: OrderForm }) {
   );
 }
 
-function CouponSummary(props: { vm: OrderForm }) {
-  const t = props.vm.ticketCardPay;
-  return (
-    <>
-      您已选择使用{t.allUsedCardMoney.value}元，本次订单最多能使用{t.canUseCardAmount.value}元
-    </>
-  );
-}
-
 function Rules(props: { vm: OrderForm }) {
   const { vm } = props;
   return (
@@ -100,19 +93,16 @@ function Rules(props: { vm: OrderForm }) {
           const on = rule.ruleId === vm.selectedDeliveryRuleId.value;
           return (
             <li key={`${i}:${rule.ruleId}`} class={on ? "of-rule on" : "of-rule"}>
-              <button
-                type="button"
-                class="ui-row of-choice"
-                aria-pressed={on}
-                onClick={() => vm.setDeliveryRule(rule)}
-              >
-                <span class="of-line">{rule.name}</span>
-                <span class="of-line of-sub">
-                  运费：
-                  <RichText class="of-inline" html={rule.moneyTypeName} />
-                  {rule.totalPriceString}
+              <Row class="of-choice" selected={on} onClick={() => void vm.setDeliveryRule(rule)}>
+                <span class="of-rule-text">
+                  <span class="of-line">{rule.name}</span>
+                  <span class="of-line of-sub">
+                    运费：
+                    <RichText class="of-inline" html={rule.moneyTypeName} />
+                    {rule.totalPriceString}
+                  </span>
                 </span>
-              </button>
+              </Row>
               {rule.availableDeliveryPoints.length > 0 && (
                 <fieldset class="of-points">
                   <legend class="of-sub">{rule.name}的自提点</legend>
@@ -122,7 +112,8 @@ function Rules(props: { vm: OrderForm }) {
                         type="radio"
                         name={`of-point-${i}`}
                         checked={p.id === vm.selectedDeliveryPointId.value}
-                        onChange={() => vm.choosePoint(rule, p.id)}
+                        // A tap, not a change: tapping the point already marked chooses its rule again.
+                        onClick={() => void vm.choosePoint(rule, p.id)}
                       />
                       <span>
                         <span class="of-line">{p.name}</span>
@@ -154,14 +145,9 @@ function Payments(props: { vm: OrderForm }) {
           const on = p.id === vm.selectedPaymentId.value;
           return (
             <li key={`${i}:${p.id}`}>
-              <button
-                type="button"
-                class={on ? "ui-row of-choice on" : "ui-row of-choice"}
-                aria-pressed={on}
-                onClick={() => vm.selectPayment(p)}
-              >
+              <Row class="of-choice" selected={on} onClick={() => vm.selectPayment(p)}>
                 {p.paymentName}
-              </button>
+              </Row>
             </li>
           );
         })}
@@ -198,12 +184,8 @@ function InvoicePage(props: { vm: OrderForm }) {
         {choice("yes", "需要发票")}
         {choice("no", "无需发票")}
       </FormRow>
-      <FormRow label="抬头:">
-        <input {...bound(inv.invoiceTitle)} disabled={off} />
-      </FormRow>
-      <FormRow label="发票内容:">
-        <input {...bound(inv.invoiceContent)} disabled={off} />
-      </FormRow>
+      <TextField label="抬头:" value={inv.invoiceTitle} disabled={off} />
+      <TextField label="发票内容:" value={inv.invoiceContent} disabled={off} />
       <p class="of-hint">提示：发票中的内容，需要根据实际购买的商品确定，并不一定与要求的发票内容一致。</p>
       <div class="of-actions">
         <Button block onClick={() => props.vm.saveInvoice()}>
@@ -217,9 +199,7 @@ function InvoicePage(props: { vm: OrderForm }) {
 function MemoPage(props: { vm: OrderForm }) {
   return (
     <div class="of-page" data-page="orderFormMemo">
-      <FormRow label="备注:">
-        <input {...bound(props.vm.memo)} />
-      </FormRow>
+      <TextField label="备注:" value={props.vm.memo} />
       <div class="of-actions">
         <Button block onClick={() => props.vm.backMain()}>
           确定
@@ -237,90 +217,6 @@ function Result(props: { vm: OrderForm }) {
         订单号：<span id="of-order-number">{props.vm.orderId.value}</span>
       </p>
     </div>
-  );
-}
-
-function Close(props: { vm: OrderForm }) {
-  return (
-    <button type="button" class="of-close" aria-label="关闭" onClick={() => props.vm.closeModal()}>
-      ×
-    </button>
-  );
-}
-
-function AmountModal(props: { vm: OrderForm; which: "points" | "deposit" }) {
-  const { vm, which } = props;
-  const p = which === "points" ? vm.pointPay : vm.depositPay;
-  const placeholder = which === "points" ? "请输入使用的积分" : "请输入使用的预存款";
-  return (
-    <Modal open={vm.modal.value === which} label={placeholder} onClose={() => vm.closeModal()}>
-      <Close vm={vm} />
-      <input
-        class="of-modal-input"
-        aria-label={placeholder}
-        placeholder={placeholder}
-        {...bound(p.useAmount)}
-      />
-      <Button block onClick={() => void vm.setUseDepositAndPoints()}>
-        确定
-      </Button>
-      <p class="of-sub">
-        当前可用{p.displayName.value}:{p.amount.value}
-      </p>
-    </Modal>
-  );
-}
-
-function Modals(props: { vm: OrderForm }) {
-  const { vm } = props;
-  const promo = vm.promotion;
-  return (
-    <>
-      <Modal open={vm.modal.value === "promotion"} label="推荐人" onClose={() => vm.closeModal()}>
-        <Close vm={vm} />
-        <input
-          class="of-modal-input"
-          type="tel"
-          aria-label="请输入推荐人手机号"
-          placeholder="请输入推荐人手机号"
-          {...bound(promo.promotionUserPhone)}
-        />
-        <Button block onClick={() => void vm.setPromotionUserPhone()}>
-          确定
-        </Button>
-        <p class="of-message" role="alert">
-          {promo.message.value}
-        </p>
-      </Modal>
-      <AmountModal vm={vm} which="points" />
-      <AmountModal vm={vm} which="deposit" />
-      <Modal open={vm.modal.value === "coupon"} label="使用优惠卷支付" onClose={() => vm.closeModal()}>
-        <Close vm={vm} />
-        <ul class="of-batches">
-          {vm.ticketCardPay.allCardBatches.value.map((b, i) => (
-            <li key={`${i}:${b.id}`}>
-              使用：
-              <input
-                class="of-count"
-                inputMode="numeric"
-                aria-label={`${b.faceValueString}元优惠券的使用张数`}
-                value={String(b.usedCount.value)}
-                onInput={(e) => {
-                  b.usedCount.value = e.currentTarget.value;
-                }}
-              />
-              张 您有¥{b.faceValueString}元优惠券{b.cardCount}张
-            </li>
-          ))}
-        </ul>
-        <p class="of-sub">
-          <CouponSummary vm={vm} />
-        </p>
-        <Button block onClick={() => void vm.setUseCoupon()}>
-          确定
-        </Button>
-      </Modal>
-    </>
   );
 }
 
@@ -350,8 +246,18 @@ export function OrderFormScreen(props: { ctx: Ctx }) {
     <Screen id="orderFormPage" screens={screens}>
       {/* The other pages have no back control: a back there would leave the whole form, not the page. */}
       <Header title="填写订单" onBack={page === "orderFormMain" ? () => props.ctx.nav.back(1) : undefined} />
-      <Page vm={vm} />
-      <Modals vm={vm} />
+      {/* Until this cart's form has come, another cart's figures must not stand in for it. */}
+      {vm.loads.answered.value ? (
+        <Page vm={vm} />
+      ) : (
+        <ListState
+          loads={vm.loads}
+          count={0}
+          empty=""
+          onRetry={() => void vm.loadOrderForm(vm.requestedCartId)}
+        />
+      )}
+      <OrderFormModals vm={vm} />
     </Screen>
   );
 }

@@ -1,0 +1,110 @@
+import { type BrowserContext, expect, type Page } from "@playwright/test";
+import { expectAccessible } from "./axe.ts";
+import { checkOut, form, ok, RULE, row } from "./orderFormPage.ts";
+import { alerts, fieldsTo, logInOnScreen, shop, test } from "./shop.ts";
+
+test.beforeEach(async ({ context }) => {
+  await shop(context).session({ login: true, cartCount: 2 });
+});
+
+/** Logs in on the login screen, then from the member centre to the cart and its "去结算". */
+async function logInAndCheckOut(page: Page, context: BrowserContext) {
+  await page.goto("/#/login");
+  await logInOnScreen(page, context);
+  await expect(page.locator("#memberCenterPage .mc-name")).toHaveText("demo");
+  await page.locator("#appFooter").getByRole("link", { name: "购物车" }).click();
+  await expect(page).toHaveURL(/#\/carts$/);
+  await page.locator("#cartsPage").getByRole("button", { name: "去结算" }).first().click();
+}
+
+const rulesPage = (page: Page) => form(page).locator('[data-page="deliveryRules"]');
+const rule = (page: Page, name: string) =>
+  rulesPage(page).getByRole("button", { name: new RegExp(`^${name}`) });
+
+test("a tap on the pick-up point already marked chooses its rule again", async ({ page, context }) => {
+  await checkOut(page);
+  await row(page, "rule").click();
+  const point = rulesPage(page).getByRole("radio", { name: /天河城自提点/ });
+  await point.click();
+  await expect(rule(page, "门店自提")).toHaveAttribute("aria-pressed", "true");
+  await rule(page, "顺丰速运").click();
+  await expect(rule(page, "门店自提")).toHaveAttribute("aria-pressed", "false");
+  await expect(point).toBeChecked();
+  await point.click();
+  await expect(rule(page, "门店自提")).toHaveAttribute("aria-pressed", "true");
+  await expectAccessible(page);
+  await ok(rulesPage(page)).click();
+  await expect(row(page, "rule")).toContainText("门店自提运费：¥0.00");
+  const [[, fields] = []] = await fieldsTo(context, RULE);
+  expect(
+    (fields as string[][]).filter(([k]) => k === "selectedRuleId" || k === "selectedDeliveryPointId"),
+  ).toEqual([
+    ["selectedRuleId", "rule_pickup"],
+    ["selectedDeliveryPointId", "pt_gz_01"],
+  ]);
+});
+
+test("a pick-up point chosen under another address counts as none: the shopper is asked for one", async ({
+  page,
+  context,
+}) => {
+  const seen = alerts(page);
+  await checkOut(page);
+  await row(page, "rule").click();
+  await rulesPage(page)
+    .getByRole("radio", { name: /天河城自提点/ })
+    .click();
+  await ok(rulesPage(page)).click();
+  await expect(row(page, "rule")).toContainText("门店自提");
+
+  // Another address, in a city with a point of its own.
+  await row(page, "address").click();
+  const consignee = page.locator("#consigneePage");
+  await consignee.locator(".addr-item").nth(1).click();
+  await consignee.getByRole("form", { name: "编辑收货地址" }).getByRole("button", { name: "确 定" }).click();
+  await expect(row(page, "address")).toContainText("林大禾 13900139000");
+  await row(page, "rule").click();
+  await rule(page, "门店自提").click();
+  await expect(rulesPage(page).getByRole("radio", { name: /西湖文化广场自提点/ })).not.toBeChecked();
+  await ok(rulesPage(page)).click();
+  await expect.poll(() => seen).toEqual(["请先选择自提点"]);
+  expect(await fieldsTo(context, RULE)).toHaveLength(1);
+  await rulesPage(page)
+    .getByRole("radio", { name: /西湖文化广场自提点/ })
+    .click();
+  await ok(rulesPage(page)).click();
+  await expect(row(page, "rule")).toContainText("门店自提运费：¥0.00");
+  const sent = await fieldsTo(context, RULE);
+  expect(sent.at(-1)?.[1]).toContainEqual(["selectedDeliveryPointId", "pt_hz_01"]);
+  await expectAccessible(page);
+});
+
+test("a login clears the invoice, memo and referrer typed for a member the form does not know", async ({
+  page,
+  context,
+}) => {
+  await checkOut(page);
+  await row(page, "memo").click();
+  await form(page).getByLabel("备注:").fill("放门卫室");
+  await ok(form(page).locator('[data-page="orderFormMemo"]')).click();
+  await row(page, "invoice").click();
+  const invoice = form(page).locator('[data-page="orderFormInvoice"]');
+  await invoice.getByRole("radio", { name: "需要发票" }).check();
+  await invoice.getByLabel("抬头:").fill("某某公司");
+  await ok(invoice).click();
+  await expect(row(page, "memo")).toContainText("放门卫室");
+
+  // The session was opened outside the app, so the form cannot tell whose texts these are.
+  await logInAndCheckOut(page, context);
+  await expect(row(page, "address")).toContainText("林小杉 13800138000");
+  await expect(row(page, "memo").locator(".of-value")).toHaveText("");
+  await expect(row(page, "invoice")).toContainText("无需发票");
+  await expectAccessible(page);
+
+  // The same member logging in again keeps what was typed for the order.
+  await row(page, "memo").click();
+  await form(page).getByLabel("备注:").fill("工作日送货");
+  await ok(form(page).locator('[data-page="orderFormMemo"]')).click();
+  await logInAndCheckOut(page, context);
+  await expect(row(page, "memo")).toContainText("工作日送货");
+});
