@@ -39,8 +39,10 @@ import "@preact/signals";
 import { h, render } from "preact";
 import ${JSON.stringify(path.join(root, "src/styles.css"))};
 import { SkuSelectorDialog } from ${JSON.stringify(path.join(root, "src/attrs/skuSelectorDialog.ts"))};
+import { ScreenState } from ${JSON.stringify(path.join(root, "src/app/screens.ts"))};
+import { systemTimers } from ${JSON.stringify(path.join(root, "src/platform/timers.ts"))};
 import { SkuSelectorView } from ${JSON.stringify(path.join(root, "src/screens/attrs/SkuSelectorView.tsx"))};
-const vm = new SkuSelectorDialog();
+const vm = new SkuSelectorDialog(new ScreenState(systemTimers));
 const reported = [];
 window.__reported = reported;
 const open = (skus) => {

@@ -25,6 +25,7 @@ import { Register } from "../register/register.ts";
 import { SearchForm } from "../search/searchForm.ts";
 import { SearchPage } from "../search/searchPage.ts";
 import { ServerPage } from "../serverPage/serverPage.ts";
+import { bounceReturning } from "./bounce.ts";
 import type { Ctx } from "./context.ts";
 
 /** The registry's order: each view model is created once, in this order, and kept for the run. */
@@ -32,7 +33,12 @@ const factories = {
   indexPage: (ctx: Ctx, _vms: Vms): IndexPage => new IndexPage(ctx),
   homePage: (ctx: Ctx, _vms: Vms): HomePage => new HomePage(ctx),
   searchPage: (ctx: Ctx, _vms: Vms): SearchPage => new SearchPage(ctx),
-  productDetailPage: (ctx: Ctx, _vms: Vms): ProductDetail => new ProductDetail(ctx),
+  productDetailPage: (ctx: Ctx, vms: Vms): ProductDetail =>
+    new ProductDetail(ctx, {
+      showMsg: (m) => vms.dialogPage.showMsg(m),
+      refreshCartCount: () => void vms.indexPage.getProductCountInCart(),
+      loginThenReturn: (route) => bounceReturning(ctx, route),
+    }),
   productContent: (ctx: Ctx, _vms: Vms): ProductContent => new ProductContent(ctx),
   productCommentPage: (ctx: Ctx, _vms: Vms): productComment => new productComment(ctx),
   loginPage: (ctx: Ctx, _vms: Vms): Login => createLogin(ctx),
@@ -52,7 +58,7 @@ const factories = {
   orderFormPage: (ctx: Ctx, _vms: Vms): OrderForm => new OrderForm(ctx),
   addressListPage: (ctx: Ctx, _vms: Vms): AddressList => new AddressList(ctx),
   category: (ctx: Ctx, _vms: Vms): Category => new Category(ctx),
-  skuSelectorDialog: (_ctx: Ctx, _vms: Vms): SkuSelectorDialog => new SkuSelectorDialog(),
+  skuSelectorDialog: (ctx: Ctx, _vms: Vms): SkuSelectorDialog => new SkuSelectorDialog(ctx.screens),
   aliPay: (ctx: Ctx, _vms: Vms): AliPay => new AliPay(ctx),
   orderReturn: (ctx: Ctx, _vms: Vms): OrderReturn => new OrderReturn(ctx),
   returnRecords: (ctx: Ctx, _vms: Vms): ReturnRecords => new ReturnRecords(ctx),

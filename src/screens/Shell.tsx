@@ -4,7 +4,7 @@ import type { NotificationBox } from "../error/notification.ts";
 import type { Toast } from "../error/toast.ts";
 import { LazyArea } from "./app/Lazy.tsx";
 import { Spinner } from "./app/Spinner.tsx";
-import { SkuSelectorView } from "./attrs/SkuSelectorView.tsx";
+import { SkuModal } from "./attrs/SkuModal.tsx";
 import { DialogView } from "./dialog/DialogView.tsx";
 import { NotificationView } from "./error/NotificationView.tsx";
 import { ToastView } from "./error/ToastView.tsx";
@@ -98,7 +98,7 @@ export function Shell(props: { ctx: Ctx; notification: NotificationBox; toast: T
       </main>
       <Footer vm={vms.indexPage} screens={screens} />
       <DialogView vm={vms.dialogPage} />
-      <SkuSelectorView vm={vms.skuSelectorDialog} />
+      <SkuModal vm={vms.skuSelectorDialog} />
       <NotificationView box={props.notification} />
       <ToastView toast={props.toast} />
       <Spinner busy={ctx.http.busy} />

@@ -26,7 +26,7 @@ function useFirstFramePainted(vm: ProductDetail): ReadonlySignal<boolean> {
       effect(() => {
         // Both change with every load, in the same batch.
         vm.images.value;
-        vm.skuSelector.inventoryAttrs.value;
+        vm.skuSelector.value?.inventoryAttrs.value;
         painted.value = false;
         return afterPaint(window, () => {
           painted.value = true;
@@ -211,6 +211,11 @@ function Comments(props: { vm: ProductDetail }) {
   );
 }
 
+function Choices(props: { vm: ProductDetail }) {
+  const selector = props.vm.skuSelector.value;
+  return selector && <SkuChoices selector={selector} class="pd-block" />;
+}
+
 export function ProductDetailView(props: { vm: ProductDetail; ctx: Ctx }) {
   const { vm, ctx } = props;
   const painted = useFirstFramePainted(vm);
@@ -227,7 +232,7 @@ export function ProductDetailView(props: { vm: ProductDetail; ctx: Ctx }) {
       </section>
       <Comments vm={vm} />
       <Later when={painted}>
-        <SkuChoices selector={vm.skuSelector} class="pd-block" />
+        <Choices vm={vm} />
       </Later>
       <Actions vm={vm} />
     </Screen>
