@@ -35,10 +35,16 @@ export function ProductCommentScreen(props: { ctx: Ctx }) {
             <CommentItem key={`${vm.currentPage.value}/${i}`} c={c} />
           ))}
         </ul>
-      ) : vm.loading.value ? (
-        <Waiting />
-      ) : (
+      ) : vm.loads.failed.value ? (
+        <Empty text="评价加载失败">
+          <Button kind="secondary" onClick={() => void vm.getProductComment()}>
+            重试
+          </Button>
+        </Empty>
+      ) : vm.loads.answered.value || !vm.hasSource() ? (
         <Empty text="暂无评价" />
+      ) : (
+        <Waiting />
       )}
       <nav class="comment-pager" aria-label="评价翻页">
         <Button kind="secondary" aria-disabled={!vm.hasPrevPage.value} onClick={() => void vm.prevPage()}>
