@@ -3,7 +3,7 @@ import type { ComponentChildren } from "preact";
 import { useEffect, useMemo, useRef } from "preact/hooks";
 import type { Ctx } from "../../app/context.ts";
 import type { ProductDetail } from "../../product/productDetail.ts";
-import { SwipeTracker, stripStyle } from "../../product/scroller.ts";
+import { SwipeTracker, stripStyle } from "../../product/swipe.ts";
 import { RichText } from "../app/RichText.tsx";
 import { Screen } from "../app/Screen.tsx";
 import { Button, Stepper } from "../app/ui.tsx";
