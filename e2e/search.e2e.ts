@@ -86,6 +86,48 @@ test("an empty keyword lists everything under 全部, and a history row searches
   await expect(rows(page).first()).toBeVisible();
 });
 
+test("a late reply for an earlier keyword does not replace the list of the later one", async ({
+  page,
+  context,
+}) => {
+  await page.goto("/#/searchForm");
+  const input = page.getByRole("searchbox", { name: "搜索" });
+  await expect(input).toBeVisible();
+  // Only the next search is slowed: the one for "慢".
+  await shop(context).fault(SEARCH, { delayMs: 1500, times: 1 });
+  const slow = page.waitForResponse(
+    (r) => r.url().endsWith(SEARCH) && /keyword=%E6%85%A2/.test(r.request().postData() ?? ""),
+  );
+  await input.fill("慢");
+  await input.press("Enter");
+  await expect(page.locator("#searchPage h1")).toHaveText("慢");
+  await page.goBack();
+  await input.fill("快");
+  await input.press("Enter");
+  await expect(page.locator("#searchPage h1")).toHaveText("快");
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toContainText("快充");
+  await slow;
+  // The slowed reply (no product matches "慢") has come back and is dropped.
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toContainText("快充");
+  await expect(page.locator("#searchPage")).not.toContainText("抱歉暂时没有相关结果");
+  await expectAccessible(page);
+});
+
+test("a keyword holding a slash is searched exactly as typed", async ({ page }) => {
+  await page.goto("/#/searchForm");
+  const input = page.getByRole("searchbox", { name: "搜索" });
+  await input.fill("T恤/衬衫");
+  await input.press("Enter");
+  await expect(page.locator("#searchPage h1")).toHaveText("T恤/衬衫");
+  await expect.poll(async () => (await lastSearch(page)).keyword).toBe("T恤/衬衫");
+  await expectAccessible(page);
+  await page.goBack();
+  await page.locator("#searchFormPage .search-history").getByRole("button", { name: "T恤/衬衫" }).click();
+  await expect(page.locator("#searchPage h1")).toHaveText("T恤/衬衫");
+});
+
 test("the sort tabs reorder the list from page 1, and the order stays for the next search", async ({
   page,
 }) => {
