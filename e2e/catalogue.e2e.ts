@@ -89,10 +89,16 @@ test("a category without sub-categories opens its product list; coming back show
   await expect(rowNames(page)).toHaveText(["苹果", "柑橘", "热带水果"]);
 });
 
-test("a failed tree load shows nothing; the next visit asks again", async ({ page, context }) => {
+test("a failed tree load says so rather than claiming no categories; the next visit asks again", async ({
+  page,
+  context,
+}) => {
   await shop(context).fault(TREE, { status: 500, times: 1 });
   await page.goto("/#/category");
-  await expect(category(page).getByText("暂无分类")).toBeVisible();
+  await expect(category(page).getByText("分类加载失败")).toBeVisible();
+  await expect(category(page).getByText("暂无分类")).toHaveCount(0);
+  await expect(category(page).getByRole("button", { name: "重试" })).toBeVisible();
+  await expectAccessible(page);
   await footer(page, "首页").click();
   await homeShown(page);
   await footer(page, "分类").click();
@@ -269,4 +275,19 @@ test("coming back to the same product's comments asks nothing; another product's
     ["productId", "p1048"],
     ["page", "1"],
   ]);
+});
+
+test("comments whose first load fails say so rather than claiming none; trying again lists them", async ({
+  page,
+  context,
+}) => {
+  await shop(context).fault(APPRAISE, { status: 500, times: 1 });
+  await page.goto("/#/productComment/p1001");
+  const screen = page.locator("#productCommentPage");
+  await expect(screen.getByText("评价加载失败")).toBeVisible();
+  await expect(screen.getByText("暂无评价")).toHaveCount(0);
+  await expectAccessible(page);
+  await screen.getByRole("button", { name: "重试" }).click();
+  await expect(comments(page)).toHaveCount(10);
+  await expect(screen.getByText("评价加载失败")).toHaveCount(0);
 });

@@ -6,7 +6,7 @@ import type { ProductDetail } from "../../product/productDetail.ts";
 import { SwipeTracker, stripStyle } from "../../product/swipe.ts";
 import { RichText } from "../app/RichText.tsx";
 import { Screen } from "../app/Screen.tsx";
-import { Button, Stepper } from "../app/ui.tsx";
+import { Button, Empty, Stepper } from "../app/ui.tsx";
 import { SkuChoices } from "../attrs/SkuChoices.tsx";
 import { flyToCart } from "./ProductDetailFly.ts";
 import { afterPaint } from "./ProductDetailLater.ts";
@@ -211,6 +211,19 @@ function Comments(props: { vm: ProductDetail }) {
   );
 }
 
+/** The product asked for could not load: the one shown stays, and the shopper may ask again. */
+function LoadFailed(props: { vm: ProductDetail }) {
+  const { vm } = props;
+  if (!vm.loads.failed.value || vm.wantedId.value === vm.productId.value) return null;
+  return (
+    <Empty text="商品加载失败">
+      <Button kind="secondary" onClick={() => void vm.loadData()}>
+        重试
+      </Button>
+    </Empty>
+  );
+}
+
 function Choices(props: { vm: ProductDetail }) {
   const selector = props.vm.skuSelector.value;
   return selector && <SkuChoices selector={selector} class="pd-block" />;
@@ -221,6 +234,7 @@ export function ProductDetailView(props: { vm: ProductDetail; ctx: Ctx }) {
   const painted = useFirstFramePainted(vm);
   return (
     <Screen id="productDetailPage" screens={ctx.screens}>
+      <LoadFailed vm={vm} />
       <Gallery vm={vm} ready={painted} />
       <section class="pd-block" aria-labelledby="pd-info-head">
         <h2 class="pd-head">
