@@ -224,7 +224,7 @@ test("comments show with their stars, a page at a time", async ({ page, context,
   await expectAccessible(page);
 
   await pager(page, "下一页").click();
-  await expect(page.locator("#productCommentPage .comment-page")).toHaveText("第 2 页");
+  await expect(page.locator("#productCommentPage .ui-pager-no")).toHaveText("2/3");
   await pager(page, "下一页").click();
   await expect(comments(page)).toHaveCount(8);
   await expect(pager(page, "下一页")).toHaveAttribute("aria-disabled", "true");

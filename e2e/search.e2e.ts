@@ -9,7 +9,7 @@ test.beforeEach(async ({ context }) => {
 });
 
 const rows = (page: Page) => page.locator("#searchPage .search-row");
-const pageNo = (page: Page) => page.locator("#searchPage .search-page-no");
+const pageNo = (page: Page) => page.locator("#searchPage .ui-pager-no");
 
 /** The fields of the last search request, as a record. */
 async function lastSearch(page: Page): Promise<Record<string, string>> {
@@ -209,14 +209,20 @@ test("no result shows its text and no page controls", async ({ page }) => {
   await expectAccessible(page);
 });
 
-test("a failed search keeps the waiting text and no page controls", async ({ page, context }) => {
-  await shop(context).fault(SEARCH, { status: 500 });
+test("a failed first search says so with 重试, and no page controls; trying again lists", async ({
+  page,
+  context,
+}) => {
+  await shop(context).fault(SEARCH, { status: 500, times: 1 });
   await page.goto("/#/search/苹果");
-  await expect.poll(async () => (await shop(context).requestsTo(SEARCH)).length).toBe(1);
-  await expect(page.locator("#searchPage")).toContainText("请耐心等待，精彩马上回来");
+  await expect(page.locator("#searchPage").getByText("加载失败")).toBeVisible();
+  await expect(page.locator("#searchPage")).not.toContainText("抱歉暂时没有相关结果");
   await expect(rows(page)).toHaveCount(0);
   await expect(page.getByRole("button", { name: "上一页" })).toHaveCount(0);
   await expectAccessible(page);
+  await page.locator("#searchPage").getByRole("button", { name: "重试" }).click();
+  await expect(rows(page).first()).toBeVisible();
+  expect(await shop(context).requestsTo(SEARCH)).toHaveLength(2);
 });
 
 for (const start of ["/", "/mobileApp/index.jsx"]) {

@@ -28,17 +28,17 @@ export function commentFrom(v: unknown): Comment {
 }
 
 /**
- * Whether a page follows the one just read: by the reply's total when it gives one (pages of its
- * `pageSize`, else of the usual size); without a total, a page shorter than full is the last.
+ * The last page after reading `page`: by the reply's total when it gives one (pages of its
+ * `pageSize`, else of the usual size); without a total, a full page has one more after it.
  */
-export function morePages(result: Record<string, unknown>, page: number, rows: number): boolean {
+export function lastPageOf(result: Record<string, unknown>, page: number, rows: number): number {
   const size = Math.floor(num(result.pageSize));
   const pageSize = size > 0 ? size : COMMENT_PAGE_SIZE;
   if (result.total !== undefined && result.total !== null && result.total !== "") {
     const total = num(result.total, Number.NaN);
-    if (Number.isFinite(total)) return page < Math.ceil(Math.max(0, total) / pageSize);
+    if (Number.isFinite(total)) return Math.max(1, Math.ceil(Math.max(0, total) / pageSize));
   }
-  return rows >= pageSize;
+  return rows >= pageSize ? page + 1 : page;
 }
 
 /**
@@ -61,5 +61,5 @@ export async function showComments(
   const result = rec(rec(body).result);
   const records = list(result.recordList);
   vm.assessList.value = records.map(commentFrom);
-  vm.hasNextPage.value = morePages(result, page, records.length);
+  vm.lastPage.value = lastPageOf(result, page, records.length);
 }

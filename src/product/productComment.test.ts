@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { shippedConfig } from "../app/config.ts";
 import type { Result } from "../app/http.ts";
 import { fakeContext } from "../testing/fakes.ts";
-import { COMMENT_PAGE_SIZE, commentFrom, morePages, NOPIC, starWidth } from "./commentOps.ts";
+import { COMMENT_PAGE_SIZE, commentFrom, lastPageOf, NOPIC, starWidth } from "./commentOps.ts";
 import { productComment } from "./productComment.ts";
 
 const APPRAISE = "/kelvoMobileTemplate/serverHandlers/getAppraise.jsx";
@@ -211,19 +211,19 @@ describe("comment paging", () => {
     return s;
   }
 
-  it.each<[string, Record<string, unknown>, number, number, boolean]>([
-    ["a total beyond this page", { total: 25 }, 1, 10, true],
-    ["a total that ends on this page", { total: 25 }, 3, 5, false],
-    ["a total of exactly full pages", { total: 20 }, 2, 10, false],
-    ["a total sent as text", { total: "11" }, 1, 10, true],
-    ["a total with the reply's own page size", { total: 25, pageSize: 5 }, 4, 5, true],
-    ["a total of none", { total: 0 }, 1, 0, false],
-    ["no total, a full page", {}, 1, COMMENT_PAGE_SIZE, true],
-    ["no total, a short page", {}, 1, COMMENT_PAGE_SIZE - 1, false],
-    ["no total, a full page of the reply's size", { pageSize: 4 }, 2, 4, true],
-    ["a total that is not a number, a short page", { total: "many" }, 1, 3, false],
-  ])("%s", (_n, result, pageNo, rows, more) => {
-    expect(morePages(result, pageNo, rows)).toBe(more);
+  it.each<[string, Record<string, unknown>, number, number, number]>([
+    ["a total beyond this page", { total: 25 }, 1, 10, 3],
+    ["a total that ends on this page", { total: 25 }, 3, 5, 3],
+    ["a total of exactly full pages", { total: 20 }, 2, 10, 2],
+    ["a total sent as text", { total: "11" }, 1, 10, 2],
+    ["a total with the reply's own page size", { total: 25, pageSize: 5 }, 4, 5, 5],
+    ["a total of none", { total: 0 }, 1, 0, 1],
+    ["no total, a full page", {}, 1, COMMENT_PAGE_SIZE, 2],
+    ["no total, a short page", {}, 1, COMMENT_PAGE_SIZE - 1, 1],
+    ["no total, a full page of the reply's size", { pageSize: 4 }, 2, 4, 3],
+    ["a total that is not a number, a short page", { total: "many" }, 1, 3, 1],
+  ])("the last page after %s", (_n, result, pageNo, rows, last) => {
+    expect(lastPageOf(result, pageNo, rows)).toBe(last);
   });
 
   it("下一页 loads the next page of the same product, 上一页 the one before", async () => {

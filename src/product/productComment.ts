@@ -1,7 +1,7 @@
-import { computed, signal } from "@preact/signals-core";
+import { signal } from "@preact/signals-core";
 import { areaCode } from "../app/areaCode.ts";
 import type { Ctx } from "../app/context.ts";
-import { Loads } from "../app/loads.ts";
+import { Loads, Pager } from "../app/loads.ts";
 
 export interface Comment {
   comment: string;
@@ -19,9 +19,11 @@ export class productComment {
   readonly productId = signal<string | null>(null);
   readonly assessList = signal<Comment[]>([]);
   readonly currentPage = signal(1);
-  /** Known from the last reply; false until one says otherwise. */
-  readonly hasNextPage = signal(false);
-  readonly hasPrevPage = computed(() => this.currentPage.value > 1);
+  /** The last page as the last reply tells it; the page shown until a reply says more follow. */
+  readonly lastPage = signal(1);
+  readonly pager = new Pager(this.currentPage, this.lastPage);
+  readonly hasNextPage = this.pager.hasNext;
+  readonly hasPrevPage = this.pager.hasPrev;
   readonly loads = new Loads();
 
   constructor(readonly ctx: Ctx) {}
@@ -43,7 +45,7 @@ export class productComment {
   /** Asks for the current page; the request leaves at once and the area's code comes alongside. */
   getProductComment(): Promise<void> {
     this.assessList.value = [];
-    this.hasNextPage.value = false;
+    this.lastPage.value = this.currentPage.value;
     const path = this.ctx.config.getAppraiseUrl;
     if (!path) return Promise.resolve();
     const page = this.currentPage.value;
@@ -59,15 +61,11 @@ export class productComment {
   }
 
   nextPage(): Promise<void> {
-    if (!this.hasNextPage.value) return Promise.resolve();
-    this.currentPage.value += 1;
-    return this.getProductComment();
+    return this.pager.next() ? this.getProductComment() : Promise.resolve();
   }
 
   prevPage(): Promise<void> {
-    if (this.currentPage.value <= 1) return Promise.resolve();
-    this.currentPage.value -= 1;
-    return this.getProductComment();
+    return this.pager.prev() ? this.getProductComment() : Promise.resolve();
   }
 
   back(): void {

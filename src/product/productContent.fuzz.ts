@@ -48,7 +48,7 @@ export const replyRows = [
     sample,
     setup: (ctx) => {
       ctx.config.getAppraiseUrl = APPRAISE;
-      ctx.vms.productCommentPage.hasNextPage.value = true;
+      ctx.vms.productCommentPage.lastPage.value = 2;
     },
     run: (ctx) => ctx.vms.productCommentPage.nextPage(),
     check: (ctx) => {

@@ -1,7 +1,8 @@
 import type { Ctx } from "../../app/context.ts";
 import { childNames } from "../../category/categoryOps.ts";
+import { ListState } from "../app/lists.tsx";
 import { Screen } from "../app/Screen.tsx";
-import { Button, Empty, Header, Row, Waiting } from "../app/ui.tsx";
+import { Header, Row } from "../app/ui.tsx";
 import "./category.css";
 
 /** Rows past these are below the fold on a phone, so their pictures load when scrolled near. */
@@ -13,7 +14,7 @@ export function CategoryScreen(props: { ctx: Ctx }) {
   return (
     <Screen id="categoryPage" screens={props.ctx.screens}>
       <Header title="全部分类" onBack={vm.isRoot.value ? undefined : () => void vm.toParent()} />
-      {list.length > 0 ? (
+      {list.length > 0 && (
         <ul class="category-list">
           {list.map((item, i) => (
             <li key={`${item.columnId}/${i}`}>
@@ -36,17 +37,14 @@ export function CategoryScreen(props: { ctx: Ctx }) {
             </li>
           ))}
         </ul>
-      ) : vm.loads.failed.value ? (
-        <Empty text="分类加载失败">
-          <Button kind="secondary" onClick={() => void vm.getList()}>
-            重试
-          </Button>
-        </Empty>
-      ) : vm.loads.answered.value ? (
-        <Empty text="暂无分类" />
-      ) : (
-        <Waiting />
       )}
+      <ListState
+        loads={vm.loads}
+        count={list.length}
+        empty="暂无分类"
+        failedText="分类加载失败"
+        onRetry={() => void vm.getList()}
+      />
     </Screen>
   );
 }

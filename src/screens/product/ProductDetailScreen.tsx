@@ -4,9 +4,11 @@ import { useEffect, useMemo, useRef } from "preact/hooks";
 import type { Ctx } from "../../app/context.ts";
 import type { ProductDetail } from "../../product/productDetail.ts";
 import { SwipeTracker, stripStyle } from "../../product/swipe.ts";
+import { BackControl } from "../app/Header.tsx";
+import { ListState } from "../app/lists.tsx";
 import { RichText } from "../app/RichText.tsx";
 import { Screen } from "../app/Screen.tsx";
-import { Button, Empty, Stepper } from "../app/ui.tsx";
+import { Button, Stepper } from "../app/ui.tsx";
 import { SkuChoices } from "../attrs/SkuChoices.tsx";
 import { flyToCart } from "./ProductDetailFly.ts";
 import { afterPaint } from "./ProductDetailLater.ts";
@@ -88,11 +90,7 @@ function Gallery(props: { vm: ProductDetail; ready: ReadonlySignal<boolean> }) {
           <Slides vm={vm} ready={props.ready} />
         </ul>
       </div>
-      <button type="button" class="ui-icon-btn pd-back" aria-label="返回" onClick={() => vm.backward()}>
-        <svg viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M15.4 4 17 5.6 10.6 12l6.4 6.4-1.6 1.6-8-8z" />
-        </svg>
-      </button>
+      <BackControl class="pd-back" onBack={() => vm.backward()} />
       {/* Swiping needs a finger; these give keyboards and screen readers the same two moves. */}
       <button type="button" class="pd-step-pic pd-step-prev" onClick={() => vm.scroller.previous()}>
         上一张
@@ -216,11 +214,13 @@ function LoadFailed(props: { vm: ProductDetail }) {
   const { vm } = props;
   if (!vm.loads.failed.value || vm.wantedId.value === vm.productId.value) return null;
   return (
-    <Empty text="商品加载失败">
-      <Button kind="secondary" onClick={() => void vm.loadData()}>
-        重试
-      </Button>
-    </Empty>
+    <ListState
+      loads={vm.loads}
+      count={0}
+      empty=""
+      failedText="商品加载失败"
+      onRetry={() => void vm.loadData()}
+    />
   );
 }
 
