@@ -84,6 +84,7 @@ test("a category without sub-categories opens its product list; coming back show
   await category(page).getByRole("button", { name: /^苹果/ }).click();
   await expect(page).toHaveURL(/#\/productList\/col_cat_1_1_1$/);
   await expect(page.locator("#searchPage")).toBeVisible();
+  await expectAccessible(page);
   await page.goBack();
   await expect(page).toHaveURL(/#\/category$/);
   await expect(rowNames(page)).toHaveText(["苹果", "柑橘", "热带水果"]);
@@ -175,6 +176,7 @@ test("each visit of a description loads the page again with its own time", async
     window.location.hash = "#/productContent/p1002";
   });
   await expect.poll(async () => (await shop(context).requestsTo(CONTENT)).length).toBe(2);
+  await expectAccessible(page);
   const [first, second] = await shop(context).requestsTo(CONTENT);
   expect(first?.fields[1]?.[1]).not.toBe(second?.fields[1]?.[1]);
   await tidied(page);
@@ -270,6 +272,7 @@ test("coming back to the same product's comments asks nothing; another product's
     window.location.hash = "#/productComment/p1048";
   });
   await expect(comments(page)).toHaveCount(3);
+  await expectAccessible(page);
   await expect(pager(page, "下一页")).toHaveAttribute("aria-disabled", "true");
   expect((await shop(context).requestsTo(APPRAISE)).at(-1)?.fields).toEqual([
     ["productId", "p1048"],

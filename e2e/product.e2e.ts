@@ -36,6 +36,7 @@ const smallControls = (page: Page) =>
 async function openProduct(page: Page, id: string, name: RegExp) {
   await page.goto(`/#/product/${id}`);
   await expect(screen(page).locator(".pd-name")).toHaveText(name);
+  await expectAccessible(page);
 }
 
 test("a product opened from the home page shows its pictures, price, points and merchant", async ({
@@ -276,6 +277,7 @@ test("in the phone build the description opens in the in-app browser", async ({ 
   });
   await page.goto("/phone/#/product/p1009");
   await expect(screen(page).locator(".pd-name")).toHaveText(/散养土鸡蛋/);
+  await expectAccessible(page);
   await screen(page).getByRole("button", { name: "商品信息" }).click();
   const origin = new URL(page.url()).origin;
   await expect

@@ -73,6 +73,7 @@ test("an empty keyword lists everything under 全部, and a history row searches
   await expect(page).toHaveURL(/#\/search\/(全部|%E5%85%A8%E9%83%A8)$/);
   await expect(page.locator("#searchPage h1")).toHaveText("全部");
   await expect(rows(page)).toHaveCount(20);
+  await expectAccessible(page);
   expect((await lastSearch(page)).keyword).toBe("");
   await page.goBack();
   await expect(page.locator("#searchFormPage .search-history li")).toHaveCount(0);
@@ -238,7 +239,7 @@ for (const start of ["/", "/mobileApp/index.jsx"]) {
           {
             id: "p1001",
             logo: "",
-            title: '<b>加粗</b>名称<img src="x" onerror="window.__ran=1"><script>window.__ran=2</script>',
+            title: '<b>加粗</b>名称<img src="x" alt="" onerror="window.__ran=1"><script>window.__ran=2</script>',
             memberPrice: "39.90",
           },
         ],
@@ -252,5 +253,6 @@ for (const start of ["/", "/mobileApp/index.jsx"]) {
     expect(await rows(page).first().locator("[onerror], script").count()).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
     await expect(rows(page).first().locator(".search-badge")).toHaveCount(0);
+    await expectAccessible(page);
   });
 }

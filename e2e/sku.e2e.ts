@@ -191,9 +191,11 @@ test("the SKU modal closes without a call on a tap outside or Escape; with no SK
 
 test("the app's SKU modal is in the document, closed, under its id", async ({ page, context }) => {
   await shop(context).reset();
-  await page.goto("/#/homePage");
+  await page.goto("/#/category");
+  await expect(page.locator("#categoryPage .category-name").first()).toBeVisible();
   await expect(page.locator("dialog#skuSelector")).toHaveCount(1);
   await expect(page.locator("dialog#skuSelector")).toBeHidden();
+  await expectAccessible(page);
 });
 
 test("the product screen's choices announce chosen and unavailable", async ({ page, context }) => {
