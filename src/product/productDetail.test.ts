@@ -280,3 +280,32 @@ describe("the hooks the registry gives the product screen", () => {
     expect(ctx.nav.moves).toEqual(["go #/login", "go #/product/p1"]);
   });
 });
+
+describe("the product screen's code", () => {
+  it("a product opened while its code cannot be fetched: the request has left, nothing throws, and try again shows it", async () => {
+    vi.resetModules();
+    let fail = true;
+    vi.doMock("./productOps.ts", async (real) => {
+      if (fail) throw new Error("offline");
+      return real();
+    });
+    const fresh = await import("./productDetail.ts");
+    const ctx = fakeContext();
+    const vm = new fresh.ProductDetail(ctx, {
+      showMsg: () => {},
+      refreshCartCount: () => {},
+      loginThenReturn: () => {},
+    });
+    const done = vm.setProductId("p1");
+    (await ctx.http.next(PRODUCT_PATH)).answer(product());
+    await expect(done).resolves.toBeUndefined();
+    expect(vm.productId.value).toBeNull();
+    const retry = ctx.screens.codeFailed.value;
+    expect(retry).toBeTypeOf("function");
+    fail = false;
+    retry?.();
+    await vi.waitFor(() => expect(vm.productId.value).toBe("p1"));
+    expect(ctx.http.sent.filter((p) => p.path === PRODUCT_PATH)).toHaveLength(1);
+    vi.doUnmock("./productOps.ts");
+  });
+});
