@@ -239,7 +239,8 @@ for (const start of ["/", "/mobileApp/index.jsx"]) {
           {
             id: "p1001",
             logo: "",
-            title: '<b>加粗</b>名称<img src="x" alt="" onerror="window.__ran=1"><script>window.__ran=2</script>',
+            title:
+              '<b>加粗</b>名称<img src="x" alt="" onerror="window.__ran=1"><script>window.__ran=2</script>',
             memberPrice: "39.90",
           },
         ],

@@ -23,7 +23,9 @@ export class SkuSelectorDialog {
   /** Gives the selector the product's SKUs and attributes; resolves once it shows them. */
   init(skuRecords: unknown, attrRecords: unknown, action?: SkuCallback): Promise<void> {
     this.callback = action;
-    return dialogOps.run(this.screens, (ops) => ops.init(this, skuRecords, attrRecords)).then(() => undefined);
+    return dialogOps
+      .run(this.screens, (ops) => ops.init(this, skuRecords, attrRecords))
+      .then(() => undefined);
   }
 
   open(): void {
