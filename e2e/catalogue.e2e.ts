@@ -294,3 +294,33 @@ test("comments whose first load fails say so rather than claiming none; trying a
   await expect(comments(page)).toHaveCount(10);
   await expect(screen.getByText("评价加载失败")).toHaveCount(0);
 });
+
+test("each catalogue screen's back control shows its text 返回", async ({ page }) => {
+  const screens: [string, string][] = [
+    ["#/search/苹果", "searchPage"],
+    ["#/searchForm", "searchFormPage"],
+    ["#/product/p1001", "productDetailPage"],
+    ["#/productContent/p1001", "productContentPage"],
+    ["#/productComment/p1001", "productCommentPage"],
+  ];
+  await page.goto("/#/homePage");
+  for (const [route, id] of screens) {
+    await page.evaluate((r) => {
+      window.location.hash = r;
+    }, route);
+    const back = page.locator(`#${id}`).getByRole("button", { name: "返回" });
+    await expect(back).toBeVisible();
+    await expect(back.locator(".ui-back-text")).toHaveText("返回");
+  }
+  await expectAccessible(page);
+  // The category screen has one below its first level only.
+  await page.evaluate(() => {
+    window.location.hash = "#/category";
+  });
+  await expect(rowNames(page).first()).toBeVisible();
+  await expect(categoryBack(page)).toHaveCount(0);
+  await category(page)
+    .getByRole("button", { name: /食品生鲜/ })
+    .click();
+  await expect(categoryBack(page).locator(".ui-back-text")).toHaveText("返回");
+});

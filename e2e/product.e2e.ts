@@ -345,3 +345,13 @@ test("a product whose load failed leaves the one shown, id and SKUs together; th
   await expect(screen(page).locator(".pd-name")).toHaveText(/散养土鸡蛋/);
   await expect(screen(page).getByRole("button", { name: "重试" })).toHaveCount(0);
 });
+
+test("a first product load that fails says so; 重试 shows the product", async ({ page, context }) => {
+  await shop(context).fault(PRODUCT, { status: 500, times: 1 });
+  await page.goto("/#/product/p1009");
+  await expect(screen(page).getByText("商品加载失败")).toBeVisible();
+  await expectAccessible(page);
+  await screen(page).getByRole("button", { name: "重试" }).click();
+  await expect(screen(page).locator(".pd-name")).toHaveText(/散养土鸡蛋/);
+  await expect(screen(page).getByText("商品加载失败")).toHaveCount(0);
+});

@@ -209,10 +209,14 @@ function Comments(props: { vm: ProductDetail }) {
   );
 }
 
-/** The product asked for could not load: the one shown stays, and the shopper may ask again. */
-function LoadFailed(props: { vm: ProductDetail }) {
+/**
+ * While no product is shown yet, the first one's wait; when the product asked for could not load, the
+ * notice with "重试" (the product shown, if any, stays under it).
+ */
+function LoadState(props: { vm: ProductDetail }) {
   const { vm } = props;
-  if (!vm.loads.failed.value || vm.wantedId.value === vm.productId.value) return null;
+  if (vm.wantedId.value === vm.productId.value) return null;
+  if (!vm.loads.failed.value && vm.productId.value !== null) return null;
   return (
     <ListState
       loads={vm.loads}
@@ -234,7 +238,7 @@ export function ProductDetailView(props: { vm: ProductDetail; ctx: Ctx }) {
   const painted = useFirstFramePainted(vm);
   return (
     <Screen id="productDetailPage" screens={ctx.screens}>
-      <LoadFailed vm={vm} />
+      <LoadState vm={vm} />
       <Gallery vm={vm} ready={painted} />
       <section class="pd-block" aria-labelledby="pd-info-head">
         <h2 class="pd-head">
