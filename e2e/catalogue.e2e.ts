@@ -84,15 +84,22 @@ test("a category without sub-categories opens its product list; coming back show
   await category(page).getByRole("button", { name: /^苹果/ }).click();
   await expect(page).toHaveURL(/#\/productList\/col_cat_1_1_1$/);
   await expect(page.locator("#searchPage")).toBeVisible();
+  await expectAccessible(page);
   await page.goBack();
   await expect(page).toHaveURL(/#\/category$/);
   await expect(rowNames(page)).toHaveText(["苹果", "柑橘", "热带水果"]);
 });
 
-test("a failed tree load shows nothing; the next visit asks again", async ({ page, context }) => {
+test("a failed tree load says so rather than claiming no categories; the next visit asks again", async ({
+  page,
+  context,
+}) => {
   await shop(context).fault(TREE, { status: 500, times: 1 });
   await page.goto("/#/category");
-  await expect(category(page).getByText("暂无分类")).toBeVisible();
+  await expect(category(page).getByText("分类加载失败")).toBeVisible();
+  await expect(category(page).getByText("暂无分类")).toHaveCount(0);
+  await expect(category(page).getByRole("button", { name: "重试" })).toBeVisible();
+  await expectAccessible(page);
   await footer(page, "首页").click();
   await homeShown(page);
   await footer(page, "分类").click();
@@ -169,6 +176,7 @@ test("each visit of a description loads the page again with its own time", async
     window.location.hash = "#/productContent/p1002";
   });
   await expect.poll(async () => (await shop(context).requestsTo(CONTENT)).length).toBe(2);
+  await expectAccessible(page);
   const [first, second] = await shop(context).requestsTo(CONTENT);
   expect(first?.fields[1]?.[1]).not.toBe(second?.fields[1]?.[1]);
   await tidied(page);
@@ -218,7 +226,7 @@ test("comments show with their stars, a page at a time", async ({ page, context,
   await expectAccessible(page);
 
   await pager(page, "下一页").click();
-  await expect(page.locator("#productCommentPage .comment-page")).toHaveText("第 2 页");
+  await expect(page.locator("#productCommentPage .ui-pager-no")).toHaveText("2/3");
   await pager(page, "下一页").click();
   await expect(comments(page)).toHaveCount(8);
   await expect(pager(page, "下一页")).toHaveAttribute("aria-disabled", "true");
@@ -264,9 +272,55 @@ test("coming back to the same product's comments asks nothing; another product's
     window.location.hash = "#/productComment/p1048";
   });
   await expect(comments(page)).toHaveCount(3);
+  await expectAccessible(page);
   await expect(pager(page, "下一页")).toHaveAttribute("aria-disabled", "true");
   expect((await shop(context).requestsTo(APPRAISE)).at(-1)?.fields).toEqual([
     ["productId", "p1048"],
     ["page", "1"],
   ]);
+});
+
+test("comments whose first load fails say so rather than claiming none; trying again lists them", async ({
+  page,
+  context,
+}) => {
+  await shop(context).fault(APPRAISE, { status: 500, times: 1 });
+  await page.goto("/#/productComment/p1001");
+  const screen = page.locator("#productCommentPage");
+  await expect(screen.getByText("评价加载失败")).toBeVisible();
+  await expect(screen.getByText("暂无评价")).toHaveCount(0);
+  await expectAccessible(page);
+  await screen.getByRole("button", { name: "重试" }).click();
+  await expect(comments(page)).toHaveCount(10);
+  await expect(screen.getByText("评价加载失败")).toHaveCount(0);
+});
+
+test("each catalogue screen's back control shows its text 返回", async ({ page }) => {
+  const screens: [string, string][] = [
+    ["#/search/苹果", "searchPage"],
+    ["#/searchForm", "searchFormPage"],
+    ["#/product/p1001", "productDetailPage"],
+    ["#/productContent/p1001", "productContentPage"],
+    ["#/productComment/p1001", "productCommentPage"],
+  ];
+  await page.goto("/#/homePage");
+  for (const [route, id] of screens) {
+    await page.evaluate((r) => {
+      window.location.hash = r;
+    }, route);
+    const back = page.locator(`#${id}`).getByRole("button", { name: "返回" });
+    await expect(back).toBeVisible();
+    await expect(back.locator(".ui-back-text")).toHaveText("返回");
+  }
+  await expectAccessible(page);
+  // The category screen has one below its first level only.
+  await page.evaluate(() => {
+    window.location.hash = "#/category";
+  });
+  await expect(rowNames(page).first()).toBeVisible();
+  await expect(categoryBack(page)).toHaveCount(0);
+  await category(page)
+    .getByRole("button", { name: /食品生鲜/ })
+    .click();
+  await expect(categoryBack(page).locator(".ui-back-text")).toHaveText("返回");
 });

@@ -36,6 +36,7 @@ const smallControls = (page: Page) =>
 async function openProduct(page: Page, id: string, name: RegExp) {
   await page.goto(`/#/product/${id}`);
   await expect(screen(page).locator(".pd-name")).toHaveText(name);
+  await expectAccessible(page);
 }
 
 test("a product opened from the home page shows its pictures, price, points and merchant", async ({
@@ -277,6 +278,7 @@ test("in the phone build the description opens in the in-app browser", async ({ 
   });
   await page.goto("/phone/#/product/p1009");
   await expect(screen(page).locator(".pd-name")).toHaveText(/散养土鸡蛋/);
+  await expectAccessible(page);
   await screen(page).getByRole("button", { name: "商品信息" }).click();
   const origin = new URL(page.url()).origin;
   await expect
@@ -288,4 +290,69 @@ test("in the phone build the description opens in the in-app browser", async ({ 
       },
     ]);
   await expect(page).toHaveURL(/#\/product\/p1009$/);
+});
+
+for (const [what, fault] of [
+  ["a body that is not JSON", { body: "<html>忙</html>", times: 1 }],
+  ["a server error", { status: 500, times: 1 }],
+] as const) {
+  test(`adding to the cart with ${what} says the network is poor, and nothing else changes`, async ({
+    page,
+    context,
+  }) => {
+    await shop(context).session({ cartCount: 3 });
+    await openProduct(page, "p1009", /散养土鸡蛋/);
+    await expect(page.locator("#cartCount")).toHaveText("3");
+    const counted = (await shop(context).requestsTo(COUNT)).length;
+    await shop(context).fault(ADD, fault);
+    await screen(page).getByRole("button", { name: "加入购物车" }).click();
+    await expect(page.locator(".toast")).toHaveText("您的网络好像不怎么给力，请稍后再试！");
+    await expectAccessible(page);
+    await expect(page.locator("#dialog")).toBeHidden();
+    await expect(page.locator(".pd-fly")).toHaveCount(0);
+    // The add had ended when the toast showed: it asked for no count.
+    expect(await shop(context).requestsTo(COUNT)).toHaveLength(counted);
+    await expect(page.locator("#cartCount")).toHaveText("3");
+    await expect(page).toHaveURL(/#\/product\/p1009$/);
+  });
+}
+
+test("a product whose load failed leaves the one shown, id and SKUs together; the next arrival loads it", async ({
+  page,
+  context,
+}) => {
+  await openProduct(page, "p1018", /纯棉圆领短袖T恤/);
+  await shop(context).fault(PRODUCT, { status: 500, times: 1 });
+  await page.evaluate(() => {
+    window.location.hash = "#/product/p1009";
+  });
+  await expect.poll(async () => (await shop(context).requestsTo(PRODUCT)).length).toBe(2);
+  await expect(screen(page).getByRole("button", { name: "重试" })).toBeVisible();
+  await expect(screen(page).locator(".pd-name")).toHaveText(/纯棉圆领短袖T恤/);
+  await expectAccessible(page);
+  await choice(page, "颜色", "蓝色").click();
+  await choice(page, "尺码", "M").click();
+  await screen(page).getByRole("button", { name: "加入购物车" }).click();
+  await expect.poll(async () => (await shop(context).requestsTo(ADD)).length).toBe(1);
+  const [added] = await shop(context).requestsTo(ADD);
+  expect(added?.fields[0]).toEqual(["productId", "p1018"]);
+  expect(added?.fields[1]?.[1]).toMatch(/^p1018_sku_/);
+  // Away and back to the product that failed: it is asked for again and shown.
+  await page.evaluate(() => {
+    window.location.hash = "#/carts";
+  });
+  await expect(page).toHaveURL(/#\/carts$/);
+  await page.goBack();
+  await expect(screen(page).locator(".pd-name")).toHaveText(/散养土鸡蛋/);
+  await expect(screen(page).getByRole("button", { name: "重试" })).toHaveCount(0);
+});
+
+test("a first product load that fails says so; 重试 shows the product", async ({ page, context }) => {
+  await shop(context).fault(PRODUCT, { status: 500, times: 1 });
+  await page.goto("/#/product/p1009");
+  await expect(screen(page).getByText("商品加载失败")).toBeVisible();
+  await expectAccessible(page);
+  await screen(page).getByRole("button", { name: "重试" }).click();
+  await expect(screen(page).locator(".pd-name")).toHaveText(/散养土鸡蛋/);
+  await expect(screen(page).getByText("商品加载失败")).toHaveCount(0);
 });

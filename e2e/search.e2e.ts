@@ -9,7 +9,7 @@ test.beforeEach(async ({ context }) => {
 });
 
 const rows = (page: Page) => page.locator("#searchPage .search-row");
-const pageNo = (page: Page) => page.locator("#searchPage .search-page-no");
+const pageNo = (page: Page) => page.locator("#searchPage .ui-pager-no");
 
 /** The fields of the last search request, as a record. */
 async function lastSearch(page: Page): Promise<Record<string, string>> {
@@ -73,6 +73,7 @@ test("an empty keyword lists everything under 全部, and a history row searches
   await expect(page).toHaveURL(/#\/search\/(全部|%E5%85%A8%E9%83%A8)$/);
   await expect(page.locator("#searchPage h1")).toHaveText("全部");
   await expect(rows(page)).toHaveCount(20);
+  await expectAccessible(page);
   expect((await lastSearch(page)).keyword).toBe("");
   await page.goBack();
   await expect(page.locator("#searchFormPage .search-history li")).toHaveCount(0);
@@ -84,6 +85,48 @@ test("an empty keyword lists everything under 全部, and a history row searches
   await page.locator("#searchFormPage .search-history").getByRole("button", { name: "T恤" }).click();
   await expect(page.locator("#searchPage h1")).toHaveText("T恤");
   await expect(rows(page).first()).toBeVisible();
+});
+
+test("a late reply for an earlier keyword does not replace the list of the later one", async ({
+  page,
+  context,
+}) => {
+  await page.goto("/#/searchForm");
+  const input = page.getByRole("searchbox", { name: "搜索" });
+  await expect(input).toBeVisible();
+  // Only the next search is slowed: the one for "慢".
+  await shop(context).fault(SEARCH, { delayMs: 1500, times: 1 });
+  const slow = page.waitForResponse(
+    (r) => r.url().endsWith(SEARCH) && /keyword=%E6%85%A2/.test(r.request().postData() ?? ""),
+  );
+  await input.fill("慢");
+  await input.press("Enter");
+  await expect(page.locator("#searchPage h1")).toHaveText("慢");
+  await page.goBack();
+  await input.fill("快");
+  await input.press("Enter");
+  await expect(page.locator("#searchPage h1")).toHaveText("快");
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toContainText("快充");
+  await slow;
+  // The slowed reply (no product matches "慢") has come back and is dropped.
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).first()).toContainText("快充");
+  await expect(page.locator("#searchPage")).not.toContainText("抱歉暂时没有相关结果");
+  await expectAccessible(page);
+});
+
+test("a keyword holding a slash is searched exactly as typed", async ({ page }) => {
+  await page.goto("/#/searchForm");
+  const input = page.getByRole("searchbox", { name: "搜索" });
+  await input.fill("T恤/衬衫");
+  await input.press("Enter");
+  await expect(page.locator("#searchPage h1")).toHaveText("T恤/衬衫");
+  await expect.poll(async () => (await lastSearch(page)).keyword).toBe("T恤/衬衫");
+  await expectAccessible(page);
+  await page.goBack();
+  await page.locator("#searchFormPage .search-history").getByRole("button", { name: "T恤/衬衫" }).click();
+  await expect(page.locator("#searchPage h1")).toHaveText("T恤/衬衫");
 });
 
 test("the sort tabs reorder the list from page 1, and the order stays for the next search", async ({
@@ -167,14 +210,20 @@ test("no result shows its text and no page controls", async ({ page }) => {
   await expectAccessible(page);
 });
 
-test("a failed search keeps the waiting text and no page controls", async ({ page, context }) => {
-  await shop(context).fault(SEARCH, { status: 500 });
+test("a failed first search says so with 重试, and no page controls; trying again lists", async ({
+  page,
+  context,
+}) => {
+  await shop(context).fault(SEARCH, { status: 500, times: 1 });
   await page.goto("/#/search/苹果");
-  await expect.poll(async () => (await shop(context).requestsTo(SEARCH)).length).toBe(1);
-  await expect(page.locator("#searchPage")).toContainText("请耐心等待，精彩马上回来");
+  await expect(page.locator("#searchPage").getByText("加载失败")).toBeVisible();
+  await expect(page.locator("#searchPage")).not.toContainText("抱歉暂时没有相关结果");
   await expect(rows(page)).toHaveCount(0);
   await expect(page.getByRole("button", { name: "上一页" })).toHaveCount(0);
   await expectAccessible(page);
+  await page.locator("#searchPage").getByRole("button", { name: "重试" }).click();
+  await expect(rows(page).first()).toBeVisible();
+  expect(await shop(context).requestsTo(SEARCH)).toHaveLength(2);
 });
 
 for (const start of ["/", "/mobileApp/index.jsx"]) {
@@ -190,7 +239,8 @@ for (const start of ["/", "/mobileApp/index.jsx"]) {
           {
             id: "p1001",
             logo: "",
-            title: '<b>加粗</b>名称<img src="x" onerror="window.__ran=1"><script>window.__ran=2</script>',
+            title:
+              '<b>加粗</b>名称<img src="x" alt="" onerror="window.__ran=1"><script>window.__ran=2</script>',
             memberPrice: "39.90",
           },
         ],
@@ -204,5 +254,6 @@ for (const start of ["/", "/mobileApp/index.jsx"]) {
     expect(await rows(page).first().locator("[onerror], script").count()).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
     await expect(rows(page).first().locator(".search-badge")).toHaveCount(0);
+    await expectAccessible(page);
   });
 }

@@ -39,8 +39,10 @@ import "@preact/signals";
 import { h, render } from "preact";
 import ${JSON.stringify(path.join(root, "src/styles.css"))};
 import { SkuSelectorDialog } from ${JSON.stringify(path.join(root, "src/attrs/skuSelectorDialog.ts"))};
+import { ScreenState } from ${JSON.stringify(path.join(root, "src/app/screens.ts"))};
+import { systemTimers } from ${JSON.stringify(path.join(root, "src/platform/timers.ts"))};
 import { SkuSelectorView } from ${JSON.stringify(path.join(root, "src/screens/attrs/SkuSelectorView.tsx"))};
-const vm = new SkuSelectorDialog();
+const vm = new SkuSelectorDialog(new ScreenState(systemTimers));
 const reported = [];
 window.__reported = reported;
 const open = (skus) => {
@@ -189,9 +191,11 @@ test("the SKU modal closes without a call on a tap outside or Escape; with no SK
 
 test("the app's SKU modal is in the document, closed, under its id", async ({ page, context }) => {
   await shop(context).reset();
-  await page.goto("/#/homePage");
+  await page.goto("/#/category");
+  await expect(page.locator("#categoryPage .category-name").first()).toBeVisible();
   await expect(page.locator("dialog#skuSelector")).toHaveCount(1);
   await expect(page.locator("dialog#skuSelector")).toBeHidden();
+  await expectAccessible(page);
 });
 
 test("the product screen's choices announce chosen and unavailable", async ({ page, context }) => {

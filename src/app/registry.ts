@@ -33,7 +33,12 @@ const factories = {
   indexPage: (ctx: Ctx, _vms: Vms): IndexPage => new IndexPage(ctx),
   homePage: (ctx: Ctx, _vms: Vms): HomePage => new HomePage(ctx),
   searchPage: (ctx: Ctx, _vms: Vms): SearchPage => new SearchPage(ctx),
-  productDetailPage: (ctx: Ctx, _vms: Vms): ProductDetail => new ProductDetail(ctx),
+  productDetailPage: (ctx: Ctx, vms: Vms): ProductDetail =>
+    new ProductDetail(ctx, {
+      showMsg: (m) => vms.dialogPage.showMsg(m),
+      refreshCartCount: () => void vms.indexPage.getProductCountInCart(),
+      loginThenReturn: (route) => bounceReturning(ctx, route),
+    }),
   productContent: (ctx: Ctx, _vms: Vms): ProductContent => new ProductContent(ctx),
   productCommentPage: (ctx: Ctx, _vms: Vms): productComment => new productComment(ctx),
   loginPage: (ctx: Ctx, vms: Vms): Login =>
@@ -78,7 +83,7 @@ const factories = {
   },
   addressListPage: (ctx: Ctx, _vms: Vms): AddressList => new AddressList(ctx),
   category: (ctx: Ctx, _vms: Vms): Category => new Category(ctx),
-  skuSelectorDialog: (_ctx: Ctx, _vms: Vms): SkuSelectorDialog => new SkuSelectorDialog(),
+  skuSelectorDialog: (ctx: Ctx, _vms: Vms): SkuSelectorDialog => new SkuSelectorDialog(ctx.screens),
   aliPay: (ctx: Ctx, vms: Vms): AliPay =>
     new AliPay(ctx, {
       toOrderDetail: () => vms.paymentList.toOrderDetail(),

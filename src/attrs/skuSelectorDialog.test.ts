@@ -1,5 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { ScreenState } from "../app/screens.ts";
+import { systemTimers } from "../platform/timers.ts";
 import type { Id } from "./skuRecords.ts";
+import type { SkuSelector } from "./skuSelector.ts";
 import { SkuSelectorDialog } from "./skuSelectorDialog.ts";
 
 const ATTRS = [
@@ -17,32 +20,33 @@ const SKUS = [
   { id: "b", attrs: { "1": 12 } },
 ];
 
-function opened(skus: unknown = SKUS) {
-  const dialog = new SkuSelectorDialog();
+async function opened(skus: unknown = SKUS) {
+  const dialog = new SkuSelectorDialog(new ScreenState(systemTimers));
   const reported: (Id | undefined)[] = [];
-  dialog.init(skus, ATTRS, (id) => reported.push(id));
+  await dialog.init(skus, ATTRS, (id) => reported.push(id));
   dialog.open();
   return { dialog, reported };
 }
 
 describe("SkuSelectorDialog", () => {
-  it("确定 reports the picked SKU and closes; the callback stays for the next opening", () => {
-    const { dialog, reported } = opened();
+  it("确定 reports the picked SKU and closes; the callback stays for the next opening", async () => {
+    const { dialog, reported } = await opened();
     expect(dialog.visible.value).toBe(true);
-    const colour = dialog.skuSelector.inventoryAttrs.value[0];
+    const selector = dialog.skuSelector.value as SkuSelector;
+    const colour = selector.inventoryAttrs.value[0];
     if (!colour) throw new Error("no attribute");
-    dialog.skuSelector.selectValue(colour.standardValues[1] as never, colour);
-    dialog.ok();
+    selector.selectValue(colour.standardValues[1] as never, colour);
+    await dialog.ok();
     expect(reported).toEqual(["b"]);
     expect(dialog.visible.value).toBe(false);
     dialog.open();
-    dialog.ok();
+    await dialog.ok();
     expect(reported).toEqual(["b", "b"]);
   });
 
-  it("确定 with an incomplete pick reports none, and the caller decides", () => {
-    const { dialog, reported } = opened();
-    dialog.ok();
+  it("确定 with an incomplete pick reports none, and the caller decides", async () => {
+    const { dialog, reported } = await opened();
+    await dialog.ok();
     expect(reported).toEqual([undefined]);
     expect(dialog.visible.value).toBe(false);
   });
@@ -50,25 +54,44 @@ describe("SkuSelectorDialog", () => {
   it.each([
     ["with SKUs", SKUS],
     ["with no SKU records", []],
-  ])("cancel (or a tap outside) %s closes without a call", (_, skus) => {
-    const { dialog, reported } = opened(skus);
+  ])("cancel (or a tap outside) %s closes without a call", async (_, skus) => {
+    const { dialog, reported } = await opened(skus);
     dialog.cancel();
     expect(dialog.visible.value).toBe(false);
     expect(reported).toEqual([]);
   });
 
-  it("a new init without an action drops the old callback; setCallback replaces it", () => {
-    const { dialog, reported } = opened();
-    dialog.init(SKUS, ATTRS);
-    dialog.ok();
+  it("its selector's code loads with the first init: a failed load leaves the modal without choices, and the next init loads it", async () => {
+    vi.resetModules();
+    let fail = true;
+    vi.doMock("./skuDialogOps.ts", async (real) => {
+      if (fail) throw new Error("offline");
+      return real();
+    });
+    const fresh = await import("./skuSelectorDialog.ts");
+    const screens = new ScreenState(systemTimers);
+    const dialog = new fresh.SkuSelectorDialog(screens);
+    await dialog.init(SKUS, ATTRS);
+    expect(dialog.skuSelector.value).toBeNull();
+    expect(screens.codeFailed.value).not.toBeNull();
+    fail = false;
+    await dialog.init(SKUS, ATTRS);
+    expect(dialog.skuSelector.value?.inventoryAttrs.value.map((a) => a.name)).toEqual(["颜色"]);
+    vi.doUnmock("./skuDialogOps.ts");
+  });
+
+  it("a new init without an action drops the old callback; setCallback replaces it", async () => {
+    const { dialog, reported } = await opened();
+    await dialog.init(SKUS, ATTRS);
+    await dialog.ok();
     expect(reported).toEqual([]);
     const later: (Id | undefined)[] = [];
     dialog.setCallback((id) => later.push(id));
-    dialog.init([{ id: 5 }], []);
-    dialog.ok();
+    await dialog.init([{ id: 5 }], []);
+    await dialog.ok();
     expect(later).toEqual([]);
     dialog.setCallback((id) => later.push(id));
-    dialog.ok();
+    await dialog.ok();
     expect(later).toEqual([5]);
   });
 });

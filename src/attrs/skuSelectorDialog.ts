@@ -1,20 +1,31 @@
 import { signal } from "@preact/signals-core";
+import { areaCode } from "../app/areaCode.ts";
+import type { ScreenState } from "../app/screens.ts";
 import type { Id } from "./skuRecords.ts";
-import { SkuSelector } from "./skuSelector.ts";
+import type { SkuSelector } from "./skuSelector.ts";
 
 export type SkuCallback = (skuId: Id | undefined) => void;
 
-/** The SKU modal: asks which SKU to buy and reports the picked SKU's id (or none) on "确定". */
+/**
+ * The SKU modal: asks which SKU to buy and reports the picked SKU's id (or none) on "确定". Only its
+ * state is made at start-up; the selector and its tables load with the modal's code on the first `init`.
+ */
 export class SkuSelectorDialog {
-  readonly skuSelector = new SkuSelector();
+  /** The modal's selector: none until the first `init` has loaded its code. */
+  readonly skuSelector = signal<SkuSelector | null>(null);
   /** Stays stored after the modal closes, until the next `init` or `setCallback`. */
   callback: SkuCallback | undefined;
   /** The modal is open. */
   readonly visible = signal(false);
 
-  init(skuRecords: unknown, attrRecords: unknown, action?: SkuCallback): void {
-    this.skuSelector.init(skuRecords, attrRecords);
+  constructor(readonly screens: ScreenState) {}
+
+  /** Gives the selector the product's SKUs and attributes; resolves once it shows them. */
+  init(skuRecords: unknown, attrRecords: unknown, action?: SkuCallback): Promise<void> {
     this.callback = action;
+    return dialogOps
+      .run(this.screens, (ops) => ops.init(this, skuRecords, attrRecords))
+      .then(() => undefined);
   }
 
   open(): void {
@@ -22,12 +33,8 @@ export class SkuSelectorDialog {
   }
 
   /** Reports the picks' SKU, which may be none (the caller decides), then closes. */
-  ok(): void {
-    try {
-      this.callback?.(this.skuSelector.selectedSkuId());
-    } finally {
-      this.visible.value = false;
-    }
+  ok(): Promise<void> {
+    return dialogOps.run(this.screens, (ops) => ops.ok(this)).then(() => undefined);
   }
 
   /** Closes without a call; a tap outside the modal does the same. */
@@ -39,3 +46,5 @@ export class SkuSelectorDialog {
     this.callback = action;
   }
 }
+
+const dialogOps = areaCode(() => import("./skuDialogOps.ts"));

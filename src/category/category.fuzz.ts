@@ -39,7 +39,7 @@ export const replyRows = [
       if (current && vm.categoryList.value !== current.children)
         throw new Error("list is not the item's children");
       if (vm.categoryList.value.some((c) => c.parent !== current)) throw new Error("a child lost its parent");
-      if (vm.loading.value) throw new Error("still waiting after the reply");
+      if (vm.loads.waiting.value) throw new Error("still waiting after the reply");
     },
   }),
 ];

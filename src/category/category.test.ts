@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { fakeContext, flush } from "../testing/fakes.ts";
-import { Category, type CategoryItem, categoryItem, childNames } from "./category.ts";
+import { fakeContext } from "../testing/fakes.ts";
+import { Category, type CategoryItem } from "./category.ts";
+import { categoryItem, childNames } from "./categoryOps.ts";
 
 const TREE_PATH =
   "/appEditor/handlers/getPageData.jsx?m=head_merchant&rappId=kelvoMobileTemplate&pageId=category&dataId=header:cat_nav";
@@ -24,7 +25,7 @@ async function loaded(reply: unknown = ok(tree)) {
   const ctx = fakeContext();
   const vm = new Category(ctx);
   const done = vm.getList();
-  ctx.http.take(TREE_PATH).answer(reply);
+  (await ctx.http.next(TREE_PATH)).answer(reply);
   await done;
   return { ctx, vm };
 }
@@ -36,42 +37,37 @@ describe("category tree", () => {
   it("asks with GET at the path with its query and no further fields", async () => {
     const ctx = fakeContext();
     void new Category(ctx).getList();
-    const req = ctx.http.take(TREE_PATH);
+    const req = await ctx.http.next(TREE_PATH);
     expect([req.method, req.fields, req.reply]).toEqual(["GET", [], "json"]);
   });
 
-  it("waits while a load is under way, also when a second visit asks again", async () => {
+  it("waits while a load is under way; when a second visit asks again, its reply is the one shown", async () => {
     const ctx = fakeContext();
     const vm = new Category(ctx);
-    void vm.getList();
-    void vm.getList();
-    expect(vm.loading.value).toBe(true);
-    const [first, second] = ctx.http.pending;
-    first?.fail(500);
-    await flush();
-    expect(vm.loading.value).toBe(true);
-    second?.answer(ok(tree));
-    await flush();
-    expect([vm.loading.value, names(vm.categoryList.value)]).toEqual([false, ["食品", "数码"]]);
+    const a = vm.getList();
+    const b = vm.getList();
+    expect(vm.loads.waiting.value).toBe(true);
+    const first = await ctx.http.next(TREE_PATH);
+    const second = await ctx.http.next(TREE_PATH);
+    first.answer(ok(node("全部", 0, [node("旧的", 1)])));
+    await a;
+    expect([vm.loads.waiting.value, vm.categoryList.value]).toEqual([true, []]);
+    second.answer(ok(tree));
+    await b;
+    expect([vm.loads.waiting.value, names(vm.categoryList.value)]).toEqual([false, ["食品", "数码"]]);
   });
 
-  it("a second load's reply after the tree came keeps the shopper's level", async () => {
-    const ctx = fakeContext();
-    const vm = new Category(ctx);
-    void vm.getList();
-    void vm.getList();
-    const [first, second] = ctx.http.pending;
-    first?.answer(ok(tree));
-    await flush();
-    vm.toChild(find(vm.categoryList.value, "食品"));
-    second?.answer(ok(node("全部", 0, [node("别的", 1)])));
-    await flush();
+  it("a load after the tree came keeps the shopper's level", async () => {
+    const { ctx, vm } = await loaded();
+    await vm.toChild(find(vm.categoryList.value, "食品"));
+    const again = vm.getList();
+    (await ctx.http.next(TREE_PATH)).answer(ok(node("全部", 0, [node("别的", 1)])));
+    await again;
     expect([vm.isRoot.value, vm.currentItem.value?.name, names(vm.categoryList.value)]).toEqual([
       false,
       "食品",
       ["水果", "零食"],
     ]);
-    expect(vm.loading.value).toBe(false);
   });
 
   it("shows the root's children and keeps every record's fields, children pointing at parents", async () => {
@@ -98,23 +94,40 @@ describe("category tree", () => {
     ["a root that is a list", ok([tree])],
     ["a root that is text", ok("全部")],
     ["a reply that is not a record", "ok"],
-  ])("%s changes nothing", async (_n, reply) => {
+  ])("%s changes nothing and says the load failed, not that there are no categories", async (_n, reply) => {
     const { vm } = await loaded(reply);
     expect(vm.categoryList.value).toEqual([]);
     expect(vm.currentItem.value).toBeNull();
     expect(vm.isRoot.value).toBe(true);
+    expect([vm.loads.answered.value, vm.loads.failed.value]).toEqual([false, true]);
   });
 
   it.each<[string, number | undefined]>([
     ["a server error", 500],
     ["no connection", undefined],
-  ])("a failed load (%s) leaves the list empty", async (_n, status) => {
-    const ctx = fakeContext();
-    const vm = new Category(ctx);
-    const done = vm.getList();
-    ctx.http.take(TREE_PATH).fail(status);
-    await done;
-    expect(vm.categoryList.value).toEqual([]);
+  ])(
+    "a failed load (%s) leaves the list empty and failed; trying again shows the tree",
+    async (_n, status) => {
+      const ctx = fakeContext();
+      const vm = new Category(ctx);
+      const done = vm.getList();
+      (await ctx.http.next(TREE_PATH)).fail(status);
+      await done;
+      expect([vm.categoryList.value, vm.loads.failed.value]).toEqual([[], true]);
+      const again = vm.getList();
+      (await ctx.http.next(TREE_PATH)).answer(ok(tree));
+      await again;
+      expect([names(vm.categoryList.value), vm.loads.failed.value]).toEqual([["食品", "数码"], false]);
+    },
+  );
+
+  it("a failed load after the tree came keeps the level shown", async () => {
+    const { ctx, vm } = await loaded();
+    await vm.toChild(find(vm.categoryList.value, "食品"));
+    const again = vm.getList();
+    (await ctx.http.next(TREE_PATH)).fail(500);
+    await again;
+    expect([vm.currentItem.value?.name, names(vm.categoryList.value)]).toEqual(["食品", ["水果", "零食"]]);
   });
 
   it("reads records of the wrong shape with defaults", () => {
@@ -168,22 +181,22 @@ describe("walking the categories", () => {
   it("goes down into a category with children and back up to the first level", async () => {
     const { ctx, vm } = await loaded();
     const food = find(vm.categoryList.value, "食品");
-    vm.toChild(food);
+    await vm.toChild(food);
     expect([names(vm.categoryList.value), vm.currentItem.value, vm.isRoot.value]).toEqual([
       ["水果", "零食"],
       food,
       false,
     ]);
-    vm.toChild(find(vm.categoryList.value, "水果"));
+    await vm.toChild(find(vm.categoryList.value, "水果"));
     expect(names(vm.categoryList.value)).toEqual(["苹果", "柑橘"]);
 
-    vm.toParent();
+    await vm.toParent();
     expect([names(vm.categoryList.value), vm.currentItem.value, vm.isRoot.value]).toEqual([
       ["水果", "零食"],
       food,
       false,
     ]);
-    vm.toParent();
+    await vm.toParent();
     expect([names(vm.categoryList.value), vm.currentItem.value?.name, vm.isRoot.value]).toEqual([
       ["食品", "数码"],
       "全部",
@@ -197,14 +210,14 @@ describe("walking the categories", () => {
     ["a leaf two levels down", ["食品", "水果", "苹果"], "#/productList/col_苹果"],
   ])("%s opens its product list", async (_n, path, route) => {
     const { ctx, vm } = await loaded();
-    for (const name of path) vm.toChild(find(vm.categoryList.value, name));
+    for (const name of path) await vm.toChild(find(vm.categoryList.value, name));
     expect(ctx.nav.moves).toEqual([`go ${encodeURI(route)}`]);
     expect(decodeURIComponent(ctx.nav.current)).toBe(route);
   });
 
-  it("a column id holding a slash still makes one route parameter", () => {
+  it("a column id holding a slash still makes one route parameter", async () => {
     const ctx = fakeContext();
-    new Category(ctx).toChild(categoryItem({ columnId: "col/1" }));
+    await new Category(ctx).toChild(categoryItem({ columnId: "col/1" }));
     expect(ctx.nav.moves).toEqual(["go #/productList/col%2F1"]);
   });
 
@@ -212,22 +225,21 @@ describe("walking the categories", () => {
     const { vm } = await loaded();
     const list = vm.categoryList.value;
     vm.isRoot.value = false;
-    vm.toParent();
+    await vm.toParent();
     expect(vm.isRoot.value).toBe(true);
     expect(vm.categoryList.value).toBe(list);
   });
 
-  it("going up before anything loaded only marks the first level", () => {
+  it("going up before anything loaded only marks the first level", async () => {
     const vm = new Category(fakeContext());
-    vm.toParent();
+    await vm.toParent();
     expect([vm.categoryList.value, vm.currentItem.value, vm.isRoot.value]).toEqual([[], null, true]);
   });
 
   it("the level shown stays until a walk changes it", async () => {
     const { ctx, vm } = await loaded();
-    vm.toChild(find(vm.categoryList.value, "食品"));
-    vm.toChild(find(vm.categoryList.value, "零食"));
-    await flush();
+    await vm.toChild(find(vm.categoryList.value, "食品"));
+    await vm.toChild(find(vm.categoryList.value, "零食"));
     expect([names(vm.categoryList.value), vm.isRoot.value]).toEqual([["水果", "零食"], false]);
     expect(ctx.nav.moves).toEqual(["go #/productList/col_%E9%9B%B6%E9%A3%9F"]);
   });

@@ -1,15 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { shippedConfig } from "../app/config.ts";
 import type { Result } from "../app/http.ts";
-import { fakeContext, flush } from "../testing/fakes.ts";
-import {
-  COMMENT_PAGE_SIZE,
-  commentFrom,
-  morePages,
-  NOPIC,
-  productComment,
-  starWidth,
-} from "./productComment.ts";
+import { fakeContext } from "../testing/fakes.ts";
+import { COMMENT_PAGE_SIZE, commentFrom, lastPageOf, NOPIC, starWidth } from "./commentOps.ts";
+import { productComment } from "./productComment.ts";
 
 const APPRAISE = "/kelvoMobileTemplate/serverHandlers/getAppraise.jsx";
 
@@ -34,7 +28,7 @@ describe("product comments", () => {
   it("asks for the product's page with POST, fields productId then page", async () => {
     const { ctx, vm } = setup();
     const done = vm.setProductId("p1001");
-    const req = ctx.http.take(APPRAISE);
+    const req = await ctx.http.next(APPRAISE);
     expect([req.method, req.fields, req.reply]).toEqual([
       "POST",
       [
@@ -110,35 +104,60 @@ describe("product comments", () => {
     ["a result that is not a record", (r) => r.answer({ result: "success" })],
     ["an empty recordList", (r) => r.answer({ result: { recordList: [] } })],
     ["a recordList that is not a list", (r) => r.answer({ result: { recordList: { a: 1 } } })],
+  ])("%s: the list is empty, and says so", async (_n, reply) => {
+    const { ctx, vm } = setup();
+    const first = vm.setProductId("p1");
+    (await ctx.http.next(APPRAISE)).answer({ result: { recordList: page(3) } });
+    await first;
+    const again = vm.getProductComment();
+    expect(vm.assessList.value).toEqual([]);
+    reply(await ctx.http.next(APPRAISE));
+    await again;
+    expect(vm.assessList.value).toEqual([]);
+    expect(vm.hasNextPage.value).toBe(false);
+    expect([vm.loads.answered.value, vm.loads.failed.value]).toEqual([true, false]);
+  });
+
+  it.each<
+    [string, (r: { answer(b: unknown): void; settle(r: Result): void; fail(s?: number): void }) => void]
+  >([
     ["a reply that is not a record", (r) => r.answer([record(1)])],
     ["a server error", (r) => r.fail(500)],
     ["no connection", (r) => r.fail()],
     ["a body that is not JSON", (r) => r.settle({ ok: false, status: 200, reason: "parse" })],
-  ])("%s leaves the list empty", async (_n, reply) => {
-    const { ctx, vm } = setup();
-    const first = vm.setProductId("p1");
-    ctx.http.take(APPRAISE).answer({ result: { recordList: page(3) } });
-    await first;
-    const again = vm.getProductComment();
-    expect(vm.assessList.value).toEqual([]);
-    reply(ctx.http.take(APPRAISE));
-    await again;
-    expect(vm.assessList.value).toEqual([]);
-    expect(vm.hasNextPage.value).toBe(false);
-  });
+  ])(
+    "%s on the first load: the list says it failed, not that it is empty; trying again lists",
+    async (_n, reply) => {
+      const { ctx, vm } = setup();
+      const first = vm.setProductId("p1");
+      reply(await ctx.http.next(APPRAISE));
+      await first;
+      expect([vm.assessList.value, vm.loads.answered.value, vm.loads.failed.value]).toEqual([
+        [],
+        false,
+        true,
+      ]);
+      const again = vm.getProductComment();
+      expect(vm.loads.waiting.value).toBe(true);
+      (await ctx.http.next(APPRAISE)).answer({ result: { recordList: page(2) } });
+      await again;
+      expect([vm.assessList.value.length, vm.loads.failed.value]).toEqual([2, false]);
+    },
+  );
 
   it("waits while the current page is under way", async () => {
     const { ctx, vm } = setup();
-    void vm.setProductId("A");
-    expect(vm.loading.value).toBe(true);
-    void vm.setProductId("B");
-    const [forA, forB] = ctx.http.pending;
-    forA?.answer({ result: { recordList: [record(1)] } });
-    await flush();
-    expect(vm.loading.value).toBe(true);
-    forB?.fail(500);
-    await flush();
-    expect(vm.loading.value).toBe(false);
+    const a = vm.setProductId("A");
+    expect(vm.loads.waiting.value).toBe(true);
+    const b = vm.setProductId("B");
+    const forA = await ctx.http.next(APPRAISE);
+    const forB = await ctx.http.next(APPRAISE);
+    forA.answer({ result: { recordList: [record(1)] } });
+    await a;
+    expect(vm.loads.waiting.value).toBe(true);
+    forB.fail(500);
+    await b;
+    expect(vm.loads.waiting.value).toBe(false);
   });
 
   it("without the comments setting asks nothing and lists nothing", async () => {
@@ -146,13 +165,13 @@ describe("product comments", () => {
     await vm.setProductId("p1");
     expect(ctx.http.sent).toEqual([]);
     expect(vm.assessList.value).toEqual([]);
-    expect(vm.productId.value).toBe("p1");
+    expect([vm.productId.value, vm.hasSource()]).toEqual(["p1", false]);
   });
 
   it("the same product's comments stay as loaded; another product's replace them", async () => {
     const { ctx, vm } = setup();
     const a = vm.setProductId("A");
-    ctx.http.take(APPRAISE).answer({ result: { recordList: page(2) } });
+    (await ctx.http.next(APPRAISE)).answer({ result: { recordList: page(2) } });
     await a;
     await vm.setProductId("A");
     expect(ctx.http.sent).toHaveLength(1);
@@ -160,7 +179,7 @@ describe("product comments", () => {
 
     const b = vm.setProductId("B");
     expect(vm.assessList.value).toEqual([]);
-    const req = ctx.http.take(APPRAISE);
+    const req = await ctx.http.next(APPRAISE);
     expect(req.fields).toEqual([
       ["productId", "B"],
       ["page", "1"],
@@ -172,12 +191,13 @@ describe("product comments", () => {
 
   it("a late reply for a product the screen has left does not list under the new one", async () => {
     const { ctx, vm } = setup();
-    void vm.setProductId("A");
-    void vm.setProductId("B");
-    const [forA, forB] = ctx.http.pending;
-    forB?.answer({ result: { recordList: [record(2)] } });
-    forA?.answer({ result: { recordList: [record(1)] } });
-    await flush();
+    const a = vm.setProductId("A");
+    const b = vm.setProductId("B");
+    const forA = await ctx.http.next(APPRAISE);
+    const forB = await ctx.http.next(APPRAISE);
+    forB.answer({ result: { recordList: [record(2)] } });
+    forA.answer({ result: { recordList: [record(1)] } });
+    await Promise.all([a, b]);
     expect(vm.assessList.value.map((c) => c.comment)).toEqual(["评论2"]);
   });
 });
@@ -186,24 +206,24 @@ describe("comment paging", () => {
   async function opened(reply: unknown) {
     const s = setup();
     const done = s.vm.setProductId("p1");
-    s.ctx.http.take(APPRAISE).answer(reply);
+    (await s.ctx.http.next(APPRAISE)).answer(reply);
     await done;
     return s;
   }
 
-  it.each<[string, Record<string, unknown>, number, number, boolean]>([
-    ["a total beyond this page", { total: 25 }, 1, 10, true],
-    ["a total that ends on this page", { total: 25 }, 3, 5, false],
-    ["a total of exactly full pages", { total: 20 }, 2, 10, false],
-    ["a total sent as text", { total: "11" }, 1, 10, true],
-    ["a total with the reply's own page size", { total: 25, pageSize: 5 }, 4, 5, true],
-    ["a total of none", { total: 0 }, 1, 0, false],
-    ["no total, a full page", {}, 1, COMMENT_PAGE_SIZE, true],
-    ["no total, a short page", {}, 1, COMMENT_PAGE_SIZE - 1, false],
-    ["no total, a full page of the reply's size", { pageSize: 4 }, 2, 4, true],
-    ["a total that is not a number, a short page", { total: "many" }, 1, 3, false],
-  ])("%s", (_n, result, pageNo, rows, more) => {
-    expect(morePages(result, pageNo, rows)).toBe(more);
+  it.each<[string, Record<string, unknown>, number, number, number]>([
+    ["a total beyond this page", { total: 25 }, 1, 10, 3],
+    ["a total that ends on this page", { total: 25 }, 3, 5, 3],
+    ["a total of exactly full pages", { total: 20 }, 2, 10, 2],
+    ["a total sent as text", { total: "11" }, 1, 10, 2],
+    ["a total with the reply's own page size", { total: 25, pageSize: 5 }, 4, 5, 5],
+    ["a total of none", { total: 0 }, 1, 0, 1],
+    ["no total, a full page", {}, 1, COMMENT_PAGE_SIZE, 2],
+    ["no total, a short page", {}, 1, COMMENT_PAGE_SIZE - 1, 1],
+    ["no total, a full page of the reply's size", { pageSize: 4 }, 2, 4, 3],
+    ["a total that is not a number, a short page", { total: "many" }, 1, 3, 1],
+  ])("the last page after %s", (_n, result, pageNo, rows, last) => {
+    expect(lastPageOf(result, pageNo, rows)).toBe(last);
   });
 
   it("下一页 loads the next page of the same product, 上一页 the one before", async () => {
@@ -212,7 +232,7 @@ describe("comment paging", () => {
 
     const next = vm.nextPage();
     expect(vm.currentPage.value).toBe(2);
-    const req = ctx.http.take(APPRAISE);
+    const req = await ctx.http.next(APPRAISE);
     expect(req.fields).toEqual([
       ["productId", "p1"],
       ["page", "2"],
@@ -234,7 +254,7 @@ describe("comment paging", () => {
 
     const prev = vm.prevPage();
     expect(vm.currentPage.value).toBe(1);
-    const back = ctx.http.take(APPRAISE);
+    const back = await ctx.http.next(APPRAISE);
     expect(back.fields).toEqual([
       ["productId", "p1"],
       ["page", "1"],
@@ -258,7 +278,7 @@ describe("comment paging", () => {
   it("a short page without a total marks the last", async () => {
     const { ctx, vm } = await opened({ result: { recordList: page(10) } });
     const next = vm.nextPage();
-    ctx.http.take(APPRAISE).answer({ result: { recordList: page(3, 11) } });
+    (await ctx.http.next(APPRAISE)).answer({ result: { recordList: page(3, 11) } });
     await next;
     expect(vm.hasNextPage.value).toBe(false);
     expect(vm.hasPrevPage.value).toBe(true);
@@ -267,7 +287,7 @@ describe("comment paging", () => {
   it("a failed page can still be left backwards", async () => {
     const { ctx, vm } = await opened({ result: { recordList: page(10), total: 30 } });
     const next = vm.nextPage();
-    ctx.http.take(APPRAISE).fail(500);
+    (await ctx.http.next(APPRAISE)).fail(500);
     await next;
     expect([vm.currentPage.value, vm.hasNextPage.value, vm.hasPrevPage.value]).toEqual([2, false, true]);
   });
@@ -275,11 +295,11 @@ describe("comment paging", () => {
   it("another product starts from its first page", async () => {
     const { ctx, vm } = await opened({ result: { recordList: page(10), total: 30 } });
     const next = vm.nextPage();
-    ctx.http.take(APPRAISE).answer({ result: { recordList: page(10, 11), total: 30 } });
+    (await ctx.http.next(APPRAISE)).answer({ result: { recordList: page(10, 11), total: 30 } });
     await next;
     void vm.setProductId("p2");
     expect(vm.currentPage.value).toBe(1);
-    expect(ctx.http.take(APPRAISE).fields).toEqual([
+    expect((await ctx.http.next(APPRAISE)).fields).toEqual([
       ["productId", "p2"],
       ["page", "1"],
     ]);
@@ -287,13 +307,13 @@ describe("comment paging", () => {
 
   it("a late reply for a page the shopper has moved off is dropped", async () => {
     const { ctx, vm } = await opened({ result: { recordList: page(10), total: 30 } });
-    void vm.nextPage();
-    const forTwo = ctx.http.take(APPRAISE);
-    void vm.prevPage();
-    const forOne = ctx.http.pending.find((p) => p !== forTwo);
-    forOne?.answer({ result: { recordList: page(10), total: 30 } });
+    const two = vm.nextPage();
+    const forTwo = await ctx.http.next(APPRAISE);
+    const one = vm.prevPage();
+    const forOne = await ctx.http.next(APPRAISE);
+    forOne.answer({ result: { recordList: page(10), total: 30 } });
     forTwo.answer({ result: { recordList: page(10, 11), total: 30 } });
-    await flush();
+    await Promise.all([two, one]);
     expect(vm.currentPage.value).toBe(1);
     expect(vm.assessList.value[0]?.comment).toBe("评论1");
   });

@@ -38,7 +38,7 @@ export const replyRows = [
     check: (ctx) => {
       const vm = ctx.vms.productCommentPage;
       starsInsideTheBar(vm.assessList.value);
-      if (vm.loading.value) throw new Error("still waiting after the reply");
+      if (vm.loads.waiting.value) throw new Error("still waiting after the reply");
     },
   }),
   row({
@@ -48,7 +48,7 @@ export const replyRows = [
     sample,
     setup: (ctx) => {
       ctx.config.getAppraiseUrl = APPRAISE;
-      ctx.vms.productCommentPage.hasNextPage.value = true;
+      ctx.vms.productCommentPage.lastPage.value = 2;
     },
     run: (ctx) => ctx.vms.productCommentPage.nextPage(),
     check: (ctx) => {

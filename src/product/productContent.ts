@@ -1,4 +1,5 @@
 import { signal } from "@preact/signals-core";
+import { areaCode } from "../app/areaCode.ts";
 import type { Ctx } from "../app/context.ts";
 
 /** The product's long description: a page the shop renders, shown in a frame and tidied as it loads. */
@@ -6,17 +7,17 @@ export class ProductContent {
   /** The address the description frame shows; none until a product is opened. */
   readonly iframUrl = signal<string | null>(null);
 
-  constructor(private readonly ctx: Ctx) {}
+  constructor(readonly ctx: Ctx) {}
 
-  /** Every visit asks afresh: the time in the address keeps a cached page from standing in. */
-  setContentUrl(productId: string): void {
-    const { url, getProductContent } = this.ctx.config;
-    this.iframUrl.value =
-      `${url}${getProductContent}?productId=${encodeURIComponent(productId)}` +
-      `&date=${String(this.ctx.timers.now())}`;
+  setContentUrl(productId: string): Promise<void> {
+    return contentOps
+      .run(this.ctx.screens, (ops) => ops.setContentUrl(this, productId))
+      .then(() => undefined);
   }
 
   back(): void {
     this.ctx.nav.back(1);
   }
 }
+
+const contentOps = areaCode(() => import("./contentOps.ts"));

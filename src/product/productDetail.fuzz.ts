@@ -1,7 +1,9 @@
 import { expect } from "vitest";
+import { SkuSelector } from "../attrs/skuSelector.ts";
 import type { FakeCtx } from "../testing/fakes.ts";
 import { row } from "../testing/replyFuzz.ts";
-import { FAVOURITE_PATH, MSG_BUSY, PRODUCT_PATH } from "./productDetail.ts";
+import { FAVOURITE_PATH, PRODUCT_PATH, type ProductDetail } from "./productDetail.ts";
+import { MSG_BUSY } from "./productOps.ts";
 
 const PRICE = "/kelvoMobileTemplate/serverHandlers/getPriceBySkuId.jsx";
 const ADD = "/kelvoMobileTemplate/serverHandlers/addToCart.jsx";
@@ -41,11 +43,18 @@ function checkShown(ctx: FakeCtx) {
   expect(Number.isFinite(vm.givePoint.value ?? 0)).toBe(true);
 }
 
+/** The product shown has these SKUs. */
+function withSkus(vm: ProductDetail, skus: unknown[]) {
+  const selector = new SkuSelector();
+  selector.init(skus, []);
+  vm.skuSelector.value = selector;
+}
+
 /** A product on screen with one SKU, so that adding sends at once. */
 function oneSku(ctx: FakeCtx) {
   const vm = ctx.vms.productDetailPage;
   vm.productId.value = "p1001";
-  vm.skuSelector.init([{ id: "p1001_sku_0", skuId: "100100", isHead: true }], []);
+  withSkus(vm, [{ id: "p1001_sku_0", skuId: "100100", isHead: true }]);
 }
 
 /** The product screen's four exchanges. */
@@ -71,7 +80,7 @@ export const replyRows = [
       vm.productId.value = "p1001";
       vm.memberPrice.value = "39.90";
       // The SKU asked about is the one picked, so that a price in the reply is shown.
-      vm.skuSelector.init([{ id: "p1001_sku_1", skuId: "100101", isHead: false, attrs: {} }], []);
+      withSkus(vm, [{ id: "p1001_sku_1", skuId: "100101", isHead: false, attrs: {} }]);
     },
     run: (ctx) => ctx.vms.productDetailPage.getPrice("p1001_sku_1"),
     check: (ctx) => expect(ctx.vms.productDetailPage.memberPrice.value).not.toMatch(/NaN|Infinity|^$/),

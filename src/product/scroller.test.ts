@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Scroller, SWIPE_PX, SwipeTracker, stripStyle } from "./scroller.ts";
+import { Scroller } from "./scroller.ts";
+import { SWIPE_PX, SwipeTracker, stripStyle } from "./swipe.ts";
 
 function strip(pictures = 3) {
   const told: number[] = [];

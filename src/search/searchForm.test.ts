@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { matchRoute } from "../app/router.ts";
+import { routeTable } from "../app/routes.ts";
 import { fakeContext } from "../testing/fakes.ts";
 import { SearchForm } from "./searchForm.ts";
 
@@ -31,47 +33,67 @@ describe("searching from the form", () => {
     ["the eleventh pushes the oldest out", ten, "new", ["new", ...ten.slice(0, 9)]],
     ["a repeat in a full list does not drop anything", ten, "k10", ["k10", ...ten.slice(0, 9)]],
     ["the keyword is kept as typed", [], " 苹果 ", [" 苹果 "]],
-  ])("%s", (_n, before, keyword, after) => {
+  ])("%s", async (_n, before, keyword, after) => {
     const { ctx, vm } = setup(JSON.stringify(before));
     vm.keyword.value = keyword;
-    vm.search();
+    await vm.search();
     expect(vm.historyList.value).toEqual(after);
     expect(ctx.storage.getItem("searchHistory")).toBe(JSON.stringify(after));
     expect(ctx.nav.moves).toEqual([`go #/search/${keyword}`]);
     expect(vm.keyword.value).toBe(keyword);
   });
 
-  it("an empty keyword searches everything and leaves the history alone", () => {
+  it("an empty keyword searches everything and leaves the history alone", async () => {
     const stored = JSON.stringify(["鞋"]);
     const { ctx, vm } = setup(stored);
-    vm.search();
+    await vm.search();
     expect(ctx.nav.moves).toEqual(["go #/search/全部"]);
     expect(vm.historyList.value).toEqual(["鞋"]);
     expect(ctx.storage.getItem("searchHistory")).toBe(stored);
   });
 
   it.each([
-    ["a percent sign is written so the router gives it back", "100%", "go #/search/100%25"],
-    ["a slash is kept, so the route matches nothing", "a/b", "go #/search/a/b"],
-  ])("%s", (_n, keyword, move) => {
-    const { ctx, vm } = setup();
-    vm.keyword.value = keyword;
-    vm.search();
-    expect(ctx.nav.moves).toEqual([move]);
-    expect(vm.historyList.value).toEqual([keyword]);
+    ["a percent sign", "100%", "go #/search/100%25"],
+    ["a slash", "T恤/衬衫", "go #/search/T恤%2F衬衫"],
+    ["both, and what looks encoded already", "a/%2F b", "go #/search/a%2F%252F b"],
+  ])(
+    "%s goes into the route so that the router hands back the keyword as typed",
+    async (_n, keyword, move) => {
+      const { ctx, vm } = setup();
+      vm.keyword.value = keyword;
+      await vm.search();
+      expect(ctx.nav.moves).toEqual([move]);
+      expect(vm.historyList.value).toEqual([keyword]);
+      const match = matchRoute(
+        routeTable(() => undefined),
+        ctx.nav.current,
+      );
+      expect([match?.row.pattern, match?.params.keyword]).toEqual(["#/search/:keyword", keyword]);
+    },
+  );
+
+  it("a history row holding a slash searches it too", async () => {
+    const { ctx, vm } = setup(JSON.stringify(["T恤/衬衫"]));
+    await vm.searchKeyword("T恤/衬衫");
+    expect(
+      matchRoute(
+        routeTable(() => undefined),
+        ctx.nav.current,
+      )?.params.keyword,
+    ).toBe("T恤/衬衫");
   });
 
-  it("a history row searches its keyword and becomes the typed keyword", () => {
+  it("a history row searches its keyword and becomes the typed keyword", async () => {
     const { ctx, vm } = setup(JSON.stringify(["a", "b"]));
-    vm.searchKeyword("b");
+    await vm.searchKeyword("b");
     expect(vm.keyword.value).toBe("b");
     expect(vm.historyList.value).toEqual(["b", "a"]);
     expect(ctx.nav.moves).toEqual(["go #/search/b"]);
   });
 
-  it("clearing stores an empty list and empties the rows; back goes one entry back", () => {
+  it("clearing stores an empty list and empties the rows; back goes one entry back", async () => {
     const { ctx, vm } = setup(JSON.stringify(["a"]));
-    vm.clearHistory();
+    await vm.clearHistory();
     vm.back();
     expect(ctx.storage.getItem("searchHistory")).toBe("[]");
     expect(vm.historyList.value).toEqual([]);

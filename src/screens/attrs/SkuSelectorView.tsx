@@ -5,13 +5,16 @@ import { SkuChoices } from "./SkuChoices.tsx";
 /** The SKU modal over the current screen; a tap outside it closes it like cancelling. */
 export function SkuSelectorView(props: { vm: SkuSelectorDialog }) {
   const { vm } = props;
+  const selector = vm.skuSelector.value;
   return (
     <Modal id="skuSelector" label="选择规格" open={vm.visible.value} onClose={() => vm.cancel()}>
-      <SkuChoices selector={vm.skuSelector}>
-        <Button kind="primary" block class="sku-ok" onClick={() => vm.ok()}>
-          确定
-        </Button>
-      </SkuChoices>
+      {selector && (
+        <SkuChoices selector={selector}>
+          <Button kind="primary" block class="sku-ok" onClick={() => void vm.ok()}>
+            确定
+          </Button>
+        </SkuChoices>
+      )}
     </Modal>
   );
 }

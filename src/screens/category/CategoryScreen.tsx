@@ -1,7 +1,8 @@
 import type { Ctx } from "../../app/context.ts";
-import { childNames } from "../../category/category.ts";
+import { childNames } from "../../category/categoryOps.ts";
+import { ListState } from "../app/lists.tsx";
 import { Screen } from "../app/Screen.tsx";
-import { Empty, Header, Row, Waiting } from "../app/ui.tsx";
+import { Header, Row } from "../app/ui.tsx";
 import "./category.css";
 
 /** Rows past these are below the fold on a phone, so their pictures load when scrolled near. */
@@ -12,12 +13,12 @@ export function CategoryScreen(props: { ctx: Ctx }) {
   const list = vm.categoryList.value;
   return (
     <Screen id="categoryPage" screens={props.ctx.screens}>
-      <Header title="全部分类" onBack={vm.isRoot.value ? undefined : () => vm.toParent()} />
-      {list.length > 0 ? (
+      <Header title="全部分类" onBack={vm.isRoot.value ? undefined : () => void vm.toParent()} />
+      {list.length > 0 && (
         <ul class="category-list">
           {list.map((item, i) => (
             <li key={`${item.columnId}/${i}`}>
-              <Row class="category-row" onClick={() => vm.toChild(item)}>
+              <Row class="category-row" onClick={() => void vm.toChild(item)}>
                 {item.icon !== null && (
                   <img
                     class="category-icon"
@@ -36,11 +37,14 @@ export function CategoryScreen(props: { ctx: Ctx }) {
             </li>
           ))}
         </ul>
-      ) : vm.loading.value ? (
-        <Waiting />
-      ) : (
-        <Empty text="暂无分类" />
       )}
+      <ListState
+        loads={vm.loads}
+        count={list.length}
+        empty="暂无分类"
+        failedText="分类加载失败"
+        onRetry={() => void vm.getList()}
+      />
     </Screen>
   );
 }

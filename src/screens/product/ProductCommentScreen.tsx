@@ -1,7 +1,8 @@
 import type { Ctx } from "../../app/context.ts";
 import type { Comment } from "../../product/productComment.ts";
+import { ListState, Pager } from "../app/lists.tsx";
 import { Screen } from "../app/Screen.tsx";
-import { Button, Empty, Header, Waiting } from "../app/ui.tsx";
+import { Empty, Header } from "../app/ui.tsx";
 import "./ProductComment.css";
 
 function CommentItem(props: { c: Comment }) {
@@ -29,26 +30,30 @@ export function ProductCommentScreen(props: { ctx: Ctx }) {
   return (
     <Screen id="productCommentPage" screens={props.ctx.screens}>
       <Header title="商品评价" onBack={() => vm.back()} />
-      {list.length > 0 ? (
+      {list.length > 0 && (
         <ul class="comment-list">
           {list.map((c, i) => (
             <CommentItem key={`${vm.currentPage.value}/${i}`} c={c} />
           ))}
         </ul>
-      ) : vm.loading.value ? (
-        <Waiting />
+      )}
+      {vm.hasSource() ? (
+        <ListState
+          loads={vm.loads}
+          count={list.length}
+          empty="暂无评价"
+          failedText="评价加载失败"
+          onRetry={() => void vm.getProductComment()}
+        />
       ) : (
         <Empty text="暂无评价" />
       )}
-      <nav class="comment-pager" aria-label="评价翻页">
-        <Button kind="secondary" aria-disabled={!vm.hasPrevPage.value} onClick={() => void vm.prevPage()}>
-          上一页
-        </Button>
-        <span class="comment-page">第 {vm.currentPage.value} 页</span>
-        <Button kind="secondary" aria-disabled={!vm.hasNextPage.value} onClick={() => void vm.nextPage()}>
-          下一页
-        </Button>
-      </nav>
+      <Pager
+        label="评价翻页"
+        pager={vm.pager}
+        onPrev={() => void vm.prevPage()}
+        onNext={() => void vm.nextPage()}
+      />
     </Screen>
   );
 }

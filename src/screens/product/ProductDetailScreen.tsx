@@ -3,7 +3,9 @@ import type { ComponentChildren } from "preact";
 import { useEffect, useMemo, useRef } from "preact/hooks";
 import type { Ctx } from "../../app/context.ts";
 import type { ProductDetail } from "../../product/productDetail.ts";
-import { SwipeTracker, stripStyle } from "../../product/scroller.ts";
+import { SwipeTracker, stripStyle } from "../../product/swipe.ts";
+import { BackControl } from "../app/Header.tsx";
+import { ListState } from "../app/lists.tsx";
 import { RichText } from "../app/RichText.tsx";
 import { Screen } from "../app/Screen.tsx";
 import { Button, Stepper } from "../app/ui.tsx";
@@ -26,7 +28,7 @@ function useFirstFramePainted(vm: ProductDetail): ReadonlySignal<boolean> {
       effect(() => {
         // Both change with every load, in the same batch.
         vm.images.value;
-        vm.skuSelector.inventoryAttrs.value;
+        vm.skuSelector.value?.inventoryAttrs.value;
         painted.value = false;
         return afterPaint(window, () => {
           painted.value = true;
@@ -88,11 +90,7 @@ function Gallery(props: { vm: ProductDetail; ready: ReadonlySignal<boolean> }) {
           <Slides vm={vm} ready={props.ready} />
         </ul>
       </div>
-      <button type="button" class="ui-icon-btn pd-back" aria-label="返回" onClick={() => vm.backward()}>
-        <svg viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M15.4 4 17 5.6 10.6 12l6.4 6.4-1.6 1.6-8-8z" />
-        </svg>
-      </button>
+      <BackControl class="pd-back" onBack={() => vm.backward()} />
       {/* Swiping needs a finger; these give keyboards and screen readers the same two moves. */}
       <button type="button" class="pd-step-pic pd-step-prev" onClick={() => vm.scroller.previous()}>
         上一张
@@ -211,11 +209,36 @@ function Comments(props: { vm: ProductDetail }) {
   );
 }
 
+/**
+ * While no product is shown yet, the first one's wait; when the product asked for could not load, the
+ * notice with "重试" (the product shown, if any, stays under it).
+ */
+function LoadState(props: { vm: ProductDetail }) {
+  const { vm } = props;
+  if (vm.wantedId.value === vm.productId.value) return null;
+  if (!vm.loads.failed.value && vm.productId.value !== null) return null;
+  return (
+    <ListState
+      loads={vm.loads}
+      count={0}
+      empty=""
+      failedText="商品加载失败"
+      onRetry={() => void vm.loadData()}
+    />
+  );
+}
+
+function Choices(props: { vm: ProductDetail }) {
+  const selector = props.vm.skuSelector.value;
+  return selector && <SkuChoices selector={selector} class="pd-block" />;
+}
+
 export function ProductDetailView(props: { vm: ProductDetail; ctx: Ctx }) {
   const { vm, ctx } = props;
   const painted = useFirstFramePainted(vm);
   return (
     <Screen id="productDetailPage" screens={ctx.screens}>
+      <LoadState vm={vm} />
       <Gallery vm={vm} ready={painted} />
       <section class="pd-block" aria-labelledby="pd-info-head">
         <h2 class="pd-head">
@@ -227,7 +250,7 @@ export function ProductDetailView(props: { vm: ProductDetail; ctx: Ctx }) {
       </section>
       <Comments vm={vm} />
       <Later when={painted}>
-        <SkuChoices selector={vm.skuSelector} class="pd-block" />
+        <Choices vm={vm} />
       </Later>
       <Actions vm={vm} />
     </Screen>

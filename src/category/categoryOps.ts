@@ -1,0 +1,79 @@
+import type { Result } from "../app/http.ts";
+import { num, rec, str } from "../app/reply.ts";
+import type { Category, CategoryItem } from "./category.ts";
+
+/** The category screen's tree reader and walk, loaded with its area. */
+
+/** How many child names a row shows under its own. */
+export const CHILD_NAMES_SHOWN = 5;
+
+/** Deeper than any shop's tree; a reply nested past it loses the levels below. */
+const MAX_DEPTH = 64;
+
+/** Builds an item and its sub-categories from the server's tree record, each child pointing at its parent. */
+export function categoryItem(v: unknown, parent: CategoryItem | null = null, depth = 0): CategoryItem {
+  const r = rec(v);
+  const icon = str(r.icon);
+  const item: CategoryItem = {
+    name: str(r.name),
+    columnId: str(r.columnId),
+    currentLevel: num(r.currentLevel),
+    icon: icon === "" ? null : icon,
+    children: [],
+    parent,
+  };
+  if (Array.isArray(r.children) && depth < MAX_DEPTH)
+    item.children = r.children.map((c) => categoryItem(c, item, depth + 1));
+  return item;
+}
+
+/** The names of the first five children, each followed by "/". */
+export function childNames(item: CategoryItem): string {
+  return item.children
+    .slice(0, CHILD_NAMES_SHOWN)
+    .map((c) => `${c.name}/`)
+    .join("");
+}
+
+/**
+ * Shows the tree that `reply` (sent through the screen's loads) brought. A reply without a root
+ * record counts as failed and changes nothing, so the next visit asks again.
+ */
+export async function showTree(vm: Category, reply: Promise<Result | null>): Promise<void> {
+  const r = await reply;
+  if (!r?.ok) return;
+  const body = rec(r.body);
+  const root = rec(rec(body.pageData).header).cat_nav;
+  if (body.state !== "ok" || typeof root !== "object" || root === null || Array.isArray(root)) {
+    vm.loads.fail();
+    return;
+  }
+  // The tree already shown stays, so the shopper's walk in it is not sent back to the first level.
+  if (vm.categoryList.value.length > 0) return;
+  const item = categoryItem(root);
+  vm.categoryList.value = item.children;
+  vm.currentItem.value = item;
+  vm.isRoot.value = true;
+}
+
+export function toChild(vm: Category, item: CategoryItem): void {
+  if (item.children.length > 0) {
+    vm.isRoot.value = false;
+    vm.categoryList.value = item.children;
+    vm.currentItem.value = item;
+    return;
+  }
+  // The router decodes the parameter again; encoding keeps a "/" in an id from breaking the route.
+  vm.ctx.nav.go(`#/productList/${encodeURIComponent(item.columnId)}`);
+}
+
+export function toParent(vm: Category): void {
+  const parent = vm.currentItem.value?.parent;
+  if (!parent) {
+    vm.isRoot.value = true;
+    return;
+  }
+  vm.categoryList.value = parent.children;
+  vm.currentItem.value = parent;
+  if (!parent.parent) vm.isRoot.value = true;
+}
