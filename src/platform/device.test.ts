@@ -49,7 +49,7 @@ describe("back button", () => {
     bridge.fireDeviceReady();
     bridge.pressBack();
     expect(ctx.nav.moves).toEqual(["back 1"]);
-    expect(ctx.http.sent.map((r) => r.path)).toEqual([UPDATE]);
+    expect((await ctx.http.next(UPDATE)).method).toBe("GET");
   });
 });
 
