@@ -181,3 +181,26 @@ test.describe("the dialogs keep the keyboard inside and give it back", () => {
     expect(await seen(page)).toEqual(["1"]);
   });
 });
+
+test("a modal never outlives its screen: left by the back key it closes, and the screen under it answers taps", async ({
+  page,
+  context,
+}) => {
+  await shop(context).session({ login: true, cartCount: 3 });
+  await page.goto("/#/carts");
+  const checkOut = page.locator("#cartsPage").getByRole("button", { name: "去结算" }).first();
+  await checkOut.click();
+  await expect(page).toHaveURL(/#\/orderForm\//);
+  await page.locator("#orderFormPage #of-points").click();
+  const points = page.getByRole("dialog", { name: "请输入使用的积分" });
+  await expect(points).toBeVisible();
+  await page.goBack();
+  await expect(page.locator("#cartsPage")).toBeVisible();
+  await expect(page.locator("dialog[open]")).toHaveCount(0);
+  await expectAccessible(page, "[data-markup]");
+  await checkOut.click();
+  await expect(page.locator("#orderFormPage")).toBeVisible();
+  // Closed for good, not only while its screen was away.
+  await expect(points).toBeHidden();
+  await expect(page.locator("dialog[open]")).toHaveCount(0);
+});

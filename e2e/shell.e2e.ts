@@ -292,6 +292,26 @@ test("a screen whose code cannot be fetched says so, and loads on 重试", async
   await expect(page.locator("#categoryPage .ui-title")).toHaveText("全部分类");
 });
 
+test("a list whose operation code cannot be fetched says so over its screen; 重试 runs the operation again", async ({
+  page,
+  context,
+}) => {
+  let down = true;
+  await page.route(/\/assets\/searchOps-[\w-]+\.js$/, (route) =>
+    down ? route.abort("internetdisconnected") : route.continue(),
+  );
+  await page.goto(`/#/search/${encodeURIComponent("苹果")}`);
+  const notice = page.locator(".code-failed");
+  await expect(notice).toContainText("页面加载失败，请检查网络");
+  await expect(page.locator("#searchPage")).toBeVisible();
+  expect(await shop(context).requestsTo("/kelvoMobileTemplate/serverHandlers/searchProduct.jsx")).toEqual([]);
+  await expectAccessible(page, "[data-markup]");
+  down = false;
+  await notice.getByRole("button", { name: "重试" }).click();
+  await expect(notice).toHaveCount(0);
+  await expect(page.locator("#searchPage .search-row").first()).toBeVisible();
+});
+
 test("while the home page shows, the areas' views and operations are fetched ahead", async ({ page }) => {
   const ops = page.waitForRequest(/\/assets\/searchOps-[\w-]+\.js$/);
   const views = page.waitForRequest(/\/assets\/SearchScreens-[\w-]+\.js$/);

@@ -98,7 +98,9 @@ export function Modal(props: ModalProps) {
   // focus then goes to the first control of the new content instead of leaving the modal.
   useLayoutEffect(() => {
     const d = ref.current;
-    if (!d?.open || d.contains(document.activeElement)) return;
+    const at = document.activeElement;
+    // Only focus that was lost: another modal opened over this one keeps its own.
+    if (!d?.open || (at !== null && at !== document.body)) return;
     const first = focusables(d)[0];
     (first ?? d).focus();
   });
