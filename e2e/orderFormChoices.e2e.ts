@@ -4,6 +4,8 @@ import { checkOut, form, ok, RULE, row } from "./orderFormPage.ts";
 import { alerts, fieldsTo, logInOnScreen, shop, test } from "./shop.ts";
 
 test.beforeEach(async ({ context }) => {
+  // The member's addresses and orders are kept per member: a private copy keeps other tests' changes out.
+  await shop(context).reset();
   await shop(context).session({ login: true, cartCount: 2 });
 });
 

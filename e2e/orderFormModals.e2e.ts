@@ -4,6 +4,8 @@ import { AMOUNTS, checkOut, form, modal, ok, row, tapCheckOut, total } from "./o
 import { alerts, fieldsTo, shop, test } from "./shop.ts";
 
 test.beforeEach(async ({ context }) => {
+  // The member's addresses and orders are kept per member: a private copy keeps other tests' changes out.
+  await shop(context).reset();
   await shop(context).session({ login: true, cartCount: 2 });
 });
 
