@@ -5,6 +5,14 @@ import { Dialog } from "../dialog/dialog.ts";
 import { HomePage } from "../home/homePage.ts";
 import { IndexPage } from "../index/indexPage.ts";
 import { createLogin, type Login } from "../login/login.ts";
+import type { AccountHooks } from "../memberCenter/account/hooks.ts";
+import { ProFiles } from "../memberCenter/account/proFile.ts";
+import {
+  Identity_verification,
+  Password_modification,
+  Phonevalidate,
+  Safe_center,
+} from "../memberCenter/account/safeCenter.ts";
 import { MemberCenter } from "../memberCenter/center/memberCenter.ts";
 import { MyOrder } from "../memberCenter/orders/myOrder.ts";
 import { OrderDetail } from "../memberCenter/orders/orderDetail.ts";
@@ -25,7 +33,14 @@ import { Register } from "../register/register.ts";
 import { SearchForm } from "../search/searchForm.ts";
 import { SearchPage } from "../search/searchPage.ts";
 import { ServerPage } from "../serverPage/serverPage.ts";
+import { bounceSkippingBack } from "./bounce.ts";
 import type { Ctx } from "./context.ts";
+
+/** The profile's and the safe centre's hooks: the dialog and the bounce that skips back. */
+const accountHooks = (ctx: Ctx, vms: Vms): AccountHooks => ({
+  showMsg: (m) => vms.dialogPage.showMsg(m),
+  bounceToLogin: () => bounceSkippingBack(ctx),
+});
 
 /** The registry's order: each view model is created once, in this order, and kept for the run. */
 const factories = {
@@ -54,6 +69,13 @@ const factories = {
   category: (ctx: Ctx, _vms: Vms): Category => new Category(ctx),
   skuSelectorDialog: (_ctx: Ctx, _vms: Vms): SkuSelectorDialog => new SkuSelectorDialog(),
   aliPay: (ctx: Ctx, _vms: Vms): AliPay => new AliPay(ctx),
+  proFile: (ctx: Ctx, vms: Vms): ProFiles => new ProFiles(ctx, accountHooks(ctx, vms)),
+  safe_center: (ctx: Ctx, vms: Vms): Safe_center => new Safe_center(ctx, accountHooks(ctx, vms)),
+  identity_verification: (ctx: Ctx, vms: Vms): Identity_verification =>
+    new Identity_verification(ctx, accountHooks(ctx, vms)),
+  phonevalidate: (ctx: Ctx, vms: Vms): Phonevalidate => new Phonevalidate(ctx, accountHooks(ctx, vms)),
+  password_modification: (ctx: Ctx, vms: Vms): Password_modification =>
+    new Password_modification(ctx, accountHooks(ctx, vms)),
   orderReturn: (ctx: Ctx, _vms: Vms): OrderReturn => new OrderReturn(ctx),
   returnRecords: (ctx: Ctx, _vms: Vms): ReturnRecords => new ReturnRecords(ctx),
 };

@@ -108,6 +108,13 @@ export function routeTable(scrollTop: () => void): RouteRow[] {
       entry: (ctx) => void ctx.vms.memberCenter.toMemberCenter(),
     },
     {
+      pattern: "#/profile",
+      screen: "profilePage",
+      footer: "hidden",
+      show: "fade",
+      entry: (ctx) => void ctx.vms.proFile.toMember(),
+    },
+    {
       pattern: "#/myOrder/:orderType",
       screen: "myOrderPage",
       footer: "hidden",
@@ -183,6 +190,34 @@ export function routeTable(scrollTop: () => void): RouteRow[] {
       footer: "hidden",
       show: "fade",
       entry: (ctx) => ctx.vms.aliPay.enter(),
+    },
+    {
+      pattern: "#/safe_center",
+      screen: "safe_centerPage",
+      footer: "hidden",
+      show: "fade",
+      entry: (ctx) => void ctx.vms.safe_center.Init(),
+    },
+    {
+      pattern: "#/identity_verification",
+      screen: "identity_verificationPage",
+      footer: "hidden",
+      show: "fade",
+      entry: (ctx) => void ctx.vms.identity_verification.Init(),
+    },
+    {
+      pattern: "#/password_modification",
+      screen: "password_modificationPage",
+      footer: "hidden",
+      show: "fade",
+      entry: (ctx) => void ctx.vms.password_modification.Init(),
+    },
+    {
+      pattern: "#/phonevalidate",
+      screen: "phonevalidatePage",
+      footer: "hidden",
+      show: "fade",
+      entry: (ctx) => void ctx.vms.phonevalidate.Init(),
     },
     {
       pattern: "#/orderReturn/:orderId",

@@ -1,0 +1,121 @@
+import { list, type Rec, rec, str } from "../../app/reply.ts";
+import { SERVER_DEFAULT_LOGO } from "../center/memberCenter.ts";
+import { MEMBER_ERR, MEMBER_ERR_MSG, NO_USER } from "./hooks.ts";
+import {
+  consignee,
+  DEFAULT_REGION,
+  PROFILE_PATH,
+  type ProFiles,
+  REGION_RECORD_PATH,
+  SAVE_PATH,
+} from "./proFile.ts";
+
+/** The profile's operations, loaded with the area. */
+
+export const SAVED = "资料保存成功";
+export const SAVE_FAILED = "很抱歉,保存个人信息出现异常,请稍候重新保存！";
+/** How often the entry looks again whether the choice lists are ready. */
+const READY_POLL_MS = 100;
+
+/** Each entry waits for the four choice lists, so the captions can name the member's entries. */
+export async function toMember(vm: ProFiles): Promise<void> {
+  while (!vm.listsReady.value) {
+    await new Promise<void>((resolve) => vm.ctx.timers.setTimeout(resolve, READY_POLL_MS));
+  }
+  await getMemberInfo(vm);
+}
+
+export async function getMemberInfo(vm: ProFiles): Promise<void> {
+  const { ctx } = vm;
+  const r = await vm.memberLoads.latest(() =>
+    ctx.http.send({ method: "POST", path: PROFILE_PATH, reply: "json", timeoutMs: 10000 }),
+  );
+  if (!r?.ok) return;
+  const body = rec(r.body);
+  if (body.status === NO_USER) return vm.hooks.bounceToLogin();
+  if (body.status === MEMBER_ERR) return vm.hooks.showMsg(MEMBER_ERR_MSG);
+  // A reply without its member record says nothing about the member: the screen keeps its values.
+  if (Object.keys(rec(body.member)).length === 0) return vm.memberLoads.fail();
+  fillMember(vm, rec(body.member));
+  vm.selectedGender();
+  await getConsigneeList(vm);
+}
+
+function fillMember(vm: ProFiles, m: Rec): void {
+  const p = vm.profile;
+  const logo = str(m.logo);
+  // The shop's default picture lives on the shop server; it is held, and saved, with that address.
+  p.logo.value = logo === SERVER_DEFAULT_LOGO ? vm.ctx.config.url + SERVER_DEFAULT_LOGO : logo;
+  p.userId.value = str(m.userId);
+  p.loginId.value = str(m.loginId);
+  p.email.value = str(m.email);
+  p.mobilPhone.value = str(m.mobilPhone);
+  p.realName.value = str(m.realName);
+  p.gender.value = str(m.gender);
+  p.officePhone.value = str(m.officePhone);
+  p.address.value = str(m.address);
+  p.postalCode.value = str(m.postalCode);
+  p.education.value = str(m.education);
+  p.income.value = str(m.income);
+  p.marriage.value = str(m.marriage);
+  p.region.value = str(m.region);
+}
+
+/** The region record of the member's region; the last record of the reply becomes the current one. */
+export async function getConsigneeList(vm: ProFiles): Promise<void> {
+  const { ctx } = vm;
+  const r = await vm.regionLoads.latest(() =>
+    ctx.http.send({
+      method: "POST",
+      path: REGION_RECORD_PATH,
+      fields: { regionId: vm.profile.region.value || DEFAULT_REGION },
+      reply: "json",
+    }),
+  );
+  if (!r?.ok) return;
+  vm.consigneeList.value = [];
+  if (rec(r.body).status === NO_USER) return;
+  const records = list(r.body).map((v) => {
+    const e = rec(v);
+    return consignee(str(e.region), str(e.regionId));
+  });
+  vm.consigneeList.value = records;
+  const last = records[records.length - 1];
+  if (last) vm.currConsignee.value = last;
+}
+
+/** "100", white space around it allowed, means saved. */
+export function isSaved(reply: unknown): boolean {
+  if (typeof reply !== "string" || reply.trim() === "") return false;
+  return Number(reply.trim()) === 100;
+}
+
+/** The whole profile in one request; the server decides, nothing is checked here. */
+export async function saveAllData(vm: ProFiles): Promise<void> {
+  const { ctx, profile: p } = vm;
+  const r = await ctx.http.send({
+    method: "POST",
+    path: SAVE_PATH,
+    reply: "text",
+    fields: {
+      userId: p.userId.value,
+      loginId: p.loginId.value,
+      phone: p.officePhone.value,
+      mobilePhone: p.mobilPhone.value,
+      email: p.email.value,
+      logo: p.logo.value,
+      realName: p.realName.value,
+      gender: p.gender.value,
+      address: p.address.value,
+      postalCode: p.postalCode.value,
+      education: p.education.value,
+      income: p.income.value,
+      marriage: p.marriage.value,
+      // No region record held yet: nothing to send, rather than a region the member never had.
+      RegionId: vm.currConsignee.value?.regionId.value ?? "",
+    },
+  });
+  if (!r.ok) return;
+  if (isSaved(r.body)) ctx.toast.info(SAVED, 1000);
+  else vm.hooks.showMsg(SAVE_FAILED);
+}
