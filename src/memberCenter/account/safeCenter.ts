@@ -61,8 +61,11 @@ export class Identity_verification {
     this.code = new CodeButton(ctx.timers);
   }
 
+  /** The entry: both code fields empty at once, then the member's record. */
   Init(): Promise<void> {
-    return run(this.ctx, (ops) => ops.identityInit(this));
+    this.phoneValiCode.value = "";
+    this.validateCode.value = "";
+    return this.getUserInfo();
   }
 
   getUserInfo(): Promise<void> {
@@ -111,8 +114,12 @@ export class Password_modification {
     readonly hooks: AccountHooks,
   ) {}
 
+  /** The entry: the input step with empty fields at once, then the member's id. */
   Init(): Promise<void> {
-    return run(this.ctx, (ops) => ops.passwordInit(this));
+    this.step.value = "input";
+    this.password.value = "";
+    this.newPassword.value = "";
+    return this.getUserInfo();
   }
 
   getUserInfo(): Promise<void> {
@@ -152,8 +159,11 @@ export class Phonevalidate {
     });
   }
 
+  /** The entry: the input step with an empty code at once, then the bound number. */
   Init(): Promise<void> {
-    return run(this.ctx, (ops) => ops.phoneInit(this));
+    this.validateCode.value = "";
+    this.step.value = "input";
+    return this.getUserInfo();
   }
 
   getUserInfo(): Promise<void> {

@@ -1,5 +1,10 @@
 import { num, rec, str } from "../../app/reply.ts";
-import type { Identity_verification, Password_modification, Phonevalidate, Safe_center } from "./safeCenter.ts";
+import type {
+  Identity_verification,
+  Password_modification,
+  Phonevalidate,
+  Safe_center,
+} from "./safeCenter.ts";
 import { SAFE_CENTER_PATH, UNBOUND_NOTE } from "./safeCenter.ts";
 import { digits, isMobile, loadIdentity, sendCode, trimmed } from "./verifyOps.ts";
 
@@ -29,12 +34,6 @@ export async function safeCenterInit(vm: Safe_center): Promise<void> {
 }
 
 // ---- Identity verification ---------------------------------------------------------------------
-
-export async function identityInit(vm: Identity_verification): Promise<void> {
-  vm.phoneValiCode.value = "";
-  vm.validateCode.value = "";
-  await identityUserInfo(vm);
-}
 
 export async function identityUserInfo(vm: Identity_verification): Promise<void> {
   const m = await loadIdentity(vm);
@@ -85,13 +84,6 @@ export async function phoneModify(vm: Identity_verification): Promise<void> {
 
 // ---- Password change ---------------------------------------------------------------------------
 
-export async function passwordInit(vm: Password_modification): Promise<void> {
-  vm.step.value = "input";
-  vm.password.value = "";
-  vm.newPassword.value = "";
-  await passwordUserInfo(vm);
-}
-
 export async function passwordUserInfo(vm: Password_modification): Promise<void> {
   const m = await loadIdentity(vm);
   if (!m) return;
@@ -134,12 +126,6 @@ export async function modifyPwd(vm: Password_modification): Promise<void> {
 }
 
 // ---- Phone binding -----------------------------------------------------------------------------
-
-export async function phoneInit(vm: Phonevalidate): Promise<void> {
-  vm.validateCode.value = "";
-  vm.step.value = "input";
-  await phoneUserInfo(vm);
-}
 
 export async function phoneUserInfo(vm: Phonevalidate): Promise<void> {
   const m = await loadIdentity(vm);

@@ -1,0 +1,149 @@
+import type { FakeCtx } from "../../testing/fakes.ts";
+import { row } from "../../testing/replyFuzz.ts";
+import { CHOICES_PATH, PROFILE_PATH, REGION_RECORD_PATH, SAVE_PATH } from "./proFile.ts";
+import { SAFE_CENTER_PATH } from "./safeCenter.ts";
+import { BIND_PATH, CHECK_PATH, PASSWORD_PATH } from "./safeOps.ts";
+import { IDENTITY_PATH, SEND_CODE_PATH } from "./verifyOps.ts";
+
+const IDENTITY = {
+  member: { newPhone: "138****8000", mobilPhone: "13800138000", userId: "u1", email: "", isValEmail: false },
+};
+
+/** Whatever came back, the code button's counter stays a whole number of seconds from 0 to 60. */
+function counterKept(time: number): void {
+  if (!Number.isInteger(time) || time < 0 || time > 60) throw new Error(`time is ${time}`);
+}
+
+function bindingFilled(ctx: FakeCtx): void {
+  const vm = ctx.vms.phonevalidate;
+  vm.phoneNumber.value = "13912345678";
+  vm.validateCode.value = "123456";
+  vm.code.idle();
+}
+
+/** The profile's and the safe centre's exchanges. */
+export const replyRows = [
+  row({
+    name: "proFile.getEducationList · income.jsp",
+    vm: "proFile",
+    path: CHOICES_PATH,
+    sample: [{ id: "edu_1", value: "本科" }],
+    run: (ctx) => ctx.vms.proFile.getEducationList(),
+    check: (ctx) => {
+      // A list that could not be read still lets the profile load.
+      if (!ctx.vms.proFile.educationListInitOk.value) throw new Error("the education list never got ready");
+    },
+  }),
+  row({
+    name: "proFile.toMember · profile.jsp",
+    vm: "proFile",
+    path: PROFILE_PATH,
+    sample: {
+      status: "ok",
+      member: { userId: "u1", loginId: "demo", gender: 2, education: "edu_1", marriage: 1, region: "c_1" },
+    },
+    run: (ctx) => ctx.vms.proFile.toMember(),
+    check: (ctx) => {
+      if (ctx.vms.proFile.selectedEducation.value === "") throw new Error("the education caption is empty");
+    },
+  }),
+  row({
+    name: "proFile.getConsigneeList · member_address_handler",
+    vm: "proFile",
+    path: REGION_RECORD_PATH,
+    sample: [{ region: "广东省广州市天河区", regionId: "c_region_440106" }],
+    run: (ctx) => ctx.vms.proFile.getConsigneeList(),
+  }),
+  row({
+    name: "proFile.saveAllData · profile_update_handler2",
+    vm: "proFile",
+    path: SAVE_PATH,
+    sample: "100",
+    run: (ctx) => ctx.vms.proFile.saveAllData(),
+  }),
+  row({
+    name: "safe_center.Init · safe_center.jsp",
+    vm: "safe_center",
+    path: SAFE_CENTER_PATH,
+    sample: { userGrade: 80, checkedphoneStatus: 1, mobilPhone: "13800138000" },
+    run: (ctx) => ctx.vms.safe_center.Init(),
+    check: (ctx) => {
+      if (!ctx.vms.safe_center.percent.value.endsWith("%")) throw new Error("the bar's share lost its %");
+    },
+  }),
+  row({
+    name: "identity_verification.Init · identity_verification.jsp",
+    vm: "identity_verification",
+    path: IDENTITY_PATH,
+    sample: IDENTITY,
+    run: (ctx) => ctx.vms.identity_verification.Init(),
+  }),
+  row({
+    name: "identity_verification.phoneReFormSubmit · sendphonemessage_handler",
+    vm: "identity_verification",
+    path: SEND_CODE_PATH,
+    sample: "3",
+    setup: (ctx) => {
+      const vm = ctx.vms.identity_verification;
+      vm.phoneNumber.value = "13800138000";
+      vm.code.idle();
+    },
+    run: (ctx) => ctx.vms.identity_verification.phoneReFormSubmit(),
+    check: (ctx) => counterKept(ctx.vms.identity_verification.code.time.value),
+  }),
+  row({
+    name: "identity_verification.phoneModify · phone_validate_handler2",
+    vm: "identity_verification",
+    path: CHECK_PATH,
+    sample: "ok",
+    setup: (ctx) => {
+      const vm = ctx.vms.identity_verification;
+      vm.phoneValiCode.value = "123456";
+      vm.validateCode.value = "1234";
+    },
+    run: (ctx) => ctx.vms.identity_verification.phoneModify(),
+  }),
+  row({
+    name: "password_modification.Init · identity_verification.jsp",
+    vm: "password_modification",
+    path: IDENTITY_PATH,
+    sample: IDENTITY,
+    run: (ctx) => ctx.vms.password_modification.Init(),
+  }),
+  row({
+    name: "password_modification.modifyPwd · pwd_modify_handler2",
+    vm: "password_modification",
+    path: PASSWORD_PATH,
+    sample: "ok",
+    setup: (ctx) => {
+      const vm = ctx.vms.password_modification;
+      vm.password.value = "abc123";
+      vm.newPassword.value = "abc123";
+    },
+    run: (ctx) => ctx.vms.password_modification.modifyPwd(),
+  }),
+  row({
+    name: "phonevalidate.Init · identity_verification.jsp",
+    vm: "phonevalidate",
+    path: IDENTITY_PATH,
+    sample: IDENTITY,
+    run: (ctx) => ctx.vms.phonevalidate.Init(),
+  }),
+  row({
+    name: "phonevalidate.phoneReFormSubmit · sendphonemessage_handler",
+    vm: "phonevalidate",
+    path: SEND_CODE_PATH,
+    sample: "3",
+    setup: bindingFilled,
+    run: (ctx) => ctx.vms.phonevalidate.phoneReFormSubmit(),
+    check: (ctx) => counterKept(ctx.vms.phonevalidate.code.time.value),
+  }),
+  row({
+    name: "phonevalidate.phoneBind · phone_validate_handler",
+    vm: "phonevalidate",
+    path: BIND_PATH,
+    sample: "ok",
+    setup: bindingFilled,
+    run: (ctx) => ctx.vms.phonevalidate.phoneBind(),
+  }),
+];
