@@ -1,0 +1,46 @@
+import "../../app/homeLink.css";
+import type { CodeButton } from "../../../memberCenter/account/codeButton.ts";
+
+/** A member without a picture of their own, drawn inline so no build carries a file for it. */
+export const AVATAR = `data:image/svg+xml,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 60 60"><rect width="60" height="60" fill="#e8ecf1"/><circle cx="30" cy="23" r="11" fill="#b4bcc6"/><path d="M10 60c0-13 9-20 20-20s20 7 20 20z" fill="#b4bcc6"/></svg>',
+)}`;
+
+/** The header's way to the member centre. */
+export function CenterLink() {
+  return (
+    <a class="home-link" href="#/memberCenter">
+      <svg viewBox="0 0 24 24" aria-hidden="true">
+        <path d="M12 12a5 5 0 1 0 0-10 5 5 0 0 0 0 10zm0 2c-4.4 0-9 2.2-9 5v3h18v-3c0-2.8-4.6-5-9-5z" />
+      </svg>
+      <span class="home-link-name">会员中心</span>
+    </a>
+  );
+}
+
+/** The steps of a task, the current one marked. */
+export function Steps(props: { steps: readonly string[]; current: number }) {
+  return (
+    <ol class="acct-steps">
+      {props.steps.map((s, i) => (
+        <li
+          key={s}
+          class={i === props.current ? "current" : undefined}
+          aria-current={i === props.current ? "step" : undefined}
+        >
+          {s}
+        </li>
+      ))}
+    </ol>
+  );
+}
+
+/** The text-message code button: its label counts down, and it cannot be tapped meanwhile. */
+export function CodeButtonView(props: { code: CodeButton; onClick: () => void }) {
+  const counting = props.code.countdown.counting.value;
+  return (
+    <button type="button" class="acct-code-btn" disabled={counting} onClick={props.onClick}>
+      {props.code.label.value}
+    </button>
+  );
+}
