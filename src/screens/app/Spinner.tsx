@@ -1,12 +1,15 @@
 import type { ReadonlySignal } from "@preact/signals";
+import { useRef } from "preact/hooks";
+import { useOnTop } from "./onTop.ts";
+import "./spinner.css";
 
 const LINES = Array.from({ length: 9 }, (_, i) => i);
 
-/** The busy indicator: nine rounded strokes, one turn a second, clockwise. */
-export function Spinner(props: { busy: ReadonlySignal<boolean> }) {
-  if (!props.busy.value) return null;
+function Turning() {
+  const ref = useRef<HTMLDivElement>(null);
+  useOnTop(ref);
   return (
-    <div class="spinner" role="progressbar" aria-label="加载中">
+    <div ref={ref} class="spinner" role="progressbar" aria-label="加载中" popover="manual">
       {LINES.map((i) => (
         <div
           key={i}
@@ -16,4 +19,9 @@ export function Spinner(props: { busy: ReadonlySignal<boolean> }) {
       ))}
     </div>
   );
+}
+
+/** The busy indicator: nine rounded strokes, one turn a second, clockwise. */
+export function Spinner(props: { busy: ReadonlySignal<boolean> }) {
+  return props.busy.value ? <Turning /> : null;
 }

@@ -1,30 +1,39 @@
 import type { Dialog } from "../../dialog/dialog.ts";
+import { Modal } from "../app/Modal.tsx";
+import "./dialog.css";
 
+/**
+ * The in-page dialog: an alert with its close mark, or a confirm with "确定" and "取消". A tap outside
+ * the box does nothing; Escape closes an alert as its close mark does, and leaves a confirm open.
+ */
 export function DialogView(props: { vm: Dialog }) {
   const { vm } = props;
   const confirm = vm.type.value === "confirm";
   return (
-    <div id="dialog" class="dialog-layer" hidden={!vm.visible.value}>
-      <div class="dialog-box" role="dialog" aria-modal="true" aria-labelledby="dialog-msg">
-        {!confirm && (
-          <button type="button" class="dialog-close" aria-label="关闭" onClick={() => vm.closeDialog()}>
-            ×
+    <Modal
+      id="dialog"
+      class="dialog-modal"
+      boxClass="dialog-box"
+      open={vm.visible.value}
+      label="提示"
+      describedBy="dialog-msg"
+      onClose={confirm ? undefined : () => vm.closeDialog()}
+      closeControl={!confirm}
+      outsideCloses={false}
+    >
+      <p class="dialog-msg" id="dialog-msg">
+        {vm.msg.value}
+      </p>
+      {confirm && (
+        <div class="dialog-buttons">
+          <button type="button" class="dialog-ok" onClick={() => vm.doConfirm()}>
+            确定
           </button>
-        )}
-        <p class="dialog-msg" id="dialog-msg">
-          {vm.msg.value}
-        </p>
-        {confirm && (
-          <div class="dialog-buttons">
-            <button type="button" class="dialog-ok" onClick={() => vm.doConfirm()}>
-              确定
-            </button>
-            <button type="button" class="dialog-cancel" onClick={() => vm.doCancel()}>
-              取消
-            </button>
-          </div>
-        )}
-      </div>
-    </div>
+          <button type="button" class="dialog-cancel" onClick={() => vm.doCancel()}>
+            取消
+          </button>
+        </div>
+      )}
+    </Modal>
   );
 }

@@ -1,10 +1,19 @@
+import { useRef } from "preact/hooks";
 import type { Toast } from "../../error/toast.ts";
+import { useOnTop } from "../app/onTop.ts";
+import "./toast.css";
+
+function ToastBox(props: { msg: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useOnTop(ref);
+  return (
+    <div ref={ref} class="toast" role="status" popover="manual">
+      {props.msg}
+    </div>
+  );
+}
 
 export function ToastView(props: { toast: Toast }) {
   const msg = props.toast.msg.value;
-  return msg === null ? null : (
-    <div class="toast" role="status">
-      {msg}
-    </div>
-  );
+  return msg === null ? null : <ToastBox msg={msg} />;
 }

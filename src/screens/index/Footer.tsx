@@ -1,6 +1,7 @@
 import { useLayoutEffect } from "preact/hooks";
 import type { ScreenState } from "../../app/screens.ts";
 import { FOOTER_ENTRIES, type IndexPage } from "../../index/indexPage.ts";
+import "./footer.css";
 
 // Drawn as paths so that no phone needs an emoji or symbol font for them.
 const ICONS = [
