@@ -1,8 +1,9 @@
 import type { Signal } from "@preact/signals-core";
 import type { ScreenState } from "../../../app/screens.ts";
 import type { Choice, ProFiles } from "../../../memberCenter/account/proFile.ts";
+import { LabelValue, TextField } from "../../app/fields.tsx";
 import { Screen } from "../../app/Screen.tsx";
-import { Button, bound, FormRow, Header } from "../../app/ui.tsx";
+import { Button, FormRow, Header } from "../../app/ui.tsx";
 import { RegionPicker } from "../../order/RegionPicker.tsx";
 import { AVATAR } from "./parts.tsx";
 import "./account.css";
@@ -35,25 +36,14 @@ function ChoiceRow(props: { label: string; field: Signal<string>; entries: reado
   );
 }
 
-function Shown(props: {
-  label: string;
-  value: string;
-  required?: boolean;
-  children?: preact.ComponentChildren;
-}) {
+function Required(props: { label: string }) {
   return (
-    <div class="ui-form-row acct-shown">
-      <span class="ui-form-label">
-        {props.label}
-        {props.required && (
-          <span class="acct-required" aria-hidden="true">
-            *
-          </span>
-        )}
+    <>
+      {props.label}
+      <span class="acct-required" aria-hidden="true">
+        *
       </span>
-      <span class="ui-form-field">{props.value}</span>
-      {props.children}
-    </div>
+    </>
   );
 }
 
@@ -61,7 +51,6 @@ export function ProfileScreen(props: { vm: ProFiles; screens: ScreenState }) {
   const { vm } = props;
   const p = vm.profile;
   const region = vm.currConsignee.value;
-  const logo = p.logo.value;
   return (
     <Screen id="profilePage" screens={props.screens}>
       <Header title="个人资料" onBack={() => vm.back()} />
@@ -73,42 +62,47 @@ export function ProfileScreen(props: { vm: ProFiles; screens: ScreenState }) {
           void vm.saveAllData();
         }}
       >
-        <div class="ui-form-row acct-avatar-row">
-          <span class="ui-form-label">当前头像：</span>
-          <img class="acct-avatar" src={logo || AVATAR} alt="当前头像" width={60} height={60} />
-        </div>
-        <Shown label="用户名：" value={p.loginId.value} />
-        <Shown label="邮箱：" value={p.email.value} required />
-        <Shown label="手机号码：" value={p.mobilPhone.value} required>
-          <a class="acct-link" href="#/phonevalidate" aria-label="修改手机号码">
-            修改
-          </a>
-        </Shown>
-        <FormRow label="真实姓名：">
-          <input type="text" {...bound(p.realName)} />
-        </FormRow>
+        <section class="acct-record" aria-label="账户信息">
+          <LabelValue
+            label="当前头像："
+            value={
+              <img class="acct-avatar" src={p.logo.value || AVATAR} alt="当前头像" width={60} height={60} />
+            }
+          />
+          <LabelValue label="用户名：" value={p.loginId.value} id="profileLoginId" />
+          <LabelValue label={<Required label="邮箱：" />} value={p.email.value} id="profileEmail" />
+          <LabelValue
+            label={<Required label="手机号码：" />}
+            value={
+              <>
+                <span id="profileMobile">{p.mobilPhone.value}</span>
+                <a class="acct-link" href="#/phonevalidate" aria-label="修改手机号码">
+                  修改
+                </a>
+              </>
+            }
+          />
+        </section>
+        <TextField label="真实姓名：" value={p.realName} autoComplete="name" />
         <p class="acct-note">
           为保障您的利益，请务必填写真实姓名，真实姓名设置成功后不可修改，如需修改请联系客服。
         </p>
         <FormRow label="性别：" group>
           <span class="acct-sexes">
             {vm.genderList.value.map((g) => (
-              <button
-                key={g.id}
-                type="button"
-                class={g.selected.value ? "acct-sex selected" : "acct-sex"}
-                aria-pressed={g.selected.value}
-                onClick={() => vm.selectedSex(g)}
-              >
-                <span class="addr-mark" aria-hidden="true" />
+              <label key={g.id} class="acct-sex">
+                <input
+                  type="radio"
+                  name="profileGender"
+                  checked={g.selected.value}
+                  onChange={() => vm.selectedSex(g)}
+                />
                 {g.title}
-              </button>
+              </label>
             ))}
           </span>
         </FormRow>
-        <FormRow label="固定电话：">
-          <input type="tel" {...bound(p.officePhone)} />
-        </FormRow>
+        <TextField label="固定电话：" value={p.officePhone} type="tel" />
         {region && (
           <FormRow label="所在地区：">
             <button
@@ -121,12 +115,8 @@ export function ProfileScreen(props: { vm: ProFiles; screens: ScreenState }) {
             </button>
           </FormRow>
         )}
-        <FormRow label="详细地址：">
-          <textarea rows={3} {...bound(p.address)} />
-        </FormRow>
-        <FormRow label="邮政编码：">
-          <input type="text" inputMode="numeric" {...bound(p.postalCode)} />
-        </FormRow>
+        <TextField label="详细地址：" value={p.address} multiline />
+        <TextField label="邮政编码：" value={p.postalCode} inputMode="numeric" autoComplete="postal-code" />
         <ChoiceRow label="学历：" field={p.education} entries={vm.educationOptions.value} />
         <ChoiceRow label="婚姻状态：" field={p.marriage} entries={vm.marriageOptions.value} />
         <ChoiceRow label="收入水平：" field={p.income} entries={vm.incomeOptions.value} />

@@ -1,3 +1,4 @@
+import type { ComponentChildren } from "preact";
 import type { ScreenState } from "../../../app/screens.ts";
 import type {
   Identity_verification,
@@ -5,25 +6,35 @@ import type {
   Phonevalidate,
   Safe_center,
 } from "../../../memberCenter/account/safeCenter.ts";
+import { LabelValue, TextField } from "../../app/fields.tsx";
 import { Screen } from "../../app/Screen.tsx";
-import { Button, bound, Header, Row } from "../../app/ui.tsx";
+import { Button, Header, Row } from "../../app/ui.tsx";
 import { CenterLink, CodeButtonView, Steps } from "./parts.tsx";
 import "./account.css";
 
 const PASSWORD_STEPS = ["1.验证身份", "2.修改密码", "3.修改成功"];
 const PHONE_STEPS = ["1.手机短信验证", "2.绑定成功"];
 
-/** A field whose hint is all the text it has: the hint names it for screen readers too. */
-function HintField(props: { hint: string; field: { value: string }; maxLength?: number; type?: string }) {
+/** A field whose hint is all the text it shows: the hint is its label for screen readers too. */
+function HintField(props: {
+  hint: string;
+  field: { value: string };
+  maxLength?: number;
+  type?: string;
+  after?: ComponentChildren;
+}) {
   return (
-    <input
-      class="acct-input"
-      type={props.type ?? "text"}
+    <TextField
+      label={props.hint}
+      hideLabel
       placeholder={props.hint}
-      aria-label={props.hint}
+      value={props.field}
       maxLength={props.maxLength}
-      autocomplete={props.type === "password" ? "new-password" : "off"}
-      {...bound(props.field)}
+      type={props.type ?? "text"}
+      // The platform is asked not to fill these in: codes are new each time, passwords are new ones.
+      autoComplete={props.type === "password" ? "new-password" : "off"}
+      inputClass="acct-input"
+      after={props.after}
     />
   );
 }
@@ -70,14 +81,14 @@ export function SafeCenterScreen(props: { vm: Safe_center; screens: ScreenState 
         </span>
         <span class="acct-grade">{grade}分</span>
       </section>
-      <Row href="#/identity_verification" class="acct-entry">
+      <Row href="#/identity_verification" class="acct-entry" chevron>
         <EntryIcon kind="password" />
         <span class="acct-entry-text">
           <span class="acct-entry-title">密码修改</span>
           <span class="acct-entry-note">经常的更换您的账号密码，并且不要和其他账号共用同一个密码</span>
         </span>
       </Row>
-      <Row href="#/phonevalidate" class="acct-entry">
+      <Row href="#/phonevalidate" class="acct-entry" chevron>
         <EntryIcon kind="phone" />
         <span class="acct-entry-text">
           <span class="acct-entry-title">
@@ -94,9 +105,7 @@ export function IdentityScreen(props: { vm: Identity_verification; screens: Scre
   const { vm } = props;
   return (
     <Screen id="identity_verificationPage" screens={props.screens}>
-      <Header title="修改密码" onBack={() => vm.back()}>
-        <CenterLink />
-      </Header>
+      <Header title="修改密码" onBack={() => vm.back()} end={<CenterLink />} />
       <Steps steps={PASSWORD_STEPS} current={0} />
       <form
         class="acct-form"
@@ -107,30 +116,32 @@ export function IdentityScreen(props: { vm: Identity_verification; screens: Scre
         }}
       >
         <div class="acct-line">
-          <span>已验证手机：{vm.newPhone.value}</span>
+          <LabelValue label="已验证手机：" value={vm.newPhone.value} id="identityPhone" />
           <CodeButtonView code={vm.code} onClick={() => void vm.phoneReFormSubmit()} />
         </div>
         <p class="acct-note">若该手机号码无法接受验证短信，请拨打客服电话400-000-0000</p>
-        <div class="acct-line">
-          <HintField hint="请填写手机验证码（6位数字组合）" field={vm.phoneValiCode} maxLength={6} />
-        </div>
-        <div class="acct-line">
-          <HintField hint="验证码（4位数字组合）" field={vm.validateCode} maxLength={4} />
-          <button
-            type="button"
-            class="acct-code-img"
-            aria-label="换一张验证码"
-            onClick={() => vm.changeCheckCodes()}
-          >
-            <img
-              id="identityCheckCodeImg"
-              src={vm.checkCodeImgs.value}
-              alt="验证码"
-              width={100}
-              height={40}
-            />
-          </button>
-        </div>
+        <HintField hint="请填写手机验证码（6位数字组合）" field={vm.phoneValiCode} maxLength={6} />
+        <HintField
+          hint="验证码（4位数字组合）"
+          field={vm.validateCode}
+          maxLength={4}
+          after={
+            <button
+              type="button"
+              class="acct-code-img"
+              aria-label="换一张验证码"
+              onClick={() => vm.changeCheckCodes()}
+            >
+              <img
+                id="identityCheckCodeImg"
+                src={vm.checkCodeImgs.value}
+                alt="验证码"
+                width={100}
+                height={40}
+              />
+            </button>
+          }
+        />
         <div class="acct-actions">
           <Button type="submit" block>
             提 交
@@ -146,9 +157,7 @@ export function PasswordScreen(props: { vm: Password_modification; screens: Scre
   const done = vm.step.value === "success";
   return (
     <Screen id="password_modificationPage" screens={props.screens}>
-      <Header title="修改密码" onBack={() => vm.back()}>
-        <CenterLink />
-      </Header>
+      <Header title="修改密码" onBack={() => vm.back()} end={<CenterLink />} />
       <Steps steps={PASSWORD_STEPS} current={done ? 2 : 1} />
       {done ? (
         <section class="acct-done" aria-label="修改成功">
@@ -166,12 +175,8 @@ export function PasswordScreen(props: { vm: Password_modification; screens: Scre
             void vm.modifyPwd();
           }}
         >
-          <div class="acct-line">
-            <HintField hint="请输入您的新密码" field={vm.password} type="password" />
-          </div>
-          <div class="acct-line">
-            <HintField hint="请再次输入您的新密码" field={vm.newPassword} type="password" />
-          </div>
+          <HintField hint="请输入您的新密码" field={vm.password} type="password" />
+          <HintField hint="请再次输入您的新密码" field={vm.newPassword} type="password" />
           <div class="acct-actions">
             <Button type="submit" block>
               提 交
@@ -188,9 +193,7 @@ export function PhoneScreen(props: { vm: Phonevalidate; screens: ScreenState }) 
   const done = vm.step.value === "success";
   return (
     <Screen id="phonevalidatePage" screens={props.screens}>
-      <Header title="绑定手机" onBack={() => vm.back()}>
-        <CenterLink />
-      </Header>
+      <Header title="绑定手机" onBack={() => vm.back()} end={<CenterLink />} />
       <Steps steps={PHONE_STEPS} current={done ? 1 : 0} />
       {done ? (
         <section class="acct-done" aria-label="绑定成功">
@@ -209,13 +212,14 @@ export function PhoneScreen(props: { vm: Phonevalidate; screens: ScreenState }) 
             void vm.phoneBind();
           }}
         >
-          <div class="acct-line">
-            <HintField hint="输入要绑定的手机号" field={vm.phoneNumber} maxLength={11} type="tel" />
-            <CodeButtonView code={vm.code} onClick={() => void vm.phoneReFormSubmit()} />
-          </div>
-          <div class="acct-line">
-            <HintField hint="手机验证码" field={vm.validateCode} maxLength={6} />
-          </div>
+          <HintField
+            hint="输入要绑定的手机号"
+            field={vm.phoneNumber}
+            maxLength={11}
+            type="tel"
+            after={<CodeButtonView code={vm.code} onClick={() => void vm.phoneReFormSubmit()} />}
+          />
+          <HintField hint="手机验证码" field={vm.validateCode} maxLength={6} />
           {vm.noticeShown.value && (
             <p class="acct-note acct-notice">
               短信已经发送到您的手机，如 {vm.noticeTime.value} 秒之内还没有收到短信验证码，请重新获取验证码。

@@ -1,4 +1,3 @@
-import "../../app/homeLink.css";
 import type { CodeButton } from "../../../memberCenter/account/codeButton.ts";
 
 /** A member without a picture of their own, drawn inline so no build carries a file for it. */
@@ -9,11 +8,11 @@ export const AVATAR = `data:image/svg+xml,${encodeURIComponent(
 /** The header's way to the member centre. */
 export function CenterLink() {
   return (
-    <a class="home-link" href="#/memberCenter">
+    <a class="ui-icon-btn" href="#/memberCenter">
       <svg viewBox="0 0 24 24" aria-hidden="true">
         <path d="M12 12a5 5 0 1 0 0-10 5 5 0 0 0 0 10zm0 2c-4.4 0-9 2.2-9 5v3h18v-3c0-2.8-4.6-5-9-5z" />
       </svg>
-      <span class="home-link-name">会员中心</span>
+      <span class="ui-sr-only">会员中心</span>
     </a>
   );
 }
