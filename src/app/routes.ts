@@ -1,5 +1,6 @@
 import { cartsRedirect, enterCarts } from "../cart/carts.ts";
 import { startSequence } from "../home/startSequence.ts";
+import type { LaterEntry } from "../memberCenter/account/later.ts";
 import { enterOrderReturn } from "../memberCenter/returns/orderReturn.ts";
 import { payResultRecord } from "../order/payResult.ts";
 import { AGREEMENT_COLUMN } from "../register/agreement.ts";
@@ -12,6 +13,22 @@ function searchBy(ctx: Ctx, keyword: string, columnId: string): void {
   vm.keyword.value = keyword;
   vm.columnId.value = columnId;
   void vm.search();
+}
+
+/** A safe-centre screen: its entry is `Init` of its view model, made with the area's code. */
+function safeRow(
+  name: "safe_center" | "identity_verification" | "password_modification" | "phonevalidate",
+): RouteRow {
+  return {
+    pattern: `#/${name}`,
+    screen: `${name}Page`,
+    footer: "hidden",
+    show: "fade",
+    entry: (ctx) => {
+      const vm: LaterEntry = ctx.vms[name];
+      void vm.get().then((made) => made?.Init());
+    },
+  };
 }
 
 /**
@@ -112,7 +129,7 @@ export function routeTable(scrollTop: () => void): RouteRow[] {
       screen: "profilePage",
       footer: "hidden",
       show: "fade",
-      entry: (ctx) => void ctx.vms.proFile.toMember(),
+      entry: (ctx) => void ctx.vms.proFile.get().then((vm) => vm?.toMember()),
     },
     {
       pattern: "#/myOrder/:orderType",
@@ -191,34 +208,10 @@ export function routeTable(scrollTop: () => void): RouteRow[] {
       show: "fade",
       entry: (ctx) => ctx.vms.aliPay.enter(),
     },
-    {
-      pattern: "#/safe_center",
-      screen: "safe_centerPage",
-      footer: "hidden",
-      show: "fade",
-      entry: (ctx) => void ctx.vms.safe_center.Init(),
-    },
-    {
-      pattern: "#/identity_verification",
-      screen: "identity_verificationPage",
-      footer: "hidden",
-      show: "fade",
-      entry: (ctx) => void ctx.vms.identity_verification.Init(),
-    },
-    {
-      pattern: "#/password_modification",
-      screen: "password_modificationPage",
-      footer: "hidden",
-      show: "fade",
-      entry: (ctx) => void ctx.vms.password_modification.Init(),
-    },
-    {
-      pattern: "#/phonevalidate",
-      screen: "phonevalidatePage",
-      footer: "hidden",
-      show: "fade",
-      entry: (ctx) => void ctx.vms.phonevalidate.Init(),
-    },
+    safeRow("safe_center"),
+    safeRow("identity_verification"),
+    safeRow("password_modification"),
+    safeRow("phonevalidate"),
     {
       pattern: "#/orderReturn/:orderId",
       screen: "orderReturnPage",

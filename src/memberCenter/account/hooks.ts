@@ -6,11 +6,6 @@ export interface AccountHooks {
   bounceToLogin(): void;
 }
 
-/** The shop's answers that mean the shopper is not logged in, or that the member data failed. */
-export const NO_USER = "noUser";
-export const MEMBER_ERR = "err";
-export const MEMBER_ERR_MSG = "用户信息获取异常,请稍候再试！";
-
 /** The member identity record the verification screens read; absent fields are empty. */
 export interface MemberIdentity {
   /** The bound number as the shop shows it, partly hidden. */
@@ -22,12 +17,3 @@ export interface MemberIdentity {
   readonly isValEmail: boolean;
   readonly isValMobile: boolean;
 }
-
-export const NO_IDENTITY: MemberIdentity = {
-  newPhone: "",
-  mobilPhone: "",
-  userId: "",
-  email: "",
-  isValEmail: false,
-  isValMobile: false,
-};

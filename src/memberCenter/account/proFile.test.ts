@@ -1,18 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SELECT_COLUMN_PATH } from "../../order/regionPicker.ts";
 import { type FakeCtx, fakeContext, flush } from "../../testing/fakes.ts";
-import { MEMBER_ERR_MSG } from "./hooks.ts";
-import {
-  CHOICES_PATH,
-  NO_EMAIL,
-  NO_PHONE,
-  PROFILE_PATH,
-  ProFiles,
-  REGION_RECORD_PATH,
-  SAVE_PATH,
-} from "./proFile.ts";
-import { SAVE_FAILED, SAVED } from "./profileOps.ts";
+import { NO_EMAIL, NO_PHONE, ProFiles } from "./proFile.ts";
+import { PROFILE_PATH, REGION_RECORD_PATH, SAVE_FAILED, SAVE_PATH, SAVED } from "./profileOps.ts";
+import { CHOICES_PATH } from "./profileStart.ts";
 import { fakeHooks } from "./testHooks.ts";
+import { MEMBER_ERR_MSG } from "./verifyOps.ts";
 
 const EDUCATION = [
   { id: "edu_1", value: "大专" },

@@ -1,21 +1,71 @@
+import type { Signal } from "@preact/signals-core";
+import { signal } from "@preact/signals-core";
+import type { Result } from "../../app/http.ts";
 import { list, type Rec, rec, str } from "../../app/reply.ts";
+import { DEFAULT_TOP_REGION_ID as DEFAULT_REGION } from "../../order/regionPicker.ts";
 import { SERVER_DEFAULT_LOGO } from "../center/memberCenter.ts";
-import { MEMBER_ERR, MEMBER_ERR_MSG, NO_USER } from "./hooks.ts";
-import {
-  consignee,
-  DEFAULT_REGION,
-  PROFILE_PATH,
-  type ProFiles,
-  REGION_RECORD_PATH,
-  SAVE_PATH,
-} from "./proFile.ts";
+import { type Choice, type Consignee, NOT_CHOSEN, type ProFiles } from "./proFile.ts";
+import { MEMBER_ERR, MEMBER_ERR_MSG, NO_USER } from "./verifyOps.ts";
 
-/** The profile's operations, loaded with the area. */
+/** The profile's operations. */
+
+export const PROFILE_PATH = "/member/handle/phone/layout2/profile.jsp";
+export const REGION_RECORD_PATH = "/templates/public/member/handle/phone/layout2/member_address_handler.jsp";
+export const SAVE_PATH = "/templates/public/member/handle/profile_update_handler2.jsp";
+
+/** A region record; one the reply gives without its text shows the region root's id. */
+export function consignee(region: string, regionId: string): Consignee {
+  return { region: signal(region || DEFAULT_REGION), regionId: signal(regionId) };
+}
+
+/** Marks the entry of the member's sex; a value that names none leaves the mark where it was. */
+export function selectedGender(vm: ProFiles): void {
+  const entry = vm.genderList.value.find((g) => String(g.id) === vm.profile.gender.value);
+  if (entry) vm.selectedSex(entry);
+}
+
+/** A walk of the picker that reached a leaf becomes the member's region. */
+export function takeRegion(vm: ProFiles, region: string, regionId: string): void {
+  const cur = vm.currConsignee.value;
+  if (cur) {
+    cur.region.value = region;
+    cur.regionId.value = regionId;
+  } else vm.currConsignee.value = consignee(region, regionId);
+}
 
 export const SAVED = "资料保存成功";
 export const SAVE_FAILED = "很抱歉,保存个人信息出现异常,请稍候重新保存！";
 /** How often the entry looks again whether the choice lists are ready. */
 const READY_POLL_MS = 100;
+
+export function choice(v: unknown): Choice {
+  const r = rec(v);
+  return { id: str(r.id), value: str(r.value) || NOT_CHOSEN };
+}
+
+/**
+ * The choice lists, once per run: the fixed two built, the replies to the two asked for at start-up
+ * taken in. A list that cannot be had counts as ready and empty, so the profile still loads (its
+ * caption then reads "请选择").
+ */
+export function init(vm: ProFiles): void {
+  const lists = vm.lists;
+  if (!lists) return;
+  vm.lists = null;
+  vm.genderList.value = ["男", "女", "保密"].map((title, id) => ({ id, title, selected: signal(false) }));
+  vm.sexListInitOk.value = true;
+  vm.marriageOptions.value = ["未婚", "已婚"].map((value, id) => ({ id: String(id), value }));
+  vm.marriageListInitOk.value = true;
+  const [education, income] = lists;
+  if (education) void takeChoices(education, vm.educationOptions, vm.educationListInitOk);
+  if (income) void takeChoices(income, vm.incomeOptions, vm.incomeListInitOk);
+}
+
+async function takeChoices(reply: Promise<Result>, into: Signal<Choice[]>, ready: Signal<boolean>) {
+  const r = await reply;
+  if (r.ok) into.value = [...into.value, ...list(r.body).map(choice)];
+  ready.value = true;
+}
 
 /** Each entry waits for the four choice lists, so the captions can name the member's entries. */
 export async function toMember(vm: ProFiles): Promise<void> {
@@ -37,7 +87,7 @@ export async function getMemberInfo(vm: ProFiles): Promise<void> {
   // A reply without its member record says nothing about the member: the screen keeps its values.
   if (Object.keys(rec(body.member)).length === 0) return vm.memberLoads.fail();
   fillMember(vm, rec(body.member));
-  vm.selectedGender();
+  selectedGender(vm);
   await getConsigneeList(vm);
 }
 

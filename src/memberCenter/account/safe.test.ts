@@ -1,15 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { type FakeCtx, fakeContext } from "../../testing/fakes.ts";
 import { CODE_IDLE } from "./codeButton.ts";
+import { Identity_verification, Password_modification, Phonevalidate, Safe_center } from "./safeCenter.ts";
 import {
-  Identity_verification,
-  Password_modification,
-  Phonevalidate,
+  BIND_PATH,
+  CHECK_PATH,
+  PASSWORD_PATH,
+  passwordProblem,
   SAFE_CENTER_PATH,
-  Safe_center,
   UNBOUND_NOTE,
-} from "./safeCenter.ts";
-import { BIND_PATH, CHECK_PATH, PASSWORD_PATH, passwordProblem } from "./safeOps.ts";
+} from "./safeOps.ts";
 import { fakeHooks } from "./testHooks.ts";
 import { IDENTITY_PATH } from "./verifyOps.ts";
 

@@ -1,26 +1,15 @@
 import { type Signal, signal } from "@preact/signals-core";
-import { areaCode } from "../../app/areaCode.ts";
 import type { Ctx } from "../../app/context.ts";
 import { Loads } from "../../app/loads.ts";
 import { CodeButton } from "./codeButton.ts";
-import { type AccountHooks, type MemberIdentity, NO_IDENTITY } from "./hooks.ts";
+import type { AccountHooks, MemberIdentity } from "./hooks.ts";
+import * as ops from "./safeOps.ts";
 
-export const SAFE_CENTER_PATH = "/templates/public/member/handle/phone/layout2/safe_center.jsp";
-export const UNBOUND_NOTE = "绑定手机后，修改密码将必须要通过手机验证，避免他人恶意修改您的密码";
-
-type SafeOps = typeof import("./safeOps.ts");
-const safeOps = areaCode(() => import("./safeOps.ts"));
-
-async function run(ctx: Ctx, op: (ops: SafeOps) => Promise<void>): Promise<void> {
-  await safeOps.run(ctx.screens, op);
-}
-
-/** The safe centre: the security score and the way to the password change and the phone binding. */
-export class Safe_center {
-  readonly userGrade = signal(20);
-  readonly percent = signal("20%");
-  readonly checkedphoneStatus = signal(0);
-  readonly mobilPhone = signal(UNBOUND_NOTE);
+/**
+ * What the safe centre's screens share: their loads and the way back. These view models come with
+ * their area's code (see safeScreens.ts), so their operations are at hand.
+ */
+class SafeScreen {
   readonly loads = new Loads();
 
   constructor(
@@ -28,38 +17,43 @@ export class Safe_center {
     readonly hooks: AccountHooks,
   ) {}
 
-  Init(): Promise<void> {
-    return run(this.ctx, (ops) => ops.safeCenterInit(this));
-  }
-
   back(): void {
     this.ctx.nav.back(1);
   }
 }
 
+/** The safe centre: the security score and the way to the password change and the phone binding. */
+export class Safe_center extends SafeScreen {
+  readonly userGrade = signal(20);
+  readonly percent = signal("20%");
+  readonly checkedphoneStatus = signal(0);
+  readonly mobilPhone = signal(ops.UNBOUND_NOTE);
+
+  Init(): Promise<void> {
+    return ops.safeCenterInit(this);
+  }
+}
+
+/** A screen that reads the member identity record (none before its first reply). */
+class Verifying extends SafeScreen {
+  readonly identity = signal<MemberIdentity | null>(null);
+}
+
+export type Step = "input" | "success";
+
 /** Step one of the password change: the bound number's code and the check-code image. */
-export class Identity_verification {
-  readonly identity = signal<MemberIdentity>(NO_IDENTITY);
+export class Identity_verification extends Verifying {
   readonly newPhone = signal("");
   readonly phoneNumber = signal("");
   readonly userId = signal("");
-  readonly checkCodeImgs: Signal<string>;
+  readonly checkCodeImgs: Signal<string> = signal(`${this.ctx.config.url}/ValidateCode`);
   /** The text-message code, at most 6 characters. */
   readonly phoneValiCode = signal("");
   /** The check code of the image, at most 4 characters. */
   readonly validateCode = signal("");
-  readonly code: CodeButton;
-  readonly loads = new Loads();
+  readonly code = new CodeButton(this.ctx.timers);
   /** The time in the image's address, whole seconds. */
-  private codeTime = 0;
-
-  constructor(
-    readonly ctx: Ctx,
-    readonly hooks: AccountHooks,
-  ) {
-    this.checkCodeImgs = signal(`${ctx.config.url}/ValidateCode`);
-    this.code = new CodeButton(ctx.timers);
-  }
+  codeTime = 0;
 
   /** The entry: both code fields empty at once, then the member's record. */
   Init(): Promise<void> {
@@ -69,19 +63,15 @@ export class Identity_verification {
   }
 
   getUserInfo(): Promise<void> {
-    return run(this.ctx, (ops) => ops.identityUserInfo(this));
+    return ops.identityUserInfo(this);
   }
 
-  /** A new address makes the image load again, with a new code drawn by the shop. */
   changeCheckCodes(): void {
-    const t = Math.floor(this.ctx.timers.now() / 1000) * 1000;
-    // Within the same second the address would not change and the old picture would stay.
-    this.codeTime = Math.max(t, this.codeTime + 1000);
-    this.checkCodeImgs.value = `${this.ctx.config.url}/ValidateCode?dumy=${this.codeTime}`;
+    ops.changeCheckCodes(this);
   }
 
   phoneReFormSubmit(): Promise<void> {
-    return run(this.ctx, (ops) => ops.identitySendCode(this));
+    return ops.identitySendCode(this);
   }
 
   timeout(): void {
@@ -89,30 +79,17 @@ export class Identity_verification {
   }
 
   phoneModify(): Promise<void> {
-    return run(this.ctx, (ops) => ops.phoneModify(this));
-  }
-
-  back(): void {
-    this.ctx.nav.back(1);
+    return ops.phoneModify(this);
   }
 }
 
-export type Step = "input" | "success";
-
 /** Step two of the password change: the new password, twice. */
-export class Password_modification {
-  readonly identity = signal<MemberIdentity>(NO_IDENTITY);
+export class Password_modification extends Verifying {
   readonly userId = signal("");
   readonly password = signal("");
   /** The confirmation, as typed. */
   readonly newPassword = signal("");
   readonly step = signal<Step>("input");
-  readonly loads = new Loads();
-
-  constructor(
-    readonly ctx: Ctx,
-    readonly hooks: AccountHooks,
-  ) {}
 
   /** The entry: the input step with empty fields at once, then the member's id. */
   Init(): Promise<void> {
@@ -123,21 +100,16 @@ export class Password_modification {
   }
 
   getUserInfo(): Promise<void> {
-    return run(this.ctx, (ops) => ops.passwordUserInfo(this));
+    return ops.passwordUserInfo(this);
   }
 
   modifyPwd(): Promise<void> {
-    return run(this.ctx, (ops) => ops.modifyPwd(this));
-  }
-
-  back(): void {
-    this.ctx.nav.back(1);
+    return ops.modifyPwd(this);
   }
 }
 
 /** Binding a mobile number: the number, its text-message code, and the success step. */
-export class Phonevalidate {
-  readonly identity = signal<MemberIdentity>(NO_IDENTITY);
+export class Phonevalidate extends Verifying {
   /** The number field. */
   readonly phoneNumber = signal("");
   /** The text-message code, at most 6 characters. */
@@ -147,17 +119,9 @@ export class Phonevalidate {
   readonly noticeShown = signal(false);
   /** The seconds the notice names. */
   readonly noticeTime = signal(60);
-  readonly code: CodeButton;
-  readonly loads = new Loads();
-
-  constructor(
-    readonly ctx: Ctx,
-    readonly hooks: AccountHooks,
-  ) {
-    this.code = new CodeButton(ctx.timers, (n) => {
-      this.noticeTime.value = n;
-    });
-  }
+  readonly code = new CodeButton(this.ctx.timers, (n) => {
+    this.noticeTime.value = n;
+  });
 
   /** The entry: the input step with an empty code at once, then the bound number. */
   Init(): Promise<void> {
@@ -167,11 +131,11 @@ export class Phonevalidate {
   }
 
   getUserInfo(): Promise<void> {
-    return run(this.ctx, (ops) => ops.phoneUserInfo(this));
+    return ops.phoneUserInfo(this);
   }
 
   phoneReFormSubmit(): Promise<void> {
-    return run(this.ctx, (ops) => ops.phoneSendCode(this));
+    return ops.phoneSendCode(this);
   }
 
   timeoutPhone(): void {
@@ -179,10 +143,6 @@ export class Phonevalidate {
   }
 
   phoneBind(): Promise<void> {
-    return run(this.ctx, (ops) => ops.phoneBind(this));
-  }
-
-  back(): void {
-    this.ctx.nav.back(1);
+    return ops.phoneBind(this);
   }
 }

@@ -5,11 +5,12 @@ import type {
   Phonevalidate,
   Safe_center,
 } from "./safeCenter.ts";
-import { SAFE_CENTER_PATH, UNBOUND_NOTE } from "./safeCenter.ts";
 import { digits, isMobile, loadIdentity, sendCode, trimmed } from "./verifyOps.ts";
 
-/** The safe centre's and the verification screens' operations, loaded with the area. */
+/** The safe centre's and the verification screens' operations. */
 
+export const UNBOUND_NOTE = "绑定手机后，修改密码将必须要通过手机验证，避免他人恶意修改您的密码";
+export const SAFE_CENTER_PATH = "/templates/public/member/handle/phone/layout2/safe_center.jsp";
 export const CHECK_PATH = "/member/handle/phone_validate_handler2.jsp";
 export const BIND_PATH = "/member/handle/phone_validate_handler.jsp";
 export const PASSWORD_PATH = "/member/handle/pwd_modify_handler2.jsp";
@@ -46,6 +47,14 @@ export async function identityUserInfo(vm: Identity_verification): Promise<void>
   // so going back from the password change does not land here and bounce forward again; and a late
   // reply does not pull a shopper who has moved on.
   if (m.mobilPhone === "" && vm.ctx.nav.route() === IDENTITY_ROUTE) vm.ctx.nav.replace(PASSWORD_ROUTE);
+}
+
+/** A new address makes the image load again, with a new code drawn by the shop. */
+export function changeCheckCodes(vm: Identity_verification): void {
+  const t = Math.floor(vm.ctx.timers.now() / 1000) * 1000;
+  // Within the same second the address would not change and the old picture would stay.
+  vm.codeTime = Math.max(t, vm.codeTime + 1000);
+  vm.checkCodeImgs.value = `${vm.ctx.config.url}/ValidateCode?dumy=${vm.codeTime}`;
 }
 
 export async function identitySendCode(vm: Identity_verification): Promise<void> {

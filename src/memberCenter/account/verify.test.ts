@@ -1,11 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeCtx, fakeContext, flush } from "../../testing/fakes.ts";
 import { CODE_AGAIN, CODE_IDLE } from "./codeButton.ts";
-import { MEMBER_ERR_MSG } from "./hooks.ts";
 import { Identity_verification, Phonevalidate } from "./safeCenter.ts";
 import { CHECK_PATH } from "./safeOps.ts";
 import { fakeHooks } from "./testHooks.ts";
-import { BUSY, IDENTITY_PATH, isMobile, SEND_CODE_PATH, SEND_FAILED, TAKEN, TOO_OFTEN } from "./verifyOps.ts";
+import {
+  BUSY,
+  IDENTITY_PATH,
+  isMobile,
+  MEMBER_ERR_MSG,
+  SEND_CODE_PATH,
+  SEND_FAILED,
+  TAKEN,
+  TOO_OFTEN,
+} from "./verifyOps.ts";
 
 /** The text-message code, its countdown and the identity record, as both code screens share them. */
 

@@ -2,9 +2,14 @@ import type { Ctx } from "../../app/context.ts";
 import type { Loads } from "../../app/loads.ts";
 import { flag, rec, str } from "../../app/reply.ts";
 import type { CodeButton } from "./codeButton.ts";
-import { type AccountHooks, MEMBER_ERR, MEMBER_ERR_MSG, type MemberIdentity, NO_USER } from "./hooks.ts";
+import type { AccountHooks, MemberIdentity } from "./hooks.ts";
 
 /** What the verification screens share: the identity exchange, the phone rule, the code request. */
+
+/** The shop's answers that mean the shopper is not logged in, or that the member data failed. */
+export const NO_USER = "noUser";
+export const MEMBER_ERR = "err";
+export const MEMBER_ERR_MSG = "用户信息获取异常,请稍候再试！";
 
 export const IDENTITY_PATH = "/member/handle/phone/layout2/identity_verification.jsp";
 export const SEND_CODE_PATH = "/member/handle/sendphonemessage_handler.jsp";
