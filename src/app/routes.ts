@@ -26,7 +26,7 @@ function safeRow(
     show: "fade",
     entry: (ctx) => {
       const vm: LaterEntry = ctx.vms[name];
-      void vm.get().then((made) => made?.Init());
+      void vm.run((made) => made.Init());
     },
   };
 }
@@ -129,7 +129,7 @@ export function routeTable(scrollTop: () => void): RouteRow[] {
       screen: "profilePage",
       footer: "hidden",
       show: "fade",
-      entry: (ctx) => void ctx.vms.proFile.get().then((vm) => vm?.toMember()),
+      entry: (ctx) => void ctx.vms.proFile.run((vm) => vm.toMember()),
     },
     {
       pattern: "#/myOrder/:orderType",

@@ -2,7 +2,7 @@ import { areaCode } from "../../app/areaCode.ts";
 import type { Ctx } from "../../app/context.ts";
 import type { Result } from "../../app/http.ts";
 import type { AccountHooks } from "./hooks.ts";
-import { Later } from "./later.ts";
+import { type Later, later } from "./later.ts";
 import type { ProFiles } from "./proFile.ts";
 
 export const CHOICES_PATH = "/member/handle/phone/layout2/income.jsp";
@@ -31,5 +31,8 @@ const profileCode = areaCode(() => import("./proFile.ts"));
  */
 export function profileScreen(ctx: Ctx, hooks: AccountHooks): Later<ProFiles> {
   const lists = askLists(ctx);
-  return new Later(() => profileCode.run(ctx.screens, (m) => new m.ProFiles(ctx, hooks, lists)));
+  return later(
+    (op) => profileCode.run(ctx.screens, op),
+    (m: typeof import("./proFile.ts")) => new m.ProFiles(ctx, hooks, lists),
+  );
 }

@@ -5,7 +5,7 @@ import type {
   Phonevalidate,
   Safe_center,
 } from "./safeCenter.ts";
-import { digits, isMobile, loadIdentity, sendCode, trimmed } from "./verifyOps.ts";
+import { digits, isMobile, loadIdentity, sendCode, trimmed, type Verifier } from "./verifyOps.ts";
 
 /** The safe centre's and the verification screens' operations. */
 
@@ -16,6 +16,12 @@ export const BIND_PATH = "/member/handle/phone_validate_handler.jsp";
 export const PASSWORD_PATH = "/member/handle/pwd_modify_handler2.jsp";
 export const PASSWORD_ROUTE = "#/password_modification";
 const IDENTITY_ROUTE = "#/identity_verification";
+
+/** Shows what a refusal table says of `reply`; a reply it does not name changes nothing. */
+function tell(vm: Verifier, refusals: ReadonlyMap<string, string>, reply: string): void {
+  const msg = refusals.get(reply);
+  if (msg) vm.hooks.showMsg(msg);
+}
 
 export async function safeCenterInit(vm: Safe_center): Promise<void> {
   const { ctx } = vm;
@@ -87,8 +93,7 @@ export async function phoneModify(vm: Identity_verification): Promise<void> {
     ctx.nav.go(PASSWORD_ROUTE);
     return;
   }
-  const msg = CHECK_REFUSALS.get(reply);
-  if (msg) vm.hooks.showMsg(msg);
+  tell(vm, CHECK_REFUSALS, reply);
 }
 
 // ---- Password change ---------------------------------------------------------------------------
@@ -130,8 +135,7 @@ export async function modifyPwd(vm: Password_modification): Promise<void> {
     vm.step.value = "success";
     return;
   }
-  const msg = PASSWORD_REFUSALS.get(reply);
-  if (msg) vm.hooks.showMsg(msg);
+  tell(vm, PASSWORD_REFUSALS, reply);
 }
 
 // ---- Phone binding -----------------------------------------------------------------------------
@@ -180,6 +184,5 @@ export async function phoneBind(vm: Phonevalidate): Promise<void> {
     vm.noticeShown.value = false;
     return;
   }
-  const msg = BIND_REFUSALS.get(reply);
-  if (msg) vm.hooks.showMsg(msg);
+  tell(vm, BIND_REFUSALS, reply);
 }

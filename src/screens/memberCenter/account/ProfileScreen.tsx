@@ -3,9 +3,9 @@ import type { ScreenState } from "../../../app/screens.ts";
 import type { Choice, ProFiles } from "../../../memberCenter/account/proFile.ts";
 import { LabelValue, TextField } from "../../app/fields.tsx";
 import { Screen } from "../../app/Screen.tsx";
-import { Button, FormRow, Header } from "../../app/ui.tsx";
+import { FormRow, Header } from "../../app/ui.tsx";
 import { RegionPicker } from "../../order/RegionPicker.tsx";
-import { AVATAR } from "./parts.tsx";
+import { AVATAR, StepForm } from "./parts.tsx";
 import "./account.css";
 
 /** A choice list shown by its caption; a value that names no entry shows "请选择" and is kept. */
@@ -54,14 +54,7 @@ export function ProfileScreen(props: { vm: ProFiles; screens: ScreenState }) {
   return (
     <Screen id="profilePage" screens={props.screens}>
       <Header title="个人资料" onBack={() => vm.back()} />
-      <form
-        class="acct-form"
-        aria-label="个人资料"
-        onSubmit={(e) => {
-          e.preventDefault();
-          void vm.saveAllData();
-        }}
-      >
+      <StepForm label="个人资料" submit="保 存" onSubmit={() => void vm.saveAllData()}>
         <section class="acct-record" aria-label="账户信息">
           <LabelValue
             label="当前头像："
@@ -120,12 +113,7 @@ export function ProfileScreen(props: { vm: ProFiles; screens: ScreenState }) {
         <ChoiceRow label="学历：" field={p.education} entries={vm.educationOptions.value} />
         <ChoiceRow label="婚姻状态：" field={p.marriage} entries={vm.marriageOptions.value} />
         <ChoiceRow label="收入水平：" field={p.income} entries={vm.incomeOptions.value} />
-        <div class="acct-actions">
-          <Button type="submit" block>
-            保 存
-          </Button>
-        </div>
-      </form>
+      </StepForm>
       <RegionPicker
         picker={vm.picker}
         id="profileRegionPicker"

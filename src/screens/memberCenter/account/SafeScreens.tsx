@@ -8,8 +8,8 @@ import type {
 } from "../../../memberCenter/account/safeCenter.ts";
 import { LabelValue, TextField } from "../../app/fields.tsx";
 import { Screen } from "../../app/Screen.tsx";
-import { Button, Header, Row } from "../../app/ui.tsx";
-import { CenterLink, CodeButtonView, Steps } from "./parts.tsx";
+import { Header, Row } from "../../app/ui.tsx";
+import { CenterLink, CodeButtonView, Done, StepForm, Steps } from "./parts.tsx";
 import "./account.css";
 
 const PASSWORD_STEPS = ["1.验证身份", "2.修改密码", "3.修改成功"];
@@ -107,14 +107,7 @@ export function IdentityScreen(props: { vm: Identity_verification; screens: Scre
     <Screen id="identity_verificationPage" screens={props.screens}>
       <Header title="修改密码" onBack={() => vm.back()} end={<CenterLink />} />
       <Steps steps={PASSWORD_STEPS} current={0} />
-      <form
-        class="acct-form"
-        aria-label="验证身份"
-        onSubmit={(e) => {
-          e.preventDefault();
-          void vm.phoneModify();
-        }}
-      >
+      <StepForm label="验证身份" submit="提 交" onSubmit={() => void vm.phoneModify()}>
         <div class="acct-line">
           <LabelValue label="已验证手机：" value={vm.newPhone.value} id="identityPhone" />
           <CodeButtonView code={vm.code} onClick={() => void vm.phoneReFormSubmit()} />
@@ -142,12 +135,7 @@ export function IdentityScreen(props: { vm: Identity_verification; screens: Scre
             </button>
           }
         />
-        <div class="acct-actions">
-          <Button type="submit" block>
-            提 交
-          </Button>
-        </div>
-      </form>
+      </StepForm>
     </Screen>
   );
 }
@@ -160,29 +148,14 @@ export function PasswordScreen(props: { vm: Password_modification; screens: Scre
       <Header title="修改密码" onBack={() => vm.back()} end={<CenterLink />} />
       <Steps steps={PASSWORD_STEPS} current={done ? 2 : 1} />
       {done ? (
-        <section class="acct-done" aria-label="修改成功">
+        <Done label="修改成功">
           <p>恭喜，密码已修改成功!</p>
-          <a class="acct-link" href="#/safe_center">
-            查看安全设置
-          </a>
-        </section>
+        </Done>
       ) : (
-        <form
-          class="acct-form"
-          aria-label="修改密码"
-          onSubmit={(e) => {
-            e.preventDefault();
-            void vm.modifyPwd();
-          }}
-        >
+        <StepForm label="修改密码" submit="提 交" onSubmit={() => void vm.modifyPwd()}>
           <HintField hint="请输入您的新密码" field={vm.password} type="password" />
           <HintField hint="请再次输入您的新密码" field={vm.newPassword} type="password" />
-          <div class="acct-actions">
-            <Button type="submit" block>
-              提 交
-            </Button>
-          </div>
-        </form>
+        </StepForm>
       )}
     </Screen>
   );
@@ -196,22 +169,12 @@ export function PhoneScreen(props: { vm: Phonevalidate; screens: ScreenState }) 
       <Header title="绑定手机" onBack={() => vm.back()} end={<CenterLink />} />
       <Steps steps={PHONE_STEPS} current={done ? 1 : 0} />
       {done ? (
-        <section class="acct-done" aria-label="绑定成功">
+        <Done label="绑定成功">
           <p>恭喜，您的手机绑定已成功!</p>
           <p>您当前绑定的手机号码：{vm.phoneNumber.value}</p>
-          <a class="acct-link" href="#/safe_center">
-            查看安全设置
-          </a>
-        </section>
+        </Done>
       ) : (
-        <form
-          class="acct-form"
-          aria-label="绑定手机"
-          onSubmit={(e) => {
-            e.preventDefault();
-            void vm.phoneBind();
-          }}
-        >
+        <StepForm label="绑定手机" submit="完成绑定" onSubmit={() => void vm.phoneBind()}>
           <HintField
             hint="输入要绑定的手机号"
             field={vm.phoneNumber}
@@ -225,12 +188,7 @@ export function PhoneScreen(props: { vm: Phonevalidate; screens: ScreenState }) 
               短信已经发送到您的手机，如 {vm.noticeTime.value} 秒之内还没有收到短信验证码，请重新获取验证码。
             </p>
           )}
-          <div class="acct-actions">
-            <Button type="submit" block>
-              完成绑定
-            </Button>
-          </div>
-        </form>
+        </StepForm>
       )}
     </Screen>
   );

@@ -1,4 +1,6 @@
+import type { ComponentChildren } from "preact";
 import type { CodeButton } from "../../../memberCenter/account/codeButton.ts";
+import { Button } from "../../app/ui.tsx";
 
 /** A member without a picture of their own, drawn inline so no build carries a file for it. */
 export const AVATAR = `data:image/svg+xml,${encodeURIComponent(
@@ -41,5 +43,43 @@ export function CodeButtonView(props: { code: CodeButton; onClick: () => void })
     <button type="button" class="acct-code-btn" disabled={counting} onClick={props.onClick}>
       {props.code.label.value}
     </button>
+  );
+}
+
+/** A form of these screens: its fields, then its one button, which sends it. */
+export function StepForm(props: {
+  label: string;
+  submit: string;
+  onSubmit: () => void;
+  children: ComponentChildren;
+}) {
+  return (
+    <form
+      class="acct-form"
+      aria-label={props.label}
+      onSubmit={(e) => {
+        e.preventDefault();
+        props.onSubmit();
+      }}
+    >
+      {props.children}
+      <div class="acct-actions">
+        <Button type="submit" block>
+          {props.submit}
+        </Button>
+      </div>
+    </form>
+  );
+}
+
+/** A task's last step: what was done, and the way back to the safe centre. */
+export function Done(props: { label: string; children: ComponentChildren }) {
+  return (
+    <section class="acct-done" aria-label={props.label}>
+      {props.children}
+      <a class="acct-link" href="#/safe_center">
+        查看安全设置
+      </a>
+    </section>
   );
 }
