@@ -1,3 +1,4 @@
+import { vi } from "vitest";
 import { row } from "../../testing/replyFuzz.ts";
 import type { Later } from "./later.ts";
 import { init, PROFILE_PATH, REGION_RECORD_PATH, SAVE_PATH } from "./profileOps.ts";
@@ -8,6 +9,14 @@ import { IDENTITY_PATH, SEND_CODE_PATH } from "./verifyOps.ts";
 
 const IDENTITY = {
   member: { newPhone: "138****8000", mobilPhone: "13800138000", userId: "u1", email: "", isValEmail: false },
+};
+
+/**
+ * Runs before each reply: the entry looks every 100 ms whether the lists are ready, and each such
+ * wait moves the fake clock, which would tick every count-down the runs before have left running.
+ */
+const forgetTimers = () => {
+  vi.clearAllTimers();
 };
 
 /** Whatever came back, the code button's counter stays a whole number of seconds from 0 to 60. */
@@ -35,6 +44,7 @@ async function made<T>(later: Later<T>): Promise<T> {
 export const replyRows = [
   row({
     name: "proFile.toMember · income.jsp",
+    setup: forgetTimers,
     path: CHOICES_PATH,
     sample: [{ id: "edu_1", value: "本科" }],
     run: async (ctx) => {
@@ -49,6 +59,7 @@ export const replyRows = [
   }),
   row({
     name: "proFile.toMember · profile.jsp",
+    setup: forgetTimers,
     path: PROFILE_PATH,
     sample: {
       status: "ok",
