@@ -5,17 +5,16 @@ import { Dialog } from "../dialog/dialog.ts";
 import { HomePage } from "../home/homePage.ts";
 import { IndexPage } from "../index/indexPage.ts";
 import { createLogin, type Login } from "../login/login.ts";
+import { accountScreen, profileScreen } from "../memberCenter/account/accountStart.ts";
 import type { AccountHooks } from "../memberCenter/account/hooks.ts";
 import type { Later } from "../memberCenter/account/later.ts";
 import type { ProFiles } from "../memberCenter/account/proFile.ts";
-import { profileScreen } from "../memberCenter/account/profileStart.ts";
 import type {
   Identity_verification,
   Password_modification,
   Phonevalidate,
   Safe_center,
 } from "../memberCenter/account/safeCenter.ts";
-import { safeScreen } from "../memberCenter/account/safeScreens.ts";
 import { MemberCenter } from "../memberCenter/center/memberCenter.ts";
 import { MyOrder } from "../memberCenter/orders/myOrder.ts";
 import { OrderDetail } from "../memberCenter/orders/orderDetail.ts";
@@ -74,13 +73,13 @@ const factories = {
   aliPay: (ctx: Ctx, _vms: Vms): AliPay => new AliPay(ctx),
   proFile: (ctx: Ctx, vms: Vms): Later<ProFiles> => profileScreen(ctx, accountHooks(ctx, vms)),
   safe_center: (ctx: Ctx, vms: Vms): Later<Safe_center> =>
-    safeScreen(ctx, accountHooks(ctx, vms), (m, c, h) => new m.Safe_center(c, h)),
+    accountScreen(ctx, accountHooks(ctx, vms), (m, c, h) => new m.Safe_center(c, h)),
   identity_verification: (ctx: Ctx, vms: Vms): Later<Identity_verification> =>
-    safeScreen(ctx, accountHooks(ctx, vms), (m, c, h) => new m.Identity_verification(c, h)),
+    accountScreen(ctx, accountHooks(ctx, vms), (m, c, h) => new m.Identity_verification(c, h)),
   phonevalidate: (ctx: Ctx, vms: Vms): Later<Phonevalidate> =>
-    safeScreen(ctx, accountHooks(ctx, vms), (m, c, h) => new m.Phonevalidate(c, h)),
+    accountScreen(ctx, accountHooks(ctx, vms), (m, c, h) => new m.Phonevalidate(c, h)),
   password_modification: (ctx: Ctx, vms: Vms): Later<Password_modification> =>
-    safeScreen(ctx, accountHooks(ctx, vms), (m, c, h) => new m.Password_modification(c, h)),
+    accountScreen(ctx, accountHooks(ctx, vms), (m, c, h) => new m.Password_modification(c, h)),
   orderReturn: (ctx: Ctx, _vms: Vms): OrderReturn => new OrderReturn(ctx),
   returnRecords: (ctx: Ctx, _vms: Vms): ReturnRecords => new ReturnRecords(ctx),
 };

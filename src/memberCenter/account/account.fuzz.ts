@@ -1,8 +1,8 @@
 import { vi } from "vitest";
 import { row } from "../../testing/replyFuzz.ts";
+import { askLists, CHOICES_PATH } from "./accountStart.ts";
 import type { Later } from "./later.ts";
 import { init, PROFILE_PATH, REGION_RECORD_PATH, SAVE_PATH } from "./profileOps.ts";
-import { askLists, CHOICES_PATH } from "./profileStart.ts";
 import type { Phonevalidate } from "./safeCenter.ts";
 import { BIND_PATH, CHECK_PATH, PASSWORD_PATH, SAFE_CENTER_PATH } from "./safeOps.ts";
 import { IDENTITY_PATH, SEND_CODE_PATH } from "./verifyOps.ts";

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SELECT_COLUMN_PATH } from "../../order/regionPicker.ts";
 import { type FakeCtx, fakeContext, flush } from "../../testing/fakes.ts";
+import { CHOICES_PATH } from "./accountStart.ts";
 import { NO_EMAIL, NO_PHONE, ProFiles } from "./proFile.ts";
 import { PROFILE_PATH, REGION_RECORD_PATH, SAVE_FAILED, SAVE_PATH, SAVED } from "./profileOps.ts";
-import { CHOICES_PATH } from "./profileStart.ts";
 import { fakeHooks } from "./testHooks.ts";
 import { MEMBER_ERR_MSG } from "./verifyOps.ts";
 

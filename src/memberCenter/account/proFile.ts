@@ -3,9 +3,9 @@ import type { Ctx } from "../../app/context.ts";
 import type { Result } from "../../app/http.ts";
 import { Loads } from "../../app/loads.ts";
 import { DEFAULT_TOP_REGION_ID, RegionPicker } from "../../order/regionPicker.ts";
+import { askLists } from "./accountStart.ts";
 import type { AccountHooks } from "./hooks.ts";
 import * as ops from "./profileOps.ts";
-import { askLists } from "./profileStart.ts";
 
 export const NOT_CHOSEN = "请选择";
 export const NO_EMAIL = "暂未绑定邮箱";
