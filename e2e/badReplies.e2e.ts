@@ -7,6 +7,7 @@ import { RETURN_RECORDS_PATH } from "../src/memberCenter/returns/returnRecords.t
 import { ADDRESS_LIST_PATH } from "../src/order/consignee.ts";
 import { PAYMENT_LIST_PATH } from "../src/order/paymentList.ts";
 import { PRODUCT_PATH } from "../src/product/productDetail.ts";
+import { expectAccessible } from "./axe.ts";
 import { shop, test } from "./shop.ts";
 
 const H = "/kelvoMobileTemplate/serverHandlers/";
@@ -57,6 +58,16 @@ const FAULTS: [name: string, fault: { status?: number; body?: string }][] = [
   ["a bare list", { body: '[1,null,"x",{}]' }],
 ];
 
+/**
+ * Screens that, drawn from such a reply, still have a control without a name; their areas mend them
+ * (each leaves this list then). Everything else is checked for accessibility after every fault.
+ */
+const UNNAMED_CONTROLS_AFTER = new Set([
+  "the address screen / a bare list", // address rows with no name: buttons without text
+  "my orders / JSON of the wrong shape", // order rows with no seller: links without text
+  "the payment methods / a bare list", // payment choices with no name: inputs without labels
+]);
+
 for (const [screenName, route, screen, path] of SCREENS) {
   test.describe(screenName, () => {
     for (const [faultName, fault] of FAULTS) {
@@ -70,6 +81,8 @@ for (const [screenName, route, screen, path] of SCREENS) {
         await expect.poll(async () => (await shop(context).requestsTo(path)).length).toBeGreaterThan(0);
         await expect(page.locator(".spinner")).toHaveCount(0);
         await expect(page.locator(screen)).toBeVisible();
+        if (!UNNAMED_CONTROLS_AFTER.has(`${screenName} / ${faultName}`))
+          await expectAccessible(page, "[data-markup]");
         // The page's own error check (in `test`) fails the run on anything thrown while drawing.
       });
     }

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { type BrowserContext, expect, type Page } from "@playwright/test";
+import { expectAccessible } from "./axe.ts";
 import { alerts, homeShown, shop, test } from "./shop.ts";
 
 const UPDATE = "/kelvoMobileTemplate/serverHandlers/appUpdate.jsx";
@@ -95,6 +96,7 @@ test("the update prompt offers the newer version; a put-off is logged and holds 
     .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem("appUpdateLog") ?? "null")))
     .toEqual({ cancel: 1, t: expect.any(Number) });
   expect((await phoneRecord(page)).opened).toEqual([]);
+  await expectAccessible(page, "[data-markup]");
   const asked = await s.requestsTo(UPDATE);
   expect(asked).toEqual([
     expect.objectContaining({
@@ -118,6 +120,7 @@ test("taking the update opens the download in the system browser", async ({ page
   await expect
     .poll(async () => (await phoneRecord(page)).opened)
     .toEqual([{ url: expect.stringMatching(/\/download\/yunshan-2\.0\.apk$/), target: "_system" }]);
+  await expectAccessible(page, "[data-markup]");
 });
 
 test("a compulsory update put off still opens the download, and the put-off is logged", async ({
@@ -132,6 +135,7 @@ test("a compulsory update put off still opens the download, and the put-off is l
   await expect
     .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem("appUpdateLog") ?? "null")))
     .toEqual({ cancel: 1, t: expect.any(Number) });
+  await expectAccessible(page, "[data-markup]");
 });
 
 test("the back button on the login screen runs its back hook; without a route it goes home", async ({
@@ -150,6 +154,7 @@ test("the back button on the login screen runs its back hook; without a route it
     }, route);
   }
   await expect(page.locator("#loginPage")).toBeVisible();
+  await expectAccessible(page, "[data-markup]");
   await back();
   // The login screen's own back goes two steps, past the screen that sent the shopper to it.
   await expect(page).toHaveURL(/#\/homePage$/);
@@ -170,6 +175,7 @@ test("the back button asks to exit on the home page and steps back elsewhere", a
     window.location.hash = "#/serverPage/%2Fmobile%2Fpage%2Fhelp.jsp";
   });
   await expect(page.locator("#serverPage")).toBeVisible();
+  await expectAccessible(page, "[data-markup]");
   await back();
   await expect(page).toHaveURL(/#\/homePage$/);
 
@@ -193,6 +199,7 @@ test.describe("the scan button in the home markup", () => {
     await page.locator("#search_btn").click();
     await expect(page).toHaveURL(/#\/serverPage\/%2Fmobile%2Fpage%2Fhelp\.jsp$/);
     await expect(page.locator("#serverPage .mall-page h2")).toHaveText("帮助中心");
+    await expectAccessible(page, "[data-markup]");
   });
 
   test("a scanned web address opens in the system browser, not in the app", async ({ page, context }) => {
@@ -203,6 +210,7 @@ test.describe("the scan button in the home markup", () => {
       .poll(async () => (await phoneRecord(page)).opened)
       .toEqual([{ url: text, target: "_system" }]);
     await expect(page).toHaveURL(/#\/homePage$/);
+    await expectAccessible(page, "[data-markup]");
   });
 
   test("a scanned plain product number does nothing", async ({ page, context }) => {
@@ -215,6 +223,7 @@ test.describe("the scan button in the home markup", () => {
     await expect(page.locator("#homePage")).toBeVisible();
     expect((await phoneRecord(page)).opened).toEqual([]);
     expect(seen).toEqual([]);
+    await expectAccessible(page, "[data-markup]");
   });
 
   test("a failed scan says so in a plain alert", async ({ page, context }) => {
@@ -226,6 +235,7 @@ test.describe("the scan button in the home markup", () => {
     });
     await page.locator("#search_btn").click();
     await expect.poll(() => seen).toEqual([["alert", "扫描失败 相机不可用"]]);
+    await expectAccessible(page, "[data-markup]");
   });
 });
 
@@ -238,6 +248,8 @@ test("on the web, the scan button and the search bar open the search form, and n
     await homeShown(page);
     await page.locator(target).first().click();
     await expect(page).toHaveURL(/#\/searchForm$/);
+    await expect(page.locator("#searchFormPage")).toBeVisible();
+    await expectAccessible(page, "[data-markup]");
   }
   expect(await shop(context).requestsTo(UPDATE)).toEqual([]);
 });

@@ -1,4 +1,5 @@
-import { expect } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
+import { expectAccessible } from "./axe.ts";
 import { homeShown, shop, shownMarkup, test } from "./shop.ts";
 
 test.beforeEach(async ({ context }) => {
@@ -10,6 +11,7 @@ test("a fresh start shows the splash, then the home page with its footer", async
   await expect(shownMarkup(page, "homePageAdv")).toBeVisible();
   await expect(page.locator("#appFooter")).toBeHidden();
   await expect(page).toHaveURL(/#\/homePageAdv$/);
+  await expectAccessible(page, "[data-markup]");
   await expect(page.locator("#homePage")).toBeHidden();
   // The splash stays for its fixed 5 s wait before the home page fades in.
   await expect(shownMarkup(page, "homePage")).toBeVisible({ timeout: 8000 });
@@ -135,55 +137,108 @@ test("the spinner shows while a request is under way", async ({ page, context })
   await expect(shownMarkup(page, "serverPage")).toBeVisible();
 });
 
+const payResult = `#/payResultPage/${encodeURIComponent(JSON.stringify({ msg: "", result: "", orderId: "" }))}`;
+// Route, screen, footer (the pay result leaves the footer as the route before it set it), show.
+const ROUTES: [string, string, boolean, "fade" | "once"][] = [
+  ["#/searchForm", "searchFormPage", true, "fade"],
+  ["#/search/%E8%8B%B9%E6%9E%9C", "searchPage", false, "fade"],
+  ["#/productList/col_m_hot_001", "searchPage", false, "fade"],
+  ["#/product/p1001", "productDetailPage", true, "fade"],
+  ["#/productContent/p1002", "productContentPage", true, "fade"],
+  ["#/productComment/p1007", "productCommentPage", true, "fade"],
+  [payResult, "payResultPage", true, "once"],
+  ["#/login", "loginPage", false, "fade"],
+  ["#/register", "registerPage", false, "fade"],
+  ["#/agreement", "agreementPage", false, "fade"],
+  [payResult, "payResultPage", false, "once"],
+  ["#/memberCenter", "memberCenterPage", true, "fade"],
+  ["#/myOrder/112", "myOrderPage", false, "fade"],
+  ["#/orderDetail/ord_0001", "orderDetailPage", true, "fade"],
+  ["#/paymentList/ord_0001/head_merchant", "paymentListPage", true, "fade"],
+  ["#/serverPage/%2Fmobile%2Fpage%2Fabout.jsp", "serverPage", true, "fade"],
+  ["#/consignee", "consigneePage", false, "fade"],
+  ["#/addConsignee", "addConsigneePage", false, "once"],
+  ["#/carts", "cartsPage", true, "fade"],
+  ["#/addressList", "addressListPage", false, "fade"],
+  ["#/category", "categoryPage", true, "fade"],
+  ["#/aliPay", "aliPayPage", false, "fade"],
+  ["#/orderReturn/ord_0006", "orderReturnPage", false, "fade"],
+  ["#/returnRecords", "returnRecordsPage", false, "fade"],
+  ["#/loginPage", "loginPage", false, "fade"],
+  ["#/login/%23%2Fcarts", "loginPage", false, "once"],
+  ["#/homePage", "homePage", true, "fade"],
+];
+
+/** Goes to a route as a link in the page would, and waits until its screen is the one shown. */
+async function walkTo(page: Page, route: string, id: string) {
+  await page.evaluate((r) => {
+    window.location.hash = r;
+  }, route);
+  await expect(page.locator(`#${id}`), route).toBeVisible();
+  await expect(page.locator(".screen:visible"), route).toHaveCount(1);
+}
+
 test("each route shows its screen, fading in or at once, with the footer its row gives", async ({
   page,
   context,
 }) => {
+  // An accessibility check on each of the many screens takes its time.
+  test.slow();
   await shop(context).session({ login: true });
   await page.goto("/#/homePage");
   await homeShown(page);
-  const payResult = `#/payResultPage/${encodeURIComponent(JSON.stringify({ msg: "", result: "", orderId: "" }))}`;
-  // Route, screen, footer (the pay result leaves the footer as the route before it set it), show.
-  const rows: [string, string, boolean, "fade" | "once"][] = [
-    ["#/searchForm", "searchFormPage", true, "fade"],
-    ["#/search/%E8%8B%B9%E6%9E%9C", "searchPage", false, "fade"],
-    ["#/productList/col_m_hot_001", "searchPage", false, "fade"],
-    ["#/product/p1001", "productDetailPage", true, "fade"],
-    ["#/productContent/p1002", "productContentPage", true, "fade"],
-    ["#/productComment/p1007", "productCommentPage", true, "fade"],
-    [payResult, "payResultPage", true, "once"],
-    ["#/login", "loginPage", false, "fade"],
-    ["#/register", "registerPage", false, "fade"],
-    ["#/agreement", "agreementPage", false, "fade"],
-    [payResult, "payResultPage", false, "once"],
-    ["#/memberCenter", "memberCenterPage", true, "fade"],
-    ["#/myOrder/112", "myOrderPage", false, "fade"],
-    ["#/orderDetail/ord_0001", "orderDetailPage", true, "fade"],
-    ["#/paymentList/ord_0001/head_merchant", "paymentListPage", true, "fade"],
-    ["#/serverPage/%2Fmobile%2Fpage%2Fabout.jsp", "serverPage", true, "fade"],
-    ["#/consignee", "consigneePage", false, "fade"],
-    ["#/addConsignee", "addConsigneePage", false, "once"],
-    ["#/carts", "cartsPage", true, "fade"],
-    ["#/addressList", "addressListPage", false, "fade"],
-    ["#/category", "categoryPage", true, "fade"],
-    ["#/aliPay", "aliPayPage", false, "fade"],
-    ["#/orderReturn/ord_0006", "orderReturnPage", false, "fade"],
-    ["#/returnRecords", "returnRecordsPage", false, "fade"],
-    ["#/loginPage", "loginPage", false, "fade"],
-    ["#/login/%23%2Fcarts", "loginPage", false, "once"],
-    ["#/homePage", "homePage", true, "fade"],
-  ];
-  for (const [route, id, footer, show] of rows) {
-    await page.evaluate((r) => {
-      window.location.hash = r;
-    }, route);
+  for (const [route, id, footer, show] of ROUTES) {
+    await walkTo(page, route, id);
     const screen = page.locator(`#${id}`);
-    await expect(screen, route).toBeVisible();
-    await expect(page.locator(".screen:visible"), route).toHaveCount(1);
     await expect(page.locator("#appFooter"), route).toBeVisible({ visible: footer });
     if (show === "fade") await expect(screen, route).toHaveClass(/screen-fade/);
     else await expect(screen, route).not.toHaveClass(/screen-fade/);
+    await expectAccessible(page, "[data-markup]");
   }
+});
+
+/**
+ * Screens whose areas still draw a back control of their own, with "返回" as its name only. Each
+ * leaves this list when its area moves onto the shared header.
+ */
+const BACK_TEXT_NOT_YET_SHOWN = new Set<string>(["searchFormPage", "productDetailPage"]);
+
+/** Whether the control draws the text "返回" itself (not only as a name for screen readers). */
+function drawsBackText(control: Locator) {
+  return control.evaluate((el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (!n.textContent?.includes("返回")) continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      const r = range.getBoundingClientRect();
+      const box = (n.parentElement as Element).getBoundingClientRect();
+      if (r.width > 8 && r.height > 8 && box.width > 8) return true;
+    }
+    return false;
+  });
+}
+
+test("every screen with a back control shows its text 返回 beside the arrow", async ({ page, context }) => {
+  await shop(context).session({ login: true });
+  await page.goto("/#/homePage");
+  await homeShown(page);
+  const checked: string[] = [];
+  for (const [route, id] of ROUTES) {
+    if (BACK_TEXT_NOT_YET_SHOWN.has(id)) continue;
+    await walkTo(page, route, id);
+    const named = page
+      .locator(`#${id}`)
+      .getByRole("button", { name: /^返回/ })
+      .or(page.locator(`#${id}`).getByRole("link", { name: /^返回/ }));
+    for (const control of await named.all()) {
+      if (!(await control.isVisible())) continue;
+      expect(await drawsBackText(control), `${route}: the back control shows 返回`).toBe(true);
+      checked.push(id);
+    }
+  }
+  // The walk reaches screens with the shared header's back control, so the check is not empty.
+  expect(checked).toContain("orderDetailPage");
 });
 
 test("a short screen fills the window without scrolling; a long one ends above the footer", async ({
@@ -217,4 +272,52 @@ test("a short screen fills the window without scrolling; a long one ends above t
       }),
     )
     .toBeLessThanOrEqual(0);
+});
+
+test("a screen whose code cannot be fetched says so, and loads on 重试", async ({ page }) => {
+  let down = true;
+  // The category area's code is refused until the notice has shown, as if the network were away.
+  await page.route(/\/assets\/(CategoryScreen|categoryOps)[^/]*\.js$/, (route) =>
+    down ? route.abort("internetdisconnected") : route.continue(),
+  );
+  await page.goto("/#/category");
+  const notice = page.locator(".code-failed");
+  await expect(notice).toContainText("页面加载失败，请检查网络");
+  await expect(page.locator("#categoryPage")).toHaveCount(0);
+  await expectAccessible(page, "[data-markup]");
+  down = false;
+  await notice.getByRole("button", { name: "重试" }).click();
+  await expect(page.locator("#categoryPage")).toBeVisible();
+  await expect(notice).toHaveCount(0);
+  await expect(page.locator("#categoryPage .ui-title")).toHaveText("全部分类");
+});
+
+test("a list whose operation code cannot be fetched says so over its screen; 重试 runs the operation again", async ({
+  page,
+  context,
+}) => {
+  let down = true;
+  await page.route(/\/assets\/searchOps-[\w-]+\.js$/, (route) =>
+    down ? route.abort("internetdisconnected") : route.continue(),
+  );
+  await page.goto(`/#/search/${encodeURIComponent("苹果")}`);
+  const notice = page.locator(".code-failed");
+  await expect(notice).toContainText("页面加载失败，请检查网络");
+  await expect(page.locator("#searchPage")).toBeVisible();
+  expect(await shop(context).requestsTo("/kelvoMobileTemplate/serverHandlers/searchProduct.jsx")).toEqual([]);
+  await expectAccessible(page, "[data-markup]");
+  down = false;
+  await notice.getByRole("button", { name: "重试" }).click();
+  await expect(notice).toHaveCount(0);
+  await expect(page.locator("#searchPage .search-row").first()).toBeVisible();
+});
+
+test("while the home page shows, the areas' views and operations are fetched ahead", async ({ page }) => {
+  const ops = page.waitForRequest(/\/assets\/searchOps-[\w-]+\.js$/);
+  const views = page.waitForRequest(/\/assets\/SearchScreens-[\w-]+\.js$/);
+  await page.goto("/#/homePage");
+  await homeShown(page);
+  await Promise.all([ops, views]);
+  await expect(page.locator("#searchPage")).toHaveCount(0);
+  await expectAccessible(page, "[data-markup]");
 });

@@ -14,6 +14,7 @@ import { hashNav } from "../platform/nav.ts";
 import { jsonStore, memoryStorage } from "../platform/store.ts";
 import { systemTimers } from "../platform/timers.ts";
 import { createAppRecord } from "./app.ts";
+import { allAreaCode } from "./areaCode.ts";
 import { type BuildEnv, configFromEnv, helperScriptsFrom } from "./config.ts";
 import type { Ctx } from "./context.ts";
 import { createHttp } from "./http.ts";
@@ -73,8 +74,11 @@ function startUp() {
   const root = document.getElementById("app");
   if (root) render(<Shell ctx={ctx} notification={notification} toast={toast} />, root);
   new Router(ctx, routeTable(scrollTop), scrollTop).start();
-  preloadAreas([...AREAS.map((a) => a.load), loadSkuSelectorView], (fn) =>
-    window.requestIdleCallback ? window.requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 1),
+  // The views and every area's operations are fetched at idle together, so a tap rarely waits for code.
+  preloadAreas(
+    [...AREAS.map((a) => a.load), loadSkuSelectorView, ...allAreaCode().map((c) => c.preload)],
+    (fn) =>
+      window.requestIdleCallback ? window.requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 1),
   );
 }
 

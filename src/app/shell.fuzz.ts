@@ -1,3 +1,5 @@
+import { expect } from "vitest";
+import { startSequence } from "../home/startSequence.ts";
 import { FakeBridge } from "../testing/fakeBridge.ts";
 import { row } from "../testing/replyFuzz.ts";
 import { checkUpdate } from "../update/update.ts";
@@ -19,6 +21,17 @@ export const replyRows = [
     path: "/mobile/index.jsp",
     sample: "<div class='search'>home</div>",
     run: (ctx) => ctx.vms.homePage.getPage("/mobile/index.jsp", "homePage"),
+  }),
+  row({
+    // The start sequence asks for the splash page itself, to hear whether the shop has one (a 404
+    // goes home at once), beside the splash screen's own load of it.
+    name: "startSequence · the splash page",
+    vm: "homePage",
+    path: "/mobile/homePageAdv.jsp",
+    sample: "<div class='splash'>splash</div>",
+    run: (ctx) => startSequence(ctx, () => undefined),
+    // Its own request and the splash screen's load: both reach the shop.
+    check: (ctx) => expect(ctx.http.sent.filter((p) => p.path === "/mobile/homePageAdv.jsp")).toHaveLength(2),
   }),
   row({
     name: "serverPage.load · a server page",

@@ -4,6 +4,7 @@ import type { NotificationBox } from "../error/notification.ts";
 import type { Toast } from "../error/toast.ts";
 import { CodeFailedNotice } from "./app/CodeFailedNotice.tsx";
 import { LazyArea } from "./app/Lazy.tsx";
+import { OverScreen } from "./app/Screen.tsx";
 import { Spinner } from "./app/Spinner.tsx";
 import { DialogView } from "./dialog/DialogView.tsx";
 import { NotificationView } from "./error/NotificationView.tsx";
@@ -112,13 +113,15 @@ export function Shell(props: { ctx: Ctx; notification: NotificationBox; toast: T
       <CodeFailedNotice screens={screens} />
       <Footer vm={vms.indexPage} screens={screens} />
       <DialogView vm={vms.dialogPage} />
-      <LazyArea
-        screens={screens}
-        ids={[]}
-        when={vms.skuSelectorDialog.visible}
-        load={loadSkuSelectorView}
-        props={{ vm: vms.skuSelectorDialog }}
-      />
+      <OverScreen screens={screens} open={vms.skuSelectorDialog.visible}>
+        <LazyArea
+          screens={screens}
+          ids={[]}
+          when={vms.skuSelectorDialog.visible}
+          load={loadSkuSelectorView}
+          props={{ vm: vms.skuSelectorDialog }}
+        />
+      </OverScreen>
       <NotificationView box={props.notification} />
       <ToastView toast={props.toast} />
       <Spinner busy={ctx.http.busy} />

@@ -69,6 +69,7 @@ export interface ModalProps {
 export function Modal(props: ModalProps) {
   const ref = useRef<HTMLDialogElement>(null);
   const opener = useRef<Element | null>(null);
+  const lastInside = useRef<HTMLElement | null>(null);
   const onClose = useRef(props.onClose);
   onClose.current = props.onClose;
   const fromContext = useContext(ScreenHostContext);
@@ -97,7 +98,9 @@ export function Modal(props: ModalProps) {
   // focus then goes to the first control of the new content instead of leaving the modal.
   useLayoutEffect(() => {
     const d = ref.current;
-    if (!d?.open || d.contains(document.activeElement)) return;
+    const at = document.activeElement;
+    // Only focus that was lost: another modal opened over this one keeps its own.
+    if (!d?.open || (at !== null && at !== document.body)) return;
     const first = focusables(d)[0];
     (first ?? d).focus();
   });
@@ -136,7 +139,13 @@ export function Modal(props: ModalProps) {
         const d = ref.current;
         if (!d || !open) return;
         if (onClose.current) onClose.current();
-        else d.showModal();
+        else {
+          d.showModal();
+          if (lastInside.current?.isConnected) lastInside.current.focus();
+        }
+      }}
+      onFocusIn={(e) => {
+        if (e.target instanceof HTMLElement) lastInside.current = e.target;
       }}
       onKeyDown={(e) => {
         if (ref.current) keepTabInside(ref.current, e);

@@ -1,4 +1,6 @@
+import type { ReadonlySignal } from "@preact/signals";
 import { type ComponentChildren, createContext } from "preact";
+import { useRef } from "preact/hooks";
 import type { ScreenState } from "../../app/screens.ts";
 
 /** The screen a piece is drawn in, so a modal inside it can follow whether it shows. */
@@ -23,4 +25,22 @@ export function Screen(props: { id: string; screens: ScreenState; children: Comp
       <ScreenHostContext.Provider value={{ id, screens }}>{props.children}</ScreenHostContext.Provider>
     </section>
   );
+}
+
+/**
+ * For an overlay drawn outside the screens (the SKU modal): while `open`, it belongs to the screen
+ * that showed when it opened, so its modal closes when that screen is hidden, like one drawn inside.
+ */
+export function OverScreen(props: {
+  screens: ScreenState;
+  open: ReadonlySignal<boolean>;
+  children: ComponentChildren;
+}) {
+  const host = useRef<ScreenHost | null>(null);
+  if (!props.open.value) host.current = null;
+  else if (!host.current) {
+    const id = props.screens.visible.peek();
+    host.current = id === null ? null : { id, screens: props.screens };
+  }
+  return <ScreenHostContext.Provider value={host.current}>{props.children}</ScreenHostContext.Provider>;
 }

@@ -1,16 +1,11 @@
 import { useLayoutEffect } from "preact/hooks";
 import type { ScreenState } from "../../app/screens.ts";
 import { FOOTER_ENTRIES, type IndexPage } from "../../index/indexPage.ts";
+import { ICONS } from "../app/icons.ts";
 import "./footer.css";
 
-// Drawn as paths so that no phone needs an emoji or symbol font for them.
-const ICONS = [
-  "M3 11 12 3l9 8v10h-6v-6H9v6H3z",
-  "M10 3a7 7 0 1 1 0 14 7 7 0 0 1 0-14zm0 2a5 5 0 1 0 0 10 5 5 0 0 0 0-10zm5.3 10.9 1.4-1.4 4.8 4.8-1.4 1.4z",
-  "M3 3h8v8H3zm10 0h8v8h-8zM3 13h8v8H3zm10 0h8v8h-8z",
-  "M2 3h3l2.4 11h11l2.1-8H7.2l-.4-2H22l-3 12H6L3.6 5H2zm6 15a2 2 0 1 1 0 4 2 2 0 0 1 0-4zm9 0a2 2 0 1 1 0 4 2 2 0 0 1 0-4z",
-  "M12 2a5 5 0 1 1 0 10 5 5 0 0 1 0-10zm0 12c5 0 9 2.5 9 6v2H3v-2c0-3.5 4-6 9-6z",
-];
+/** The footer's entries' icons, in the entries' order. */
+const ENTRY_ICONS = [ICONS.home, ICONS.search, ICONS.category, ICONS.cart, ICONS.member];
 
 export function Footer(props: { vm: IndexPage; screens: ScreenState }) {
   const { vm } = props;
@@ -29,7 +24,7 @@ export function Footer(props: { vm: IndexPage; screens: ScreenState }) {
           onClick={() => vm.mark(i)}
         >
           <svg class="footer-icon" viewBox="0 0 24 24" aria-hidden="true">
-            <path d={ICONS[i]} />
+            <path d={ENTRY_ICONS[i]} />
           </svg>
           <span class="footer-label">{e.label}</span>
           {e.route === "#/carts" && (
