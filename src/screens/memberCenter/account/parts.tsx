@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import type { CodeButton } from "../../../memberCenter/account/codeButton.ts";
+import { ICONS } from "../../app/icons.ts";
 import { Button } from "../../app/ui.tsx";
 
 /** A member without a picture of their own, drawn inline so no build carries a file for it. */
@@ -12,7 +13,7 @@ export function CenterLink() {
   return (
     <a class="ui-icon-btn" href="#/memberCenter">
       <svg viewBox="0 0 24 24" aria-hidden="true">
-        <path d="M12 12a5 5 0 1 0 0-10 5 5 0 0 0 0 10zm0 2c-4.4 0-9 2.2-9 5v3h18v-3c0-2.8-4.6-5-9-5z" />
+        <path d={ICONS.member} />
       </svg>
       <span class="ui-sr-only">会员中心</span>
     </a>
