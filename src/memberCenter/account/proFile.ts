@@ -56,7 +56,7 @@ export function caption(entries: readonly Choice[], id: string): string {
 
 const text = (initial = "") => signal(initial);
 
-/** The profile: the member's personal details, edited and saved in one request. */
+/** The profile: the member's personal details, edited and saved in one request (made with the area's code, see accountStart.ts). */
 export class ProFiles {
   readonly profile: Member = {
     userId: text(),

@@ -7,7 +7,7 @@ import * as ops from "./safeOps.ts";
 
 /**
  * What the safe centre's screens share: their loads and the way back. These view models come with
- * their area's code (see safeScreens.ts), so their operations are at hand.
+ * their area's code (see accountStart.ts), so their operations are at hand.
  */
 class SafeScreen {
   readonly loads = new Loads();
