@@ -2,6 +2,7 @@ import { type Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { compress } from "hono/compress";
 import { HTTPException } from "hono/http-exception";
+import { accountRoutes } from "./account/routes.ts";
 import { addressRoutes } from "./address/routes.ts";
 import { cartRoutes } from "./cart/cart.ts";
 import { categoryRoutes } from "./category/categoryTree.ts";
@@ -121,6 +122,7 @@ export function createApp(opts: AppOptions = {}): Hono<AppEnv> {
   addressRoutes(app, seed);
   loginRoutes(app, seed, store);
   memberCenterRoutes(app);
+  accountRoutes(app, seed, { now, memberPassword: opts.memberPassword ?? DEFAULT_MEMBER_PASSWORD });
   registerRoutes(app, seed, { now, store });
   returnRoutes(app, now);
   agreementRoutes(app);

@@ -70,6 +70,13 @@ export interface Session {
   phoneCode: PhoneCode | null;
   /** The order form's choices per cart, the panic-buy carts and the checked referrer. */
   checkout: Checkout;
+  /**
+   * Passwords changed in this session, as hashes by login id. A change stays with the session that
+   * made it (as the member's other changes do), so browser tests side by side keep the seeded one.
+   */
+  passwords: Map<string, string>;
+  /** Who passed the identity check for a password change in this session, and when. */
+  identityCheck: { loginId: string; at: number } | null;
 }
 
 export const SESSION_COOKIE = "JSESSIONID";
@@ -89,6 +96,8 @@ export function freshState(members: MemberBook = new Map()): Omit<Session, "id" 
     overrides: {},
     phoneCode: null,
     checkout: { choices: new Map(), payments: new Map(), panicCarts: [], referrer: "" },
+    passwords: new Map(),
+    identityCheck: null,
   };
 }
 

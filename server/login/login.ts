@@ -100,7 +100,7 @@ export function loginRoutes(app: Hono<AppEnv>, seed: Seed, store: SessionStore):
       const right = verifyPassword(password, seed.demo.member.passwordHash);
       return c.json({ status: right ? STATUS.inactive : STATUS.wrongPassword });
     }
-    const check = accounts.checkPassword(loginId, password);
+    const check = accounts.checkPassword(loginId, password, session.passwords);
     if (!check.ok)
       return c.json({ status: check.reason === "unknown" ? STATUS.unknownUser : STATUS.wrongPassword });
     logIn(c, store, check.data);

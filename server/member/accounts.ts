@@ -40,12 +40,19 @@ export class MemberAccounts {
     return this.byLogin.get(loginId);
   }
 
-  checkPassword(loginId: string, password: string): PasswordCheck {
+  /** `changed`: the hashes of passwords changed since (by login id), which then count instead. */
+  checkPassword(loginId: string, password: string, changed?: ReadonlyMap<string, string>): PasswordCheck {
     const data = this.byLogin.get(loginId);
     if (!data) return { ok: false, reason: "unknown" };
-    return verifyPassword(password, data.member.passwordHash)
+    return verifyPassword(password, changed?.get(loginId) ?? data.member.passwordHash)
       ? { ok: true, data }
       : { ok: false, reason: "wrong" };
+  }
+
+  /** The login id of the member whose account holds this mobile number, if any. */
+  holderOfPhone(phone: string): string | undefined {
+    for (const [loginId, d] of this.byLogin) if (d.member.mobilPhone === phone) return loginId;
+    return undefined;
   }
 
   /** A new member with an empty account; the caller has checked that the login id is free. */

@@ -70,6 +70,9 @@ describe("registry", () => {
       "/kelvoMobileTemplate/serverHandlers/getCountInCart.jsx",
       "/kelvoMobileTemplate/serverHandlers/getLoginSysArgument.jsx",
       "/kelvoMobileTemplate/serverHandlers/getLoginSysArgument.jsx",
+      // proFile asks for the education and income lists
+      "/member/handle/phone/layout2/income.jsp",
+      "/member/handle/phone/layout2/income.jsp",
     ]);
   });
 });

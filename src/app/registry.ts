@@ -5,6 +5,16 @@ import { Dialog } from "../dialog/dialog.ts";
 import { HomePage } from "../home/homePage.ts";
 import { IndexPage } from "../index/indexPage.ts";
 import { createLogin, type Login } from "../login/login.ts";
+import { accountScreen, profileScreen } from "../memberCenter/account/accountStart.ts";
+import type { AccountHooks } from "../memberCenter/account/hooks.ts";
+import type { Later } from "../memberCenter/account/later.ts";
+import type { ProFiles } from "../memberCenter/account/proFile.ts";
+import type {
+  Identity_verification,
+  Password_modification,
+  Phonevalidate,
+  Safe_center,
+} from "../memberCenter/account/safeCenter.ts";
 import { MemberCenter } from "../memberCenter/center/memberCenter.ts";
 import { MyOrder } from "../memberCenter/orders/myOrder.ts";
 import { OrderDetail } from "../memberCenter/orders/orderDetail.ts";
@@ -25,8 +35,14 @@ import { Register } from "../register/register.ts";
 import { SearchForm } from "../search/searchForm.ts";
 import { SearchPage } from "../search/searchPage.ts";
 import { ServerPage } from "../serverPage/serverPage.ts";
-import { bounceReturning } from "./bounce.ts";
+import { bounceReturning, bounceSkippingBack } from "./bounce.ts";
 import type { Ctx } from "./context.ts";
+
+/** The profile's and the safe centre's hooks: the dialog and the bounce that skips back. */
+const accountHooks = (ctx: Ctx, vms: Vms): AccountHooks => ({
+  showMsg: (m) => vms.dialogPage.showMsg(m),
+  bounceToLogin: () => bounceSkippingBack(ctx),
+});
 
 /** The registry's order: each view model is created once, in this order, and kept for the run. */
 const factories = {
@@ -89,6 +105,15 @@ const factories = {
       toOrderDetail: () => vms.paymentList.toOrderDetail(),
       backHomeOnce: () => vms.orderDetail.backHomeOnce(),
     }),
+  proFile: (ctx: Ctx, vms: Vms): Later<ProFiles> => profileScreen(ctx, accountHooks(ctx, vms)),
+  safe_center: (ctx: Ctx, vms: Vms): Later<Safe_center> =>
+    accountScreen(ctx, accountHooks(ctx, vms), (m, c, h) => new m.Safe_center(c, h)),
+  identity_verification: (ctx: Ctx, vms: Vms): Later<Identity_verification> =>
+    accountScreen(ctx, accountHooks(ctx, vms), (m, c, h) => new m.Identity_verification(c, h)),
+  phonevalidate: (ctx: Ctx, vms: Vms): Later<Phonevalidate> =>
+    accountScreen(ctx, accountHooks(ctx, vms), (m, c, h) => new m.Phonevalidate(c, h)),
+  password_modification: (ctx: Ctx, vms: Vms): Later<Password_modification> =>
+    accountScreen(ctx, accountHooks(ctx, vms), (m, c, h) => new m.Password_modification(c, h)),
   orderReturn: (ctx: Ctx, _vms: Vms): OrderReturn => new OrderReturn(ctx),
   returnRecords: (ctx: Ctx, _vms: Vms): ReturnRecords => new ReturnRecords(ctx),
 };

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { replyRows as cartRows } from "../cart/cart.fuzz.ts";
 import { replyRows as categoryRows } from "../category/category.fuzz.ts";
 import { replyRows as loginRows } from "../login/login.fuzz.ts";
+import { replyRows as accountRows } from "../memberCenter/account/account.fuzz.ts";
 import { replyRows as memberCenterRows } from "../memberCenter/center/memberCenter.fuzz.ts";
 import { replyRows as ordersRows } from "../memberCenter/orders/orders.fuzz.ts";
 import { replyRows as returnsRows } from "../memberCenter/returns/returns.fuzz.ts";
@@ -42,6 +43,7 @@ const ROWS: FuzzRow[] = [
   ...ordersRows,
   ...returnsRows,
   ...registerRows,
+  ...accountRows,
 ];
 
 const RUNS = 1000;

@@ -1,5 +1,6 @@
 import { cartsRedirect, enterCarts } from "../cart/carts.ts";
 import { startSequence } from "../home/startSequence.ts";
+import type { LaterEntry } from "../memberCenter/account/later.ts";
 import { payResultRecord } from "../order/payResult.ts";
 import { AGREEMENT_COLUMN } from "../register/agreement.ts";
 import type { Ctx } from "./context.ts";
@@ -11,6 +12,22 @@ function searchBy(ctx: Ctx, keyword: string, columnId: string): void {
   vm.keyword.value = keyword;
   vm.columnId.value = columnId;
   void vm.search();
+}
+
+/** A safe-centre screen: its entry is `Init` of its view model, made with the area's code. */
+function safeRow(
+  name: "safe_center" | "identity_verification" | "password_modification" | "phonevalidate",
+): RouteRow {
+  return {
+    pattern: `#/${name}`,
+    screen: `${name}Page`,
+    footer: "hidden",
+    show: "fade",
+    entry: (ctx) => {
+      const vm: LaterEntry = ctx.vms[name];
+      void vm.run((made) => made.Init());
+    },
+  };
 }
 
 /**
@@ -107,6 +124,13 @@ export function routeTable(scrollTop: () => void): RouteRow[] {
       entry: (ctx) => void ctx.vms.memberCenter.toMemberCenter(),
     },
     {
+      pattern: "#/profile",
+      screen: "profilePage",
+      footer: "hidden",
+      show: "fade",
+      entry: (ctx) => void ctx.vms.proFile.run((vm) => vm.toMember()),
+    },
+    {
       pattern: "#/myOrder/:orderType",
       screen: "myOrderPage",
       footer: "hidden",
@@ -183,6 +207,10 @@ export function routeTable(scrollTop: () => void): RouteRow[] {
       show: "fade",
       entry: (ctx) => ctx.vms.aliPay.enter(),
     },
+    safeRow("safe_center"),
+    safeRow("identity_verification"),
+    safeRow("password_modification"),
+    safeRow("phonevalidate"),
     {
       pattern: "#/orderReturn/:orderId",
       screen: "orderReturnPage",

@@ -1,4 +1,4 @@
-import type { Signal } from "@preact/signals-core";
+import { type Signal, signal } from "@preact/signals-core";
 import type { TimerId, Timers } from "../platform/timers.ts";
 
 export interface CountdownTexts {
@@ -8,6 +8,10 @@ export interface CountdownTexts {
   counting: (seconds: number) => string;
   /** The button's text once the count has run out. */
   again: string;
+  /** The counter once the count has run out; it stays at 0 when not given. */
+  rest?: number;
+  /** Told the counter at each tick, before it moves (a notice that shows the seconds left). */
+  onTick?: (seconds: number) => void;
 }
 
 /**
@@ -16,6 +20,8 @@ export interface CountdownTexts {
  */
 export class CodeCountdown {
   private runner: TimerId | undefined;
+  /** Whether a count is on, for a button that cannot be tapped meanwhile. */
+  readonly counting = signal(false);
 
   constructor(
     private readonly timers: Timers,
@@ -32,13 +38,16 @@ export class CodeCountdown {
     this.stop();
     this.time.value = this.texts.from;
     this.runner = this.timers.setInterval(() => this.tick(), 1000);
+    this.counting.value = true;
   }
 
   /** One second: at 0 the count ends and the button asks again; otherwise it shows the seconds left. */
   tick(): void {
+    this.texts.onTick?.(this.time.value);
     if (this.time.value === 0) {
       this.button.value = this.texts.again;
       this.stop();
+      if (this.texts.rest !== undefined) this.time.value = this.texts.rest;
       return;
     }
     this.button.value = this.texts.counting(this.time.value);
@@ -48,5 +57,6 @@ export class CodeCountdown {
   stop(): void {
     if (this.runner !== undefined) this.timers.clearInterval(this.runner);
     this.runner = undefined;
+    this.counting.value = false;
   }
 }

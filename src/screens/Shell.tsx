@@ -71,6 +71,16 @@ export const AREAS: Area[] = [
     load: () => import("./memberCenter/returns/ReturnScreens.tsx").then((m) => m.ReturnScreens),
   },
   {
+    ids: [
+      "profilePage",
+      "safe_centerPage",
+      "identity_verificationPage",
+      "password_modificationPage",
+      "phonevalidatePage",
+    ],
+    load: () => import("./memberCenter/account/AccountScreens.tsx").then((m) => m.AccountScreens),
+  },
+  {
     ids: ["consigneePage", "addConsigneePage", "addressListPage"],
     load: () => import("./order/AddressScreens.tsx").then((m) => m.AddressScreens),
   },

@@ -1,0 +1,171 @@
+import type { Signal } from "@preact/signals-core";
+import { signal } from "@preact/signals-core";
+import type { Result } from "../../app/http.ts";
+import { list, type Rec, rec, str } from "../../app/reply.ts";
+import { DEFAULT_TOP_REGION_ID as DEFAULT_REGION } from "../../order/regionPicker.ts";
+import { SERVER_DEFAULT_LOGO } from "../center/memberCenterOps.ts";
+import { type Choice, type Consignee, NOT_CHOSEN, type ProFiles } from "./proFile.ts";
+import { MEMBER_ERR, MEMBER_ERR_MSG, NO_USER } from "./verifyOps.ts";
+
+/** The profile's operations. */
+
+export const PROFILE_PATH = "/member/handle/phone/layout2/profile.jsp";
+export const REGION_RECORD_PATH = "/templates/public/member/handle/phone/layout2/member_address_handler.jsp";
+export const SAVE_PATH = "/templates/public/member/handle/profile_update_handler2.jsp";
+
+/** A region record; one the reply gives without its text shows the region root's id. */
+export function consignee(region: string, regionId: string): Consignee {
+  return { region: signal(region || DEFAULT_REGION), regionId: signal(regionId) };
+}
+
+/** Marks the entry of the member's sex; a value that names none leaves the mark where it was. */
+export function selectedGender(vm: ProFiles): void {
+  const entry = vm.genderList.value.find((g) => String(g.id) === vm.profile.gender.value);
+  if (entry) vm.selectedSex(entry);
+}
+
+/** A walk of the picker that reached a leaf becomes the member's region. */
+export function takeRegion(vm: ProFiles, region: string, regionId: string): void {
+  const cur = vm.currConsignee.value;
+  if (cur) {
+    cur.region.value = region;
+    cur.regionId.value = regionId;
+  } else vm.currConsignee.value = consignee(region, regionId);
+}
+
+export const SAVED = "资料保存成功";
+export const SAVE_FAILED = "很抱歉,保存个人信息出现异常,请稍候重新保存！";
+/** How often the entry looks again whether the choice lists are ready. */
+const READY_POLL_MS = 100;
+
+export function choice(v: unknown): Choice {
+  const r = rec(v);
+  return { id: str(r.id), value: str(r.value) || NOT_CHOSEN };
+}
+
+/**
+ * The choice lists, once per run: the fixed two built, the replies to the two asked for at start-up
+ * taken in. A list that cannot be had counts as ready and empty, so the profile still loads (its
+ * caption then reads "请选择").
+ */
+export function init(vm: ProFiles): void {
+  const lists = vm.lists;
+  if (!lists) return;
+  vm.lists = null;
+  vm.genderList.value = ["男", "女", "保密"].map((title, id) => ({ id, title, selected: signal(false) }));
+  vm.sexListInitOk.value = true;
+  vm.marriageOptions.value = ["未婚", "已婚"].map((value, id) => ({ id: String(id), value }));
+  vm.marriageListInitOk.value = true;
+  const [education, income] = lists;
+  if (education) void takeChoices(education, vm.educationOptions, vm.educationListInitOk);
+  if (income) void takeChoices(income, vm.incomeOptions, vm.incomeListInitOk);
+}
+
+async function takeChoices(reply: Promise<Result>, into: Signal<Choice[]>, ready: Signal<boolean>) {
+  const r = await reply;
+  if (r.ok) into.value = [...into.value, ...list(r.body).map(choice)];
+  ready.value = true;
+}
+
+/** Each entry waits for the four choice lists, so the captions can name the member's entries. */
+export async function toMember(vm: ProFiles): Promise<void> {
+  while (!vm.listsReady.value) {
+    await new Promise<void>((resolve) => vm.ctx.timers.setTimeout(resolve, READY_POLL_MS));
+  }
+  await getMemberInfo(vm);
+}
+
+export async function getMemberInfo(vm: ProFiles): Promise<void> {
+  const { ctx } = vm;
+  const r = await vm.memberLoads.latest(() =>
+    ctx.http.send({ method: "POST", path: PROFILE_PATH, reply: "json", timeoutMs: 10000 }),
+  );
+  if (!r?.ok) return;
+  const body = rec(r.body);
+  if (body.status === NO_USER) return vm.hooks.bounceToLogin();
+  if (body.status === MEMBER_ERR) return vm.hooks.showMsg(MEMBER_ERR_MSG);
+  // A reply without its member record says nothing about the member: the screen keeps its values.
+  if (Object.keys(rec(body.member)).length === 0) return vm.memberLoads.fail();
+  fillMember(vm, rec(body.member));
+  selectedGender(vm);
+  await getConsigneeList(vm);
+}
+
+function fillMember(vm: ProFiles, m: Rec): void {
+  const p = vm.profile;
+  const logo = str(m.logo);
+  // The shop's default picture lives on the shop server; it is held, and saved, with that address.
+  p.logo.value = logo === SERVER_DEFAULT_LOGO ? vm.ctx.config.url + SERVER_DEFAULT_LOGO : logo;
+  p.userId.value = str(m.userId);
+  p.loginId.value = str(m.loginId);
+  p.email.value = str(m.email);
+  p.mobilPhone.value = str(m.mobilPhone);
+  p.realName.value = str(m.realName);
+  p.gender.value = str(m.gender);
+  p.officePhone.value = str(m.officePhone);
+  p.address.value = str(m.address);
+  p.postalCode.value = str(m.postalCode);
+  p.education.value = str(m.education);
+  p.income.value = str(m.income);
+  p.marriage.value = str(m.marriage);
+  p.region.value = str(m.region);
+}
+
+/** The region record of the member's region; the last record of the reply becomes the current one. */
+export async function getConsigneeList(vm: ProFiles): Promise<void> {
+  const { ctx } = vm;
+  const r = await vm.regionLoads.latest(() =>
+    ctx.http.send({
+      method: "POST",
+      path: REGION_RECORD_PATH,
+      fields: { regionId: vm.profile.region.value || DEFAULT_REGION },
+      reply: "json",
+    }),
+  );
+  if (!r?.ok) return;
+  vm.consigneeList.value = [];
+  if (rec(r.body).status === NO_USER) return;
+  const records = list(r.body).map((v) => {
+    const e = rec(v);
+    return consignee(str(e.region), str(e.regionId));
+  });
+  vm.consigneeList.value = records;
+  const last = records[records.length - 1];
+  if (last) vm.currConsignee.value = last;
+}
+
+/** "100", white space around it allowed, means saved. */
+export function isSaved(reply: unknown): boolean {
+  if (typeof reply !== "string" || reply.trim() === "") return false;
+  return Number(reply.trim()) === 100;
+}
+
+/** The whole profile in one request; the server decides, nothing is checked here. */
+export async function saveAllData(vm: ProFiles): Promise<void> {
+  const { ctx, profile: p } = vm;
+  const r = await ctx.http.send({
+    method: "POST",
+    path: SAVE_PATH,
+    reply: "text",
+    fields: {
+      userId: p.userId.value,
+      loginId: p.loginId.value,
+      phone: p.officePhone.value,
+      mobilePhone: p.mobilPhone.value,
+      email: p.email.value,
+      logo: p.logo.value,
+      realName: p.realName.value,
+      gender: p.gender.value,
+      address: p.address.value,
+      postalCode: p.postalCode.value,
+      education: p.education.value,
+      income: p.income.value,
+      marriage: p.marriage.value,
+      // No region record held yet: nothing to send, rather than a region the member never had.
+      RegionId: vm.currConsignee.value?.regionId.value ?? "",
+    },
+  });
+  if (!r.ok) return;
+  if (isSaved(r.body)) ctx.toast.info(SAVED, 1000);
+  else vm.hooks.showMsg(SAVE_FAILED);
+}

@@ -1,0 +1,117 @@
+import type { Ctx } from "../../app/context.ts";
+import type { Loads } from "../../app/loads.ts";
+import { flag, rec, str } from "../../app/reply.ts";
+import type { CodeButton } from "./codeButton.ts";
+import type { AccountHooks, MemberIdentity } from "./hooks.ts";
+
+/** What the verification screens share: the identity exchange, the phone rule, the code request. */
+
+/** The shop's answers that mean the shopper is not logged in, or that the member data failed. */
+export const NO_USER = "noUser";
+export const MEMBER_ERR = "err";
+export const MEMBER_ERR_MSG = "用户信息获取异常,请稍候再试！";
+
+export const IDENTITY_PATH = "/member/handle/phone/layout2/identity_verification.jsp";
+export const SEND_CODE_PATH = "/member/handle/sendphonemessage_handler.jsp";
+
+export interface Verifier {
+  readonly ctx: Ctx;
+  readonly hooks: AccountHooks;
+  readonly loads: Loads;
+}
+
+/**
+ * The logged-in member's identity record, or none: nobody logged in (the shopper is bounced to the
+ * login), the shop's error (its message shows), a failed request or a reply without the record.
+ */
+export async function loadIdentity(vm: Verifier): Promise<MemberIdentity | null> {
+  const { ctx } = vm;
+  const r = await vm.loads.latest(() =>
+    ctx.http.send({ method: "POST", path: IDENTITY_PATH, reply: "json", timeoutMs: 10000 }),
+  );
+  if (!r?.ok) return null;
+  const body = rec(r.body);
+  if (body.status === NO_USER) {
+    vm.hooks.bounceToLogin();
+    return null;
+  }
+  if (body.status === MEMBER_ERR) {
+    vm.hooks.showMsg(MEMBER_ERR_MSG);
+    return null;
+  }
+  const m = rec(body.member);
+  if (Object.keys(m).length === 0) {
+    vm.loads.fail();
+    return null;
+  }
+  return {
+    newPhone: str(m.newPhone),
+    mobilPhone: str(m.mobilPhone),
+    userId: str(m.userId),
+    email: str(m.email),
+    isValEmail: flag(m.isValEmail),
+    isValMobile: flag(m.isValMobile),
+  };
+}
+
+/** Eleven digits: 13, 15 or 18 and any digit, or 147, then eight more. */
+export function isMobile(text: string): boolean {
+  return /^(?:1[358][0-9]|147)[0-9]{8}$/.test(text);
+}
+
+export const TAKEN = "抱歉，您填写的手机号码已被占用，请选用其他的号码！";
+export const SEND_FAILED = "短信发送异常，请稍后重试！";
+export const TOO_OFTEN = "一分钟内频繁发送多次，系统认定为恶意行为，当天内不能再发送";
+export const BUSY = "系统繁忙，请稍后重试！";
+
+/**
+ * What a reply to the code request means, compared as it comes (a blank makes it another reply):
+ * "sent", a message, or nothing. Only the identity screen tells the frequency refusal apart.
+ */
+export function codeReply(reply: string, tellsFrequency: boolean): "sent" | { msg: string } | null {
+  if (reply === "3") return "sent";
+  if (reply === "4") return { msg: TAKEN };
+  if (reply === "2") return { msg: SEND_FAILED };
+  if (reply === "7" && tellsFrequency) return { msg: TOO_OFTEN };
+  return reply === "" ? null : { msg: BUSY };
+}
+
+/**
+ * Asks for a text-message code to `phone` and starts the countdown when it is sent; true then.
+ * The time limit keeps a request that never ends from leaving the button dead.
+ */
+export async function sendCode(
+  vm: Verifier,
+  code: CodeButton,
+  phone: string,
+  tellsFrequency: boolean,
+): Promise<boolean> {
+  if (code.blocked) return false;
+  code.pending = true;
+  const r = await vm.ctx.http.send({
+    method: "POST",
+    path: SEND_CODE_PATH,
+    fields: { phone },
+    reply: "text",
+    timeoutMs: 10000,
+  });
+  code.pending = false;
+  if (!r.ok) return false;
+  const outcome = codeReply(typeof r.body === "string" ? r.body : "", tellsFrequency);
+  if (outcome === "sent") {
+    code.countdown.start();
+    return true;
+  }
+  if (outcome) vm.hooks.showMsg(outcome.msg);
+  return false;
+}
+
+/** A reply of the check handlers, read with its surrounding blanks removed. */
+export function trimmed(body: unknown): string {
+  return typeof body === "string" ? body.trim() : "";
+}
+
+/** Exactly `n` ASCII digits. */
+export function digits(text: string, n: number): boolean {
+  return text.length === n && /^[0-9]+$/.test(text);
+}

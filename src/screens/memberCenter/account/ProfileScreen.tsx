@@ -1,0 +1,124 @@
+import type { Signal } from "@preact/signals-core";
+import type { ScreenState } from "../../../app/screens.ts";
+import type { Choice, ProFiles } from "../../../memberCenter/account/proFile.ts";
+import { LabelValue, TextField } from "../../app/fields.tsx";
+import { Screen } from "../../app/Screen.tsx";
+import { FormRow, Header } from "../../app/ui.tsx";
+import { RegionPicker } from "../../order/RegionPicker.tsx";
+import { AVATAR, StepForm } from "./parts.tsx";
+import "./account.css";
+
+/** A choice list shown by its caption; a value that names no entry shows "请选择" and is kept. */
+function ChoiceRow(props: { label: string; field: Signal<string>; entries: readonly Choice[] }) {
+  const { field, entries } = props;
+  const known = entries.some((e) => e.id === field.value);
+  return (
+    <FormRow label={props.label}>
+      <select
+        class="acct-select"
+        value={known ? field.value : ""}
+        onChange={(e) => {
+          field.value = e.currentTarget.value;
+        }}
+      >
+        {!known && (
+          <option value="" disabled>
+            请选择
+          </option>
+        )}
+        {entries.map((e) => (
+          <option key={e.id} value={e.id}>
+            {e.value}
+          </option>
+        ))}
+      </select>
+    </FormRow>
+  );
+}
+
+function Required(props: { label: string }) {
+  return (
+    <>
+      {props.label}
+      <span class="acct-required" aria-hidden="true">
+        *
+      </span>
+    </>
+  );
+}
+
+export function ProfileScreen(props: { vm: ProFiles; screens: ScreenState }) {
+  const { vm } = props;
+  const p = vm.profile;
+  const region = vm.currConsignee.value;
+  return (
+    <Screen id="profilePage" screens={props.screens}>
+      <Header title="个人资料" onBack={() => vm.back()} />
+      <StepForm label="个人资料" submit="保 存" onSubmit={() => void vm.saveAllData()}>
+        <section class="acct-record" aria-label="账户信息">
+          <LabelValue
+            label="当前头像："
+            value={
+              <img class="acct-avatar" src={p.logo.value || AVATAR} alt="当前头像" width={60} height={60} />
+            }
+          />
+          <LabelValue label="用户名：" value={p.loginId.value} id="profileLoginId" />
+          <LabelValue label={<Required label="邮箱：" />} value={p.email.value} id="profileEmail" />
+          <LabelValue
+            label={<Required label="手机号码：" />}
+            value={
+              <>
+                <span id="profileMobile">{p.mobilPhone.value}</span>
+                <a class="acct-link" href="#/phonevalidate" aria-label="修改手机号码">
+                  修改
+                </a>
+              </>
+            }
+          />
+        </section>
+        <TextField label="真实姓名：" value={p.realName} autoComplete="name" />
+        <p class="acct-note">
+          为保障您的利益，请务必填写真实姓名，真实姓名设置成功后不可修改，如需修改请联系客服。
+        </p>
+        <FormRow label="性别：" group>
+          <span class="acct-sexes">
+            {vm.genderList.value.map((g) => (
+              <label key={g.id} class="acct-sex">
+                <input
+                  type="radio"
+                  name="profileGender"
+                  checked={g.selected.value}
+                  onChange={() => vm.selectedSex(g)}
+                />
+                {g.title}
+              </label>
+            ))}
+          </span>
+        </FormRow>
+        <TextField label="固定电话：" value={p.officePhone} type="tel" />
+        {region && (
+          <FormRow label="所在地区：">
+            <button
+              type="button"
+              class="acct-region"
+              aria-label={`所在地区：${region.region.value}`}
+              onClick={() => vm.picker.showRegionSelectView()}
+            >
+              {region.region.value}
+            </button>
+          </FormRow>
+        )}
+        <TextField label="详细地址：" value={p.address} multiline />
+        <TextField label="邮政编码：" value={p.postalCode} inputMode="numeric" autoComplete="postal-code" />
+        <ChoiceRow label="学历：" field={p.education} entries={vm.educationOptions.value} />
+        <ChoiceRow label="婚姻状态：" field={p.marriage} entries={vm.marriageOptions.value} />
+        <ChoiceRow label="收入水平：" field={p.income} entries={vm.incomeOptions.value} />
+      </StepForm>
+      <RegionPicker
+        picker={vm.picker}
+        id="profileRegionPicker"
+        hostShown={props.screens.visible.value === "profilePage"}
+      />
+    </Screen>
+  );
+}
