@@ -40,6 +40,13 @@ export interface Ctx {
   openWindow?: (url: string) => void;
   /** The web view's user-agent text. */
   userAgent?: string;
-  /** Filled by the registry; read only inside operations, never in constructors of earlier view models. */
+}
+
+/**
+ * What the shell, the routes and the bounce helpers work with: the context and the whole registry.
+ * View models get only `Ctx`, and reach another screen through the narrow hooks the registry hands them.
+ */
+export interface ShellCtx extends Ctx {
+  /** Filled by the registry at start-up. */
   vms: Vms;
 }

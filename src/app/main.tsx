@@ -16,7 +16,7 @@ import { systemTimers } from "../platform/timers.ts";
 import { createAppRecord } from "./app.ts";
 import { allAreaCode } from "./areaCode.ts";
 import { type BuildEnv, configFromEnv, helperScriptsFrom } from "./config.ts";
-import type { Ctx } from "./context.ts";
+import type { ShellCtx } from "./context.ts";
 import { createHttp } from "./http.ts";
 import { createViewModels } from "./registry.ts";
 import { Router } from "./router.ts";
@@ -39,7 +39,7 @@ const bridge: PhoneBridge | undefined = import.meta.env.APP_IS_PHONE ? cordovaBr
 const timers = systemTimers;
 const notification = new NotificationBox();
 const toast = new Toast(timers);
-const ctx: Ctx = {
+const ctx: ShellCtx = {
   config,
   http: createHttp({ baseUrl: () => config.url, fetch: (u, i) => window.fetch(u, i), timers }),
   nav: hashNav(window),
@@ -54,7 +54,7 @@ const ctx: Ctx = {
   openWindow: (url) => void window.open(url, "_blank", "noopener"),
   userAgent: window.navigator.userAgent,
   toast,
-  vms: undefined as unknown as Ctx["vms"],
+  vms: undefined as unknown as ShellCtx["vms"],
 };
 
 // Hosted pages reach the app through this record from the moment the code is loaded.

@@ -36,12 +36,12 @@ import { SearchForm } from "../search/searchForm.ts";
 import { SearchPage } from "../search/searchPage.ts";
 import { ServerPage } from "../serverPage/serverPage.ts";
 import { bounceReturning, bounceSkippingBack } from "./bounce.ts";
-import type { Ctx } from "./context.ts";
+import type { Ctx, ShellCtx } from "./context.ts";
 
 /** The profile's and the safe centre's hooks: the dialog and the bounce that skips back. */
 const accountHooks = (ctx: Ctx, vms: Vms): AccountHooks => ({
   showMsg: (m) => vms.dialogPage.showMsg(m),
-  bounceToLogin: () => bounceSkippingBack(ctx),
+  bounceToLogin: () => bounceSkippingBack({ nav: ctx.nav, vms }),
 });
 
 /** The registry's order: each view model is created once, in this order, and kept for the run. */
@@ -53,7 +53,7 @@ const factories = {
     new ProductDetail(ctx, {
       showMsg: (m) => vms.dialogPage.showMsg(m),
       refreshCartCount: () => void vms.indexPage.getProductCountInCart(),
-      loginThenReturn: (route) => bounceReturning(ctx, route),
+      loginThenReturn: (route) => bounceReturning({ nav: ctx.nav, vms }, route),
     }),
   productContent: (ctx: Ctx, _vms: Vms): ProductContent => new ProductContent(ctx),
   productCommentPage: (ctx: Ctx, _vms: Vms): productComment => new productComment(ctx),
@@ -85,14 +85,14 @@ const factories = {
       showMsg: (m) => vms.dialogPage.showMsg(m),
       confirm: (m, answer) => vms.dialogPage.confirm(m, answer),
       refreshCartCount: () => void vms.indexPage.getProductCountInCart(),
-      toLogin: (route) => bounceReturning(ctx, route),
+      toLogin: (route) => bounceReturning({ nav: ctx.nav, vms }, route),
     }),
   orderFormPage: (ctx: Ctx, vms: Vms): OrderForm => {
     const form = new OrderForm(ctx, {
       showMsg: (m) => vms.dialogPage.showMsg(m),
       refreshCartCount: () => void vms.indexPage.getProductCountInCart(),
       setAddressConfirm: (hook) => vms.consignee.setCallback(hook),
-      toLogin: (route) => bounceReturning(ctx, route),
+      toLogin: (route) => bounceReturning({ nav: ctx.nav, vms }, route),
     });
     vms.loginPage.signedIn.push((loginId) => form.memberSignedIn(loginId));
     return form;
@@ -128,7 +128,7 @@ export interface Vms extends Made {}
 
 export const REGISTRY_ORDER = Object.keys(factories) as (keyof Vms)[];
 
-export function createViewModels(ctx: Ctx): Vms {
+export function createViewModels(ctx: ShellCtx): Vms {
   const vms = {} as Record<keyof Vms, unknown>;
   ctx.vms = vms as Vms;
   for (const name of REGISTRY_ORDER) vms[name] = factories[name](ctx, vms as Vms);

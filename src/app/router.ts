@@ -1,4 +1,4 @@
-import type { Ctx } from "./context.ts";
+import type { ShellCtx } from "./context.ts";
 
 export type RouteParams = Record<string, string>;
 
@@ -9,8 +9,8 @@ export interface RouteRow {
   footer: "shown" | "hidden" | "unchanged";
   show: "fade" | "once";
   /** Runs before anything else; answering true stops the row (a route that moves straight on). */
-  redirect?: (ctx: Ctx, params: RouteParams) => boolean;
-  entry?: (ctx: Ctx, params: RouteParams) => void;
+  redirect?: (ctx: ShellCtx, params: RouteParams) => boolean;
+  entry?: (ctx: ShellCtx, params: RouteParams) => void;
 }
 
 export interface Match {
@@ -52,7 +52,7 @@ export class Router {
   private last: string | undefined;
 
   constructor(
-    private readonly ctx: Ctx,
+    private readonly ctx: ShellCtx,
     private readonly table: readonly RouteRow[],
     private readonly scrollTop: () => void,
   ) {}

@@ -3,11 +3,11 @@ import { startSequence } from "../home/startSequence.ts";
 import type { LaterEntry } from "../memberCenter/account/later.ts";
 import { payResultRecord } from "../order/payResult.ts";
 import { AGREEMENT_COLUMN } from "../register/agreement.ts";
-import type { Ctx } from "./context.ts";
+import type { ShellCtx } from "./context.ts";
 import type { RouteRow } from "./router.ts";
 
 /** The product list by keyword or by column: the other one is cleared. */
-function searchBy(ctx: Ctx, keyword: string, columnId: string): void {
+function searchBy(ctx: ShellCtx, keyword: string, columnId: string): void {
   const vm = ctx.vms.searchPage;
   vm.keyword.value = keyword;
   vm.columnId.value = columnId;

@@ -1,6 +1,6 @@
 import { computed, type Signal, signal } from "@preact/signals-core";
 import { areaCode } from "../app/areaCode.ts";
-import type { Ctx } from "../app/context.ts";
+import type { Ctx, ShellCtx } from "../app/context.ts";
 import type { FieldValue } from "../app/http.ts";
 import { Loads } from "../app/loads.ts";
 
@@ -148,7 +148,7 @@ export function cartsRedirect(ctx: Ctx): boolean {
 }
 
 /** Route "#/carts" once the screen shows: the footer count, then the carts and the login state at once. */
-export function enterCarts(ctx: Ctx): void {
+export function enterCarts(ctx: ShellCtx): void {
   void ctx.vms.indexPage.getProductCountInCart();
   void ctx.vms.cartsPage.loadCarts();
   void ctx.vms.cartsPage.getUser();

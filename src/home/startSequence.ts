@@ -1,4 +1,4 @@
-import type { Ctx } from "../app/context.ts";
+import type { ShellCtx } from "../app/context.ts";
 
 export const SPLASH_WAIT_MS = 5000;
 export const SPLASH_FADE_MS = 400;
@@ -9,7 +9,7 @@ export const HOME_ROUTE = "#/homePage";
  * home page follows unless the shopper has gone elsewhere. A shop without a splash page (404)
  * goes to the home page at once. The home page is loaded ahead during the wait.
  */
-export function startSequence(ctx: Ctx, scrollTop: () => void): void {
+export function startSequence(ctx: ShellCtx, scrollTop: () => void): void {
   void ctx.http.send({ method: "GET", path: "/mobile/homePageAdv.jsp", reply: "markup" }).then((r) => {
     if (!r.ok && r.status === 404) ctx.nav.replace(HOME_ROUTE);
   });

@@ -1,5 +1,5 @@
 import type { LoginHooks } from "../app/bounce.ts";
-import type { Ctx } from "../app/context.ts";
+import type { Ctx, ShellCtx } from "../app/context.ts";
 import type { PhoneBridge, ScanResult } from "./bridge.ts";
 import type { Nav } from "./nav.ts";
 
@@ -46,7 +46,7 @@ export function documentTap(ctx: Ctx, bridge: PhoneBridge | undefined, target: T
 }
 
 /** When the phone says it is ready: the update check, then the back-button rule. */
-export function installDevice(ctx: Ctx, bridge: PhoneBridge): void {
+export function installDevice(ctx: ShellCtx, bridge: PhoneBridge): void {
   bridge.onDeviceReady(() => {
     // The update check runs once, after start-up: its code is fetched then rather than with the first chunk.
     // Without it (the fetch failed) there is simply no prompt this time.

@@ -1,5 +1,5 @@
 import type { ComponentType } from "preact";
-import type { Ctx } from "../app/context.ts";
+import type { ShellCtx } from "../app/context.ts";
 import type { NotificationBox } from "../error/notification.ts";
 import type { Toast } from "../error/toast.ts";
 import { CodeFailedNotice } from "./app/CodeFailedNotice.tsx";
@@ -17,7 +17,7 @@ import { ServerPageScreen } from "./serverPage/ServerPageScreen.tsx";
 export interface Area {
   /** The ids of the area's screens. */
   ids: readonly string[];
-  load: () => Promise<ComponentType<{ ctx: Ctx }>>;
+  load: () => Promise<ComponentType<{ ctx: ShellCtx }>>;
 }
 
 /**
@@ -98,7 +98,7 @@ export const AREAS: Area[] = [
 export const loadSkuSelectorView = () => import("./attrs/SkuSelectorView.tsx").then((m) => m.SkuSelectorView);
 
 /** The one document: every screen, then the parts that are not screens. */
-export function Shell(props: { ctx: Ctx; notification: NotificationBox; toast: Toast }) {
+export function Shell(props: { ctx: ShellCtx; notification: NotificationBox; toast: Toast }) {
   const { ctx } = props;
   const { vms, screens } = ctx;
   return (

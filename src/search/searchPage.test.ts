@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Vms } from "../app/context.ts";
+import { createViewModels } from "../app/registry.ts";
 import { matchRoute } from "../app/router.ts";
 import { routeTable } from "../app/routes.ts";
 import { fakeContext } from "../testing/fakes.ts";
@@ -17,9 +17,15 @@ const SEARCH = "/kelvoMobileTemplate/serverHandlers/searchProduct.jsx";
 
 function setup() {
   const ctx = fakeContext();
-  const vm = new SearchPage(ctx);
-  ctx.vms = { searchPage: vm } as unknown as Vms;
-  return { ctx, vm };
+  return { ctx, vm: new SearchPage(ctx) };
+}
+
+/** The whole registry, for the route rows that reach the list by its instance name. */
+function registered() {
+  const ctx = fakeContext();
+  createViewModels(ctx);
+  for (const p of [...ctx.http.pending]) p.fail();
+  return { ctx, vm: ctx.vms.searchPage };
 }
 
 /** Product records as the shop sends them; `n` of them, numbered from `first`. */
@@ -274,7 +280,7 @@ describe("the list's routes and moves", () => {
     ["#/search/全部", "全部", ""],
     ["#/productList/col_m_hot_001", "", "col_m_hot_001"],
   ])("%s sets keyword %j and column %j, then loads page 1", async (route, keyword, columnId) => {
-    const { ctx, vm } = setup();
+    const { ctx, vm } = registered();
     vm.keyword.value = "old";
     vm.columnId.value = "col_old";
     vm.currentPage.value = 3;

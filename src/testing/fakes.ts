@@ -1,6 +1,6 @@
 import { signal } from "@preact/signals-core";
 import { shippedConfig } from "../app/config.ts";
-import type { Ctx, PlainDialogs, Vms } from "../app/context.ts";
+import type { Ctx, PlainDialogs, ShellCtx, Vms } from "../app/context.ts";
 import { fieldText, type Http, type Request, type Result } from "../app/http.ts";
 import { ScreenState } from "../app/screens.ts";
 import { Toast } from "../error/toast.ts";
@@ -127,7 +127,7 @@ export class FakeDialogs implements PlainDialogs {
   }
 }
 
-export interface FakeCtx extends Ctx {
+export interface FakeCtx extends ShellCtx {
   http: FakeHttp;
   nav: FakeNav;
   dialogs: FakeDialogs;

@@ -1,5 +1,5 @@
 import { Component } from "preact";
-import type { Ctx } from "../../app/context.ts";
+import type { ShellCtx } from "../../app/context.ts";
 import type { ScreenState } from "../../app/screens.ts";
 import type { BuyItem, Cart, Carts } from "../../cart/carts.ts";
 import { ListState } from "../app/lists.tsx";
@@ -173,6 +173,6 @@ function CartsScreen(props: { vm: Carts; screens: ScreenState }) {
 }
 
 /** The cart screen. */
-export function CartScreens(props: { ctx: Ctx }) {
+export function CartScreens(props: { ctx: ShellCtx }) {
   return <CartsScreen vm={props.ctx.vms.cartsPage} screens={props.ctx.screens} />;
 }

@@ -1,4 +1,4 @@
-import type { Ctx } from "../../app/context.ts";
+import type { ShellCtx } from "../../app/context.ts";
 import { childNames } from "../../category/categoryOps.ts";
 import { ListState } from "../app/lists.tsx";
 import { Screen } from "../app/Screen.tsx";
@@ -8,7 +8,7 @@ import "./category.css";
 /** Rows past these are below the fold on a phone, so their pictures load when scrolled near. */
 const EAGER_ROWS = 10;
 
-export function CategoryScreen(props: { ctx: Ctx }) {
+export function CategoryScreen(props: { ctx: ShellCtx }) {
   const vm = props.ctx.vms.category;
   const list = vm.categoryList.value;
   return (

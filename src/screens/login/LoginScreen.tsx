@@ -1,4 +1,4 @@
-import type { Ctx } from "../../app/context.ts";
+import type { ShellCtx } from "../../app/context.ts";
 import type { Login } from "../../login/login.ts";
 import { TextField } from "../app/fields.tsx";
 import { HomeLink } from "../app/HomeLink.tsx";
@@ -21,7 +21,7 @@ function PartnerMark(props: { text: string; cls: string }) {
   );
 }
 
-function LoginScreen(props: { vm: Login; ctx: Ctx }) {
+function LoginScreen(props: { vm: Login; ctx: ShellCtx }) {
   const { vm } = props;
   return (
     <Screen id="loginPage" screens={props.ctx.screens}>
@@ -113,6 +113,6 @@ function LoginScreen(props: { vm: Login; ctx: Ctx }) {
 }
 
 /** The login area's screens. */
-export function LoginScreens(props: { ctx: Ctx }) {
+export function LoginScreens(props: { ctx: ShellCtx }) {
   return <LoginScreen vm={props.ctx.vms.loginPage} ctx={props.ctx} />;
 }

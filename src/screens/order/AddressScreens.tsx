@@ -1,4 +1,4 @@
-import type { Ctx } from "../../app/context.ts";
+import type { ShellCtx } from "../../app/context.ts";
 import type { ScreenState } from "../../app/screens.ts";
 import type { AddConsigneePage } from "../../order/addConsignee.ts";
 import type { AddressList } from "../../order/addressList.ts";
@@ -149,7 +149,7 @@ function AddressListScreen(props: { vm: AddressList; screens: ScreenState }) {
 }
 
 /** The address screen, the add-address screen and the bare address list. */
-export function AddressScreens(props: { ctx: Ctx }) {
+export function AddressScreens(props: { ctx: ShellCtx }) {
   const { vms, screens } = props.ctx;
   return (
     <>

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
-import type { Ctx } from "../../app/context.ts";
+import type { ShellCtx } from "../../app/context.ts";
 import type { OrderForm } from "../../order/orderForm.ts";
 import type { PointPay } from "../../order/orderFormRecords.ts";
 import { TextField } from "../app/fields.tsx";
@@ -229,7 +229,7 @@ const PAGES = {
   orderResult: Result,
 };
 
-export function OrderFormScreen(props: { ctx: Ctx }) {
+export function OrderFormScreen(props: { ctx: ShellCtx }) {
   const { screens } = props.ctx;
   const vm = props.ctx.vms.orderFormPage;
   const page = vm.currentPage.value;

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "preact/hooks";
-import type { Ctx } from "../../app/context.ts";
+import type { ShellCtx } from "../../app/context.ts";
 import type { ScreenState } from "../../app/screens.ts";
 import type { AliPay } from "../../order/aliPay.ts";
 import type { PaymentList } from "../../order/paymentList.ts";
@@ -125,7 +125,7 @@ function PayResultScreen(props: { vm: PayResult; screens: ScreenState }) {
 }
 
 /** The payment method screen, the Alipay page and the payment result. */
-export function PaymentScreens(props: { ctx: Ctx }) {
+export function PaymentScreens(props: { ctx: ShellCtx }) {
   const { vms, screens } = props.ctx;
   return (
     <>

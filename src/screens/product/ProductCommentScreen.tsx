@@ -1,4 +1,4 @@
-import type { Ctx } from "../../app/context.ts";
+import type { ShellCtx } from "../../app/context.ts";
 import type { Comment } from "../../product/productComment.ts";
 import { ListState, Pager } from "../app/lists.tsx";
 import { Screen } from "../app/Screen.tsx";
@@ -24,7 +24,7 @@ function CommentItem(props: { c: Comment }) {
   );
 }
 
-export function ProductCommentScreen(props: { ctx: Ctx }) {
+export function ProductCommentScreen(props: { ctx: ShellCtx }) {
   const vm = props.ctx.vms.productCommentPage;
   const list = vm.assessList.value;
   return (

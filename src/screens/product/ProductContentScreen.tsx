@@ -1,11 +1,11 @@
-import type { Ctx } from "../../app/context.ts";
+import type { ShellCtx } from "../../app/context.ts";
 import { tidyPage } from "../../product/tidy.ts";
 import { Screen } from "../app/Screen.tsx";
 import { Header } from "../app/ui.tsx";
 import "./ProductContent.css";
 
 /** The description page in a frame; each page it loads is tidied for the phone. */
-export function ProductContentScreen(props: { ctx: Ctx }) {
+export function ProductContentScreen(props: { ctx: ShellCtx }) {
   const vm = props.ctx.vms.productContent;
   const url = vm.iframUrl.value;
   return (

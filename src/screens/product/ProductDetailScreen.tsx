@@ -1,7 +1,7 @@
 import { effect, type ReadonlySignal, useSignal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { useEffect, useMemo, useRef } from "preact/hooks";
-import type { Ctx } from "../../app/context.ts";
+import type { ShellCtx } from "../../app/context.ts";
 import type { ProductDetail } from "../../product/productDetail.ts";
 import { SwipeTracker, stripStyle } from "../../product/swipe.ts";
 import { BackControl } from "../app/Header.tsx";
@@ -233,7 +233,7 @@ function Choices(props: { vm: ProductDetail }) {
   return selector && <SkuChoices selector={selector} class="pd-block" />;
 }
 
-export function ProductDetailView(props: { vm: ProductDetail; ctx: Ctx }) {
+export function ProductDetailView(props: { vm: ProductDetail; ctx: ShellCtx }) {
   const { vm, ctx } = props;
   const painted = useFirstFramePainted(vm);
   return (
@@ -258,6 +258,6 @@ export function ProductDetailView(props: { vm: ProductDetail; ctx: Ctx }) {
 }
 
 /** The product screen's area: loaded the first time a product opens. */
-export function ProductDetailScreen(props: { ctx: Ctx }) {
+export function ProductDetailScreen(props: { ctx: ShellCtx }) {
   return <ProductDetailView vm={props.ctx.vms.productDetailPage} ctx={props.ctx} />;
 }

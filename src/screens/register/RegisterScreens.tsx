@@ -1,4 +1,4 @@
-import type { Ctx } from "../../app/context.ts";
+import type { ShellCtx } from "../../app/context.ts";
 import { AGREEMENT_COLUMN, type Agreement, NO_AGREEMENT } from "../../register/agreement.ts";
 import type { Register } from "../../register/register.ts";
 import { TextField } from "../app/fields.tsx";
@@ -12,7 +12,7 @@ import "./register.css";
 
 const REGISTER_TABS = [{ key: "register", label: "注册" }] as const;
 
-function RegisterScreen(props: { vm: Register; ctx: Ctx }) {
+function RegisterScreen(props: { vm: Register; ctx: ShellCtx }) {
   const { vm } = props;
   return (
     <Screen id="registerPage" screens={props.ctx.screens}>
@@ -78,7 +78,7 @@ function RegisterScreen(props: { vm: Register; ctx: Ctx }) {
   );
 }
 
-function AgreementScreen(props: { vm: Agreement; ctx: Ctx }) {
+function AgreementScreen(props: { vm: Agreement; ctx: ShellCtx }) {
   const { vm, ctx } = props;
   const content = vm.content.value;
   return (
@@ -95,7 +95,7 @@ function AgreementScreen(props: { vm: Agreement; ctx: Ctx }) {
   );
 }
 
-export function RegisterScreens(props: { ctx: Ctx }) {
+export function RegisterScreens(props: { ctx: ShellCtx }) {
   const { vms } = props.ctx;
   return (
     <>

@@ -1,4 +1,4 @@
-import type { Ctx } from "../../app/context.ts";
+import type { ShellCtx } from "../../app/context.ts";
 import type { ScreenState } from "../../app/screens.ts";
 import type { SearchForm } from "../../search/searchForm.ts";
 import { type ProductRow, type SearchPage, SORT_TABS, TIPS_WAITING } from "../../search/searchPage.ts";
@@ -124,7 +124,7 @@ function SearchFormScreen(props: { vm: SearchForm; screens: ScreenState }) {
 }
 
 /** The product list and the search form. */
-export function SearchScreens(props: { ctx: Ctx }) {
+export function SearchScreens(props: { ctx: ShellCtx }) {
   const { vms, screens } = props.ctx;
   return (
     <>

@@ -1,6 +1,6 @@
 import type { VNode } from "preact";
 import { useEffect } from "preact/hooks";
-import type { Ctx } from "../../../app/context.ts";
+import type { ShellCtx } from "../../../app/context.ts";
 import type { Later } from "../../../memberCenter/account/later.ts";
 import { ProfileScreen } from "./ProfileScreen.tsx";
 import { IdentityScreen, PasswordScreen, PhoneScreen, SafeCenterScreen } from "./SafeScreens.tsx";
@@ -15,7 +15,7 @@ function Made<T>(props: { later: Later<T>; children: (vm: T) => VNode }) {
 }
 
 /** The profile and the safe centre with its three verification screens. */
-export function AccountScreens(props: { ctx: Ctx }) {
+export function AccountScreens(props: { ctx: ShellCtx }) {
   const { vms, screens } = props.ctx;
   return (
     <>

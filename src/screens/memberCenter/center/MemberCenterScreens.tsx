@@ -1,4 +1,4 @@
-import type { Ctx } from "../../../app/context.ts";
+import type { ShellCtx } from "../../../app/context.ts";
 import { APP_LOGO, type MemberCenter } from "../../../memberCenter/center/memberCenter.ts";
 import { COUNT_LINKS, MENU } from "../../../memberCenter/center/memberMenu.ts";
 import { HomeLink } from "../../app/HomeLink.tsx";
@@ -11,7 +11,7 @@ const APP_AVATAR = `data:image/svg+xml,${encodeURIComponent(
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 60 60"><rect width="60" height="60" fill="#e8ecf1"/><circle cx="30" cy="23" r="11" fill="#b4bcc6"/><path d="M10 60c0-13 9-20 20-20s20 7 20 20z" fill="#b4bcc6"/></svg>',
 )}`;
 
-function MemberCenterScreen(props: { vm: MemberCenter; ctx: Ctx }) {
+function MemberCenterScreen(props: { vm: MemberCenter; ctx: ShellCtx }) {
   const { vm } = props;
   const logo = vm.logo.value;
   return (
@@ -70,6 +70,6 @@ function MemberCenterScreen(props: { vm: MemberCenter; ctx: Ctx }) {
   );
 }
 
-export function MemberCenterScreens(props: { ctx: Ctx }) {
+export function MemberCenterScreens(props: { ctx: ShellCtx }) {
   return <MemberCenterScreen vm={props.ctx.vms.memberCenter} ctx={props.ctx} />;
 }

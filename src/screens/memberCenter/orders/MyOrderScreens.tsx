@@ -1,5 +1,5 @@
 import type { JSX } from "preact";
-import type { Ctx } from "../../../app/context.ts";
+import type { ShellCtx } from "../../../app/context.ts";
 import { EMPTY_LIST_TEXT, type MyOrder, type OrderRow } from "../../../memberCenter/orders/myOrder.ts";
 import { ListState } from "../../app/lists.tsx";
 import { Screen } from "../../app/Screen.tsx";
@@ -71,7 +71,7 @@ function OrderBlock(props: { vm: MyOrder; order: OrderRow; eager: boolean }) {
   );
 }
 
-function MyOrderScreen(props: { vm: MyOrder; ctx: Ctx }) {
+function MyOrderScreen(props: { vm: MyOrder; ctx: ShellCtx }) {
   const { vm } = props;
   const orders = vm.orderList.value;
   return (
@@ -95,7 +95,7 @@ function MyOrderScreen(props: { vm: MyOrder; ctx: Ctx }) {
 }
 
 /** The order list and the order detail. */
-export function MyOrderScreens(props: { ctx: Ctx }) {
+export function MyOrderScreens(props: { ctx: ShellCtx }) {
   const { ctx } = props;
   return (
     <>

@@ -1,4 +1,4 @@
-import type { Ctx } from "../../../app/context.ts";
+import type { ShellCtx } from "../../../app/context.ts";
 import { EMPTY_LIST_TEXT } from "../../../memberCenter/orders/myOrder.ts";
 import type { OrderDetail } from "../../../memberCenter/orders/orderDetail.ts";
 import { LabelValue } from "../../app/fields.tsx";
@@ -10,7 +10,7 @@ import "./orders.css";
 /** Lines past these are below the fold on a phone, so their pictures load when scrolled near. */
 const EAGER_LINES = 2;
 
-export function OrderDetailScreen(props: { vm: OrderDetail; ctx: Ctx }) {
+export function OrderDetailScreen(props: { vm: OrderDetail; ctx: ShellCtx }) {
   const { vm } = props;
   const pay = vm.showPayBtn.value;
   const cancel = vm.showCancelBtn.value;

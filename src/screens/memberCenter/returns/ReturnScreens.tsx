@@ -1,5 +1,5 @@
 import { useState } from "preact/hooks";
-import type { Ctx } from "../../../app/context.ts";
+import type { ShellCtx } from "../../../app/context.ts";
 import { EMPTY_LIST_TEXT } from "../../../memberCenter/orders/myOrder.ts";
 import {
   EXCHANGE,
@@ -209,7 +209,7 @@ function SelectPayment(props: { vm: OrderReturn }) {
   );
 }
 
-function OrderReturnScreen(props: { vm: OrderReturn; ctx: Ctx }) {
+function OrderReturnScreen(props: { vm: OrderReturn; ctx: ShellCtx }) {
   const { vm, ctx } = props;
   const step = vm.currentPage.value;
   return (
@@ -223,7 +223,7 @@ function OrderReturnScreen(props: { vm: OrderReturn; ctx: Ctx }) {
   );
 }
 
-function ReturnRecordsScreen(props: { vm: ReturnRecords; ctx: Ctx }) {
+function ReturnRecordsScreen(props: { vm: ReturnRecords; ctx: ShellCtx }) {
   const { vm } = props;
   const records = vm.recordList.value;
   return (
@@ -255,7 +255,7 @@ function ReturnRecordsScreen(props: { vm: ReturnRecords; ctx: Ctx }) {
 }
 
 /** The return application and the return records. */
-export function ReturnScreens(props: { ctx: Ctx }) {
+export function ReturnScreens(props: { ctx: ShellCtx }) {
   const { ctx } = props;
   return (
     <>
