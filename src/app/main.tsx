@@ -3,7 +3,7 @@ import { render } from "preact";
 import { NotificationBox } from "../error/notification.ts";
 import { Toast } from "../error/toast.ts";
 import { preloadAreas } from "../screens/app/Lazy.tsx";
-import { AREAS, loadSkuSelectorView, Shell } from "../screens/Shell.tsx";
+import { AREAS, OVERLAYS, Shell } from "../screens/Shell.tsx";
 import "../styles.css";
 import { loadScripts } from "../markup/markup.ts";
 import type { PhoneBridge } from "../platform/bridge.ts";
@@ -75,10 +75,8 @@ function startUp() {
   if (root) render(<Shell ctx={ctx} notification={notification} toast={toast} />, root);
   new Router(ctx, routeTable(scrollTop), scrollTop).start();
   // The views and every area's operations are fetched at idle together, so a tap rarely waits for code.
-  preloadAreas(
-    [...AREAS.map((a) => a.load), loadSkuSelectorView, ...allAreaCode().map((c) => c.preload)],
-    (fn) =>
-      window.requestIdleCallback ? window.requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 1),
+  preloadAreas([...AREAS.map((a) => a.load), ...OVERLAYS, ...allAreaCode().map((c) => c.preload)], (fn) =>
+    window.requestIdleCallback ? window.requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 1),
   );
 }
 

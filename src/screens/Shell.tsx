@@ -6,8 +6,6 @@ import { CodeFailedNotice } from "./app/CodeFailedNotice.tsx";
 import { LazyArea } from "./app/Lazy.tsx";
 import { OverScreen } from "./app/Screen.tsx";
 import { Spinner } from "./app/Spinner.tsx";
-import { DialogView } from "./dialog/DialogView.tsx";
-import { NotificationView } from "./error/NotificationView.tsx";
 import { ToastView } from "./error/ToastView.tsx";
 import { HomeScreens } from "./home/HomeScreens.tsx";
 import { Footer } from "./index/Footer.tsx";
@@ -97,6 +95,14 @@ export const AREAS: Area[] = [
 /** The SKU modal's view loads on its first opening (or at idle), so the first visit does not carry it. */
 export const loadSkuSelectorView = () => import("./attrs/SkuSelectorView.tsx").then((m) => m.SkuSelectorView);
 
+// The dialog and the notification box are drawn only when asked; their views (and the modal kit)
+// come at idle with the areas, or with the first question asked before that.
+const loadDialogView = () => import("./dialog/DialogView.tsx").then((m) => m.DialogView);
+const loadNotificationView = () => import("./error/NotificationView.tsx").then((m) => m.NotificationView);
+
+/** The parts that are not screens and load on their own: fetched ahead at idle with the areas. */
+export const OVERLAYS = [loadSkuSelectorView, loadDialogView, loadNotificationView];
+
 /** The one document: every screen, then the parts that are not screens. */
 export function Shell(props: { ctx: ShellCtx; notification: NotificationBox; toast: Toast }) {
   const { ctx } = props;
@@ -112,7 +118,13 @@ export function Shell(props: { ctx: ShellCtx; notification: NotificationBox; toa
       </main>
       <CodeFailedNotice screens={screens} />
       <Footer vm={vms.indexPage} screens={screens} />
-      <DialogView vm={vms.dialogPage} />
+      <LazyArea
+        screens={screens}
+        ids={[]}
+        when={vms.dialogPage.visible}
+        load={loadDialogView}
+        props={{ vm: vms.dialogPage }}
+      />
       <OverScreen screens={screens} open={vms.skuSelectorDialog.visible}>
         <LazyArea
           screens={screens}
@@ -122,7 +134,13 @@ export function Shell(props: { ctx: ShellCtx; notification: NotificationBox; toa
           props={{ vm: vms.skuSelectorDialog }}
         />
       </OverScreen>
-      <NotificationView box={props.notification} />
+      <LazyArea
+        screens={screens}
+        ids={[]}
+        when={props.notification.visible}
+        load={loadNotificationView}
+        props={{ box: props.notification }}
+      />
       <ToastView toast={props.toast} />
       <Spinner busy={ctx.http.busy} />
     </>
