@@ -14,7 +14,13 @@ export default defineConfig(({ mode }) => {
       outDir: phone ? "dist-phone" : "dist",
       emptyOutDir: true,
       target: "es2020",
-      modulePreload: { polyfill: false },
+      modulePreload: {
+        polyfill: false,
+        // An area's own chunk names only its styles: the shared code it imports is fetched by the import
+        // itself (and every area is fetched ahead at idle), which keeps the list of chunk addresses out
+        // of the first chunk.
+        resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith(".css")),
+      },
     },
     test: {
       environment: "node",
