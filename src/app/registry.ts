@@ -20,12 +20,24 @@ import { PayResult } from "../order/payResult.ts";
 import { productComment } from "../product/productComment.ts";
 import { ProductContent } from "../product/productContent.ts";
 import { ProductDetail } from "../product/productDetail.ts";
+import type { OfferHooks } from "../qiang/offerList.ts";
+import { QiangListPage } from "../qiang/qiangListPage.ts";
 import { Agreement } from "../register/agreement.ts";
 import { Register } from "../register/register.ts";
 import { SearchForm } from "../search/searchForm.ts";
 import { SearchPage } from "../search/searchPage.ts";
 import { ServerPage } from "../serverPage/serverPage.ts";
+import { TuanListPage } from "../tuan/tuanListPage.ts";
+import { bounceReturning } from "./bounce.ts";
 import type { Ctx } from "./context.ts";
+
+/** The offer lists' hooks: the dialog's alert, the SKU modal and the login bounce. */
+const offerHooks = (ctx: Ctx, vms: Vms): OfferHooks => ({
+  showMsg: (m) => vms.dialogPage.showMsg(m),
+  initSku: (skus, attrs, action) => vms.skuSelectorDialog.init(skus, attrs, action),
+  openSku: () => vms.skuSelectorDialog.open(),
+  bounce: (route) => bounceReturning(ctx, route),
+});
 
 /** The registry's order: each view model is created once, in this order, and kept for the run. */
 const factories = {
@@ -52,6 +64,8 @@ const factories = {
   orderFormPage: (ctx: Ctx, _vms: Vms): OrderForm => new OrderForm(ctx),
   addressListPage: (ctx: Ctx, _vms: Vms): AddressList => new AddressList(ctx),
   category: (ctx: Ctx, _vms: Vms): Category => new Category(ctx),
+  qiangListPage: (ctx: Ctx, vms: Vms): QiangListPage => new QiangListPage(ctx, offerHooks(ctx, vms)),
+  tuanListPage: (ctx: Ctx, vms: Vms): TuanListPage => new TuanListPage(ctx, offerHooks(ctx, vms)),
   skuSelectorDialog: (_ctx: Ctx, _vms: Vms): SkuSelectorDialog => new SkuSelectorDialog(),
   aliPay: (ctx: Ctx, _vms: Vms): AliPay => new AliPay(ctx),
   orderReturn: (ctx: Ctx, _vms: Vms): OrderReturn => new OrderReturn(ctx),
