@@ -3,7 +3,7 @@ import { render } from "preact";
 import { NotificationBox } from "../error/notification.ts";
 import { Toast } from "../error/toast.ts";
 import { preloadAreas } from "../screens/app/Lazy.tsx";
-import { AREAS, Shell } from "../screens/Shell.tsx";
+import { AREAS, loadSkuSelectorView, Shell } from "../screens/Shell.tsx";
 import "../styles.css";
 import { loadScripts } from "../markup/markup.ts";
 import type { PhoneBridge } from "../platform/bridge.ts";
@@ -73,10 +73,8 @@ function startUp() {
   const root = document.getElementById("app");
   if (root) render(<Shell ctx={ctx} notification={notification} toast={toast} />, root);
   new Router(ctx, routeTable(scrollTop), scrollTop).start();
-  preloadAreas(
-    AREAS.map((a) => a.load),
-    (fn) =>
-      window.requestIdleCallback ? window.requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 1),
+  preloadAreas([...AREAS.map((a) => a.load), loadSkuSelectorView], (fn) =>
+    window.requestIdleCallback ? window.requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 1),
   );
 }
 

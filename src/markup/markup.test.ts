@@ -1,7 +1,7 @@
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { JSDOM, VirtualConsole } from "jsdom";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { loadScripts, putMarkup } from "./markup.ts";
 
 /** A document that runs scripts and fetches external ones; each script writes into `window.ran`. */
@@ -48,29 +48,42 @@ describe("server markup with its scripts", () => {
   );
 
   it("the markup's scripts wait until the document's helper libraries have loaded or failed", async () => {
-    // The helper library's server holds its answer until the test lets it go.
+    // One local server for both helpers: the one that loads is held until the test lets it go, the
+    // other fails at once. The test waits for the held request to arrive before answering it (an
+    // answer given before jsdom has asked would be lost, and the load never end), and no helper
+    // depends on an address outside the machine being refused in time.
     let release = () => {};
-    const server = createServer((_req, res) => {
+    let asked = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      asked = resolve;
+    });
+    const server = createServer((req, res) => {
+      if (req.url !== "/slider.js") {
+        res.statusCode = 404;
+        res.end();
+        return;
+      }
       release = () => {
         res.setHeader("Content-Type", "text/javascript");
         res.end("window.Slider = 1; ran.push('helper')");
       };
+      asked();
     });
     await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
     const { port } = server.address() as AddressInfo;
     try {
-      const { win, doc, slot, settled } = page();
-      loadScripts(doc, [`http://127.0.0.1:${port}/slider.js`, "http://127.0.0.1:1/none.js"]);
+      const { win, doc, slot } = page();
+      loadScripts(doc, [`http://127.0.0.1:${port}/slider.js`, `http://127.0.0.1:${port}/none.js`]);
       const put = putMarkup(slot, `<script>ran.push("markup sees " + typeof Slider)</script>`);
       const original = slot.querySelector("script");
-      await settled();
+      await arrived;
       // Not yet handed to the document to run: the helper is still on its way.
       expect(slot.querySelector("script")).toBe(original);
+      expect(win.ran).toEqual([]);
       release();
       await put;
-      await settled();
       expect(slot.querySelector("script")).not.toBe(original);
-      expect(win.ran).toEqual(["helper", "markup sees number"]);
+      await vi.waitFor(() => expect(win.ran).toEqual(["helper", "markup sees number"]));
     } finally {
       server.close();
     }

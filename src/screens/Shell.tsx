@@ -2,9 +2,9 @@ import type { ComponentType } from "preact";
 import type { Ctx } from "../app/context.ts";
 import type { NotificationBox } from "../error/notification.ts";
 import type { Toast } from "../error/toast.ts";
+import { CodeFailedNotice } from "./app/CodeFailedNotice.tsx";
 import { LazyArea } from "./app/Lazy.tsx";
 import { Spinner } from "./app/Spinner.tsx";
-import { SkuSelectorView } from "./attrs/SkuSelectorView.tsx";
 import { DialogView } from "./dialog/DialogView.tsx";
 import { NotificationView } from "./error/NotificationView.tsx";
 import { ToastView } from "./error/ToastView.tsx";
@@ -83,6 +83,9 @@ export const AREAS: Area[] = [
   },
 ];
 
+/** The SKU modal's view loads on its first opening (or at idle), so the first visit does not carry it. */
+export const loadSkuSelectorView = () => import("./attrs/SkuSelectorView.tsx").then((m) => m.SkuSelectorView);
+
 /** The one document: every screen, then the parts that are not screens. */
 export function Shell(props: { ctx: Ctx; notification: NotificationBox; toast: Toast }) {
   const { ctx } = props;
@@ -96,9 +99,16 @@ export function Shell(props: { ctx: Ctx; notification: NotificationBox; toast: T
           <LazyArea key={a.ids[0]} screens={screens} ids={a.ids} load={a.load} props={{ ctx }} />
         ))}
       </main>
+      <CodeFailedNotice screens={screens} />
       <Footer vm={vms.indexPage} screens={screens} />
       <DialogView vm={vms.dialogPage} />
-      <SkuSelectorView vm={vms.skuSelectorDialog} />
+      <LazyArea
+        screens={screens}
+        ids={[]}
+        when={vms.skuSelectorDialog.visible}
+        load={loadSkuSelectorView}
+        props={{ vm: vms.skuSelectorDialog }}
+      />
       <NotificationView box={props.notification} />
       <ToastView toast={props.toast} />
       <Spinner busy={ctx.http.busy} />

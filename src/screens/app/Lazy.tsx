@@ -1,5 +1,6 @@
+import { type ReadonlySignal, signal } from "@preact/signals";
 import type { ComponentType } from "preact";
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import type { ScreenState } from "../../app/screens.ts";
 
 type Loader<P> = () => Promise<ComponentType<P>>;
@@ -7,6 +8,9 @@ type Loader<P> = () => Promise<ComponentType<P>>;
 type AnyLoader = () => Promise<unknown>;
 
 const started = new Map<AnyLoader, Promise<unknown>>();
+/** What each finished load gave, and a tick that moves with each, so an overlay can mount then. */
+const loaded = new Map<AnyLoader, unknown>();
+const loadedTick = signal(0);
 
 function start<T>(load: () => Promise<T>): Promise<T> {
   let p = started.get(load) as Promise<T> | undefined;
@@ -14,7 +18,13 @@ function start<T>(load: () => Promise<T>): Promise<T> {
     p = load();
     started.set(load, p);
     // A failed load (the network went away) may be tried again on the next visit.
-    p.catch(() => started.delete(load));
+    p.then(
+      (v) => {
+        loaded.set(load, v);
+        loadedTick.value += 1;
+      },
+      () => started.delete(load),
+    );
   }
   return p;
 }
@@ -26,22 +36,44 @@ function start<T>(load: () => Promise<T>): Promise<T> {
 export function LazyArea<P extends object>(props: {
   screens: ScreenState;
   ids: readonly string[];
+  /**
+   * A part that is not a screen (an overlay): fetched when this first says so (or at idle), and
+   * mounted as soon as its code is here.
+   */
+  when?: ReadonlySignal<boolean>;
   load: Loader<P>;
   props: P;
 }) {
-  const [View, setView] = useState<ComponentType<P> | null>(null);
-  const wanted = props.ids.includes(props.screens.visible.value ?? "");
+  const { screens, when } = props;
+  const [Own, setView] = useState<ComponentType<P> | null>(null);
+  // An overlay is in the document from the moment its code is here, even before it first opens.
+  const View =
+    Own ?? (when && loadedTick.value > 0 ? ((loaded.get(props.load) as ComponentType<P>) ?? null) : null);
+  const wanted = props.ids.includes(screens.visible.value ?? "") || when?.value === true;
+  // While the could-not-load notice shows, nothing is fetched again; any "重试" clears it, which
+  // fetches these views anew too (the screen's operation code may have failed with them).
+  const noticeShown = screens.codeFailed.value !== null;
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
   useEffect(() => {
-    if (View || !wanted) return;
-    let live = true;
+    if (View || !wanted || noticeShown) return;
     start(props.load).then(
-      (c) => live && setView(() => c),
-      () => undefined,
+      (c) => mounted.current && setView(() => c),
+      () => {
+        // Said only over the screen it is for, and only once however many pieces failed.
+        if (!mounted.current || screens.codeFailed.peek()) return;
+        if (!props.ids.includes(screens.visible.peek() ?? "") && when?.peek() !== true) return;
+        screens.codeFailed.value = () => {
+          screens.codeFailed.value = null;
+        };
+      },
     );
-    return () => {
-      live = false;
-    };
-  }, [wanted, View, props.load]);
+  }, [wanted, View, noticeShown, props.load, props.ids, when, screens]);
   return View ? <View {...props.props} /> : null;
 }
 

@@ -1,5 +1,13 @@
-import type { ComponentChildren } from "preact";
+import { type ComponentChildren, createContext } from "preact";
 import type { ScreenState } from "../../app/screens.ts";
+
+/** The screen a piece is drawn in, so a modal inside it can follow whether it shows. */
+export interface ScreenHost {
+  id: string;
+  screens: ScreenState;
+}
+
+export const ScreenHostContext = createContext<ScreenHost | null>(null);
 
 /** A screen's root: always in the document once mounted; hidden by CSS while another screen shows. */
 export function Screen(props: { id: string; screens: ScreenState; children: ComponentChildren }) {
@@ -12,7 +20,7 @@ export function Screen(props: { id: string; screens: ScreenState; children: Comp
   ];
   return (
     <section id={id} class={cls.filter(Boolean).join(" ")} hidden={!visible}>
-      {props.children}
+      <ScreenHostContext.Provider value={{ id, screens }}>{props.children}</ScreenHostContext.Provider>
     </section>
   );
 }

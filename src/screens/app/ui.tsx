@@ -1,6 +1,11 @@
-import type { ComponentChildren, JSX } from "preact";
-import { useLayoutEffect, useRef } from "preact/hooks";
+import type { ComponentChildren } from "preact";
 import "./ui.css";
+
+// Every widget is reachable from this one module, as it always was.
+export { Button } from "./Button.tsx";
+export { BackControl, BackIcon, Header } from "./Header.tsx";
+export { Modal, type ModalProps } from "./Modal.tsx";
+export { Row } from "./Row.tsx";
 
 /** A text field bound to a signal: it shows the signal's text and writes each keystroke back. */
 export function bound(sig: { value: string }) {
@@ -12,71 +17,6 @@ export function bound(sig: { value: string }) {
   };
 }
 
-/** The screen header: a back control (when the screen has one), the title, and room for one action. */
-export function Header(props: {
-  title: ComponentChildren;
-  onBack?: () => void;
-  backLabel?: string;
-  children?: ComponentChildren;
-}) {
-  return (
-    <header class="ui-header">
-      {props.onBack ? (
-        <button type="button" class="ui-back" aria-label={props.backLabel ?? "返回"} onClick={props.onBack}>
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M15.4 4 17 5.6 10.6 12l6.4 6.4-1.6 1.6-8-8z" />
-          </svg>
-        </button>
-      ) : (
-        <span class="ui-back-space" />
-      )}
-      <h1 class="ui-title">{props.title}</h1>
-      <div class="ui-header-end">{props.children}</div>
-    </header>
-  );
-}
-
-type RowProps = { children: ComponentChildren; class?: string; label?: string } & (
-  | { href: string; onClick?: () => void }
-  | { href?: undefined; onClick: () => void }
-  | { href?: undefined; onClick?: undefined }
-);
-
-/** One row of a list: a link when it leads to a route, a button when it runs an operation, else plain. */
-export function Row(props: RowProps) {
-  const cls = props.class ? `ui-row ${props.class}` : "ui-row";
-  if (props.href !== undefined)
-    return (
-      <a class={cls} href={props.href} aria-label={props.label} onClick={props.onClick}>
-        {props.children}
-      </a>
-    );
-  if (props.onClick)
-    return (
-      <button type="button" class={cls} aria-label={props.label} onClick={props.onClick}>
-        {props.children}
-      </button>
-    );
-  return <div class={cls}>{props.children}</div>;
-}
-
-/** The primary (filled) and secondary (outlined) buttons. */
-export function Button(
-  props: { kind?: "primary" | "secondary"; block?: boolean } & Omit<
-    JSX.ButtonHTMLAttributes<HTMLButtonElement>,
-    "type"
-  > & { type?: "button" | "submit" },
-) {
-  const { kind = "primary", block, class: extra, type = "button", ...rest } = props;
-  const cls = [
-    "ui-btn",
-    `ui-btn-${kind}`,
-    block ? "ui-btn-block" : "",
-    typeof extra === "string" ? extra : "",
-  ];
-  return <button type={type} class={cls.filter(Boolean).join(" ")} {...rest} />;
-}
-
 /**
  * A labelled field of a form. With one control inside, the label names it; with several, give
  * `group` so that the label names the group instead.
@@ -85,20 +25,23 @@ export function FormRow(props: {
   label: string;
   children: ComponentChildren;
   group?: boolean;
+  /** The label is read by screen readers but not drawn (the field's look already says what it is). */
+  hideLabel?: boolean;
   class?: string;
 }) {
   const cls = props.class ? `ui-form-row ${props.class}` : "ui-form-row";
+  const labelCls = props.hideLabel ? "ui-form-label ui-sr-only" : "ui-form-label";
   if (props.group)
     return (
       <fieldset class={cls}>
-        <legend class="ui-form-label">{props.label}</legend>
+        <legend class={labelCls}>{props.label}</legend>
         <span class="ui-form-field">{props.children}</span>
       </fieldset>
     );
   return (
     // biome-ignore lint/a11y/noLabelWithoutControl: the control is the child the caller passes in
     <label class={cls}>
-      <span class="ui-form-label">{props.label}</span>
+      <span class={labelCls}>{props.label}</span>
       <span class="ui-form-field">{props.children}</span>
     </label>
   );
@@ -191,53 +134,5 @@ export function Picture(props: {
       decoding="async"
       style={{ aspectRatio: props.ratio ?? "1 / 1" }}
     />
-  );
-}
-
-/**
- * The modal kit, on the platform's `<dialog>`: while open the rest of the document is inert (focus
- * stays inside), Escape and a tap outside the box call `onClose`, and focus returns to the control
- * that had it before opening.
- */
-export function Modal(props: {
-  open: boolean;
-  label: string;
-  onClose: () => void;
-  children: ComponentChildren;
-  id?: string;
-  class?: string;
-}) {
-  const ref = useRef<HTMLDialogElement>(null);
-  const opener = useRef<Element | null>(null);
-  useLayoutEffect(() => {
-    const d = ref.current;
-    if (!d) return;
-    if (props.open && !d.open) {
-      opener.current = document.activeElement;
-      d.showModal();
-    } else if (!props.open && d.open) {
-      d.close();
-      if (opener.current instanceof HTMLElement) opener.current.focus();
-      opener.current = null;
-    }
-  }, [props.open]);
-  return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape is the keyboard's way out (the cancel event)
-    <dialog
-      ref={ref}
-      id={props.id}
-      class={props.class ? `ui-modal ${props.class}` : "ui-modal"}
-      aria-label={props.label}
-      onCancel={(e) => {
-        e.preventDefault();
-        props.onClose();
-      }}
-      onClick={(e) => {
-        // The dialog element itself is hit only outside its box: the box fills the dialog's content.
-        if (e.target === e.currentTarget) props.onClose();
-      }}
-    >
-      <div class="ui-modal-box">{props.children}</div>
-    </dialog>
   );
 }

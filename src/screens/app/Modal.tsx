@@ -1,0 +1,163 @@
+import type { ComponentChildren } from "preact";
+import { useContext, useLayoutEffect, useRef } from "preact/hooks";
+import { type ScreenHost, ScreenHostContext } from "./Screen.tsx";
+import "./modal.css";
+
+const FOCUSABLE =
+  'a[href],button:not([disabled]),input:not([disabled]),select:not([disabled]),textarea:not([disabled]),[tabindex]:not([tabindex="-1"])';
+
+function focusables(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (e) => e.getClientRects().length > 0,
+  );
+}
+
+/** Tab and Shift+Tab go round the modal's controls instead of leaving it for the browser's own. */
+function keepTabInside(d: HTMLDialogElement, e: KeyboardEvent): void {
+  if (e.key !== "Tab") return;
+  const all = focusables(d);
+  if (all.length === 0) {
+    e.preventDefault();
+    return;
+  }
+  const first = all[0] as HTMLElement;
+  const last = all[all.length - 1] as HTMLElement;
+  const at = document.activeElement;
+  const inside = at instanceof Node && d.contains(at) && at !== d;
+  if (e.shiftKey && (!inside || at === first)) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && (!inside || at === last)) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
+export interface ModalProps {
+  open: boolean;
+  /** The modal's accessible name. */
+  label: string;
+  /**
+   * How the shopper closes it: the close control, Escape and a tap outside the box call this. Without
+   * it the modal closes only by its own answers.
+   */
+  onClose?: () => void;
+  /** A visible title in the modal's header. */
+  title?: ComponentChildren;
+  /** Whether the header carries the close control (by default: when there is a title and `onClose`). */
+  closeControl?: boolean;
+  closeLabel?: string;
+  /** Whether a tap outside the box closes it (default true when there is `onClose`). */
+  outsideCloses?: boolean;
+  role?: "dialog" | "alertdialog";
+  /** The screen the modal belongs to, when it is drawn outside that screen's root. */
+  host?: ScreenHost;
+  id?: string;
+  class?: string;
+  boxClass?: string;
+  children: ComponentChildren;
+}
+
+/**
+ * The modal kit, on the platform's `<dialog>`. While open the rest of the document is inert, focus
+ * moves in and Tab keeps it inside, and on closing it returns to the control that had it. A modal
+ * belongs to its screen: it never opens while that screen is hidden, and when the screen is hidden
+ * while it is open it closes (and reports `onClose`), so it cannot hold the page over another screen.
+ */
+export function Modal(props: ModalProps) {
+  const ref = useRef<HTMLDialogElement>(null);
+  const opener = useRef<Element | null>(null);
+  const onClose = useRef(props.onClose);
+  onClose.current = props.onClose;
+  const fromContext = useContext(ScreenHostContext);
+  const host = props.host ?? fromContext;
+  const hostShown = !host || host.screens.visible.value === host.id;
+  const open = props.open && hostShown;
+  const wasShown = useRef(hostShown);
+
+  useLayoutEffect(() => {
+    const d = ref.current;
+    if (!d) return;
+    if (open && !d.open) {
+      opener.current = document.activeElement;
+      d.showModal();
+      if (!d.contains(document.activeElement) || document.activeElement === d) {
+        const first = focusables(d)[0];
+        (first ?? d).focus();
+      }
+    } else if (!open && d.open) {
+      d.close();
+      giveFocusBack(opener);
+    }
+  }, [open]);
+
+  useLayoutEffect(() => {
+    const left = wasShown.current && !hostShown;
+    wasShown.current = hostShown;
+    if (left && props.open) onClose.current?.();
+  }, [hostShown]);
+
+  useLayoutEffect(
+    () => () => {
+      if (ref.current?.open) giveFocusBack(opener);
+    },
+    [],
+  );
+
+  const closable = props.onClose !== undefined;
+  const withClose = closable && (props.closeControl ?? props.title !== undefined);
+  const outside = closable && (props.outsideCloses ?? true);
+  const head = props.title !== undefined || withClose;
+  return (
+    <dialog
+      ref={ref}
+      id={props.id}
+      class={props.class ? `ui-modal ${props.class}` : "ui-modal"}
+      role={props.role === "alertdialog" ? "alertdialog" : undefined}
+      aria-label={props.label}
+      onCancel={(e) => {
+        e.preventDefault();
+        onClose.current?.();
+      }}
+      onClose={() => {
+        // The browser may close it by itself (Escape pressed twice): the state decides what shows.
+        const d = ref.current;
+        if (!d || !open) return;
+        if (onClose.current) onClose.current();
+        else d.showModal();
+      }}
+      onKeyDown={(e) => {
+        if (ref.current) keepTabInside(ref.current, e);
+      }}
+      onClick={(e) => {
+        // The dialog element itself is hit only outside its box: the box fills the dialog's content.
+        if (outside && e.target === e.currentTarget) onClose.current?.();
+      }}
+    >
+      <div class={props.boxClass ? `ui-modal-box ${props.boxClass}` : "ui-modal-box"}>
+        {head && (
+          <div class="ui-modal-head">
+            <h2 class="ui-modal-title">{props.title}</h2>
+            {withClose && (
+              <button
+                type="button"
+                class="ui-modal-close"
+                aria-label={props.closeLabel ?? "关闭"}
+                onClick={() => onClose.current?.()}
+              >
+                ×
+              </button>
+            )}
+          </div>
+        )}
+        {props.children}
+      </div>
+    </dialog>
+  );
+}
+
+function giveFocusBack(opener: { current: Element | null }): void {
+  const el = opener.current;
+  opener.current = null;
+  if (el instanceof HTMLElement && el.isConnected) el.focus();
+}
