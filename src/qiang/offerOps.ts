@@ -71,7 +71,11 @@ export async function buyNow<T extends Offer>(vm: OfferList<T>, item: T): Promis
 }
 
 /** Puts the offer into a cart of its own and opens that cart's order form. */
-async function intoCart<T extends Offer>(vm: OfferList<T>, item: T, skuId: Id | undefined): Promise<void> {
+export async function intoCart<T extends Offer>(
+  vm: OfferList<T>,
+  item: T,
+  skuId: Id | undefined,
+): Promise<void> {
   const { ctx } = vm;
   const r = await ctx.http.send({
     method: "POST",
