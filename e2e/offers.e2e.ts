@@ -114,3 +114,18 @@ test("the group-buy list shows its offers with 市场价 and 立即团购", asyn
   await expect(row(tuan, "家用电热水壶").locator(".offer-state")).toHaveText("已经结束");
   await expectAccessible(page);
 });
+
+test("a long list's rows below the fold count down once scrolled to", async ({ page, context }) => {
+  await context.request.post("/__test__/offers", { data: { running: 200 } });
+  await page.goto("/#/qiang");
+  const rows = qiang(page).locator(".offer-row");
+  await expect(rows).toHaveCount(200);
+  const last = rows.last();
+  await last.scrollIntoViewIfNeeded();
+  await expect(last.locator(".offer-state")).toHaveText("距离结束");
+  const countdown = last.locator(".offer-countdown");
+  await expect(countdown).toHaveText(/^\d+天\d\d:\d\d:\d\d$/);
+  const first = (await countdown.textContent()) ?? "";
+  await expect(countdown).not.toHaveText(first);
+  await expect(last.getByRole("button", { name: "立即抢购" })).toBeVisible();
+});

@@ -1,3 +1,4 @@
+import { useRef } from "preact/hooks";
 import type { ScreenState } from "../../app/screens.ts";
 import type { Offer } from "../../qiang/offerItem.ts";
 import type { OfferList } from "../../qiang/offerList.ts";
@@ -7,6 +8,7 @@ import { RichText } from "../app/RichText.tsx";
 import { Screen } from "../app/Screen.tsx";
 import { Button, Header, Picture } from "../app/ui.tsx";
 import "./offers.css";
+import { useOnScreen } from "./onScreen.ts";
 
 /** What tells the panic-buy list and the group-buy list apart on screen. */
 export interface OfferTexts {
@@ -19,9 +21,13 @@ export interface OfferTexts {
 /** Rows past these are below the fold on a phone, so their pictures load when scrolled near. */
 const EAGER_ROWS = 4;
 
-/** The buy control exists only while the offer runs; it alone re-renders when the state changes. */
-function BuyButton<T extends Offer>(props: { vm: OfferList<T>; item: T; label: string }) {
-  if (props.item.state.value !== "active") return null;
+/**
+ * The buy control exists only while the offer runs; on screen it alone re-renders when the state
+ * changes, off screen it does not follow the clock.
+ */
+function BuyButton<T extends Offer>(props: { vm: OfferList<T>; item: T; label: string; on: boolean }) {
+  const { state } = props.item;
+  if ((props.on ? state.value : state.peek()) !== "active") return null;
   return (
     <Button class="offer-buy" onClick={() => void props.vm.buyNow(props.item)}>
       {props.label}
@@ -30,18 +36,22 @@ function BuyButton<T extends Offer>(props: { vm: OfferList<T>; item: T; label: s
 }
 
 /**
- * One offer. Its state and countdown are handed to the text nodes as signals, so each tick rewrites
- * those two texts and renders no row again.
+ * One offer. On screen its state and countdown are handed to the text nodes as signals, so each
+ * tick rewrites those two texts and renders no row again; off screen they keep the texts they had
+ * and follow the clock again as the row scrolls near, so a long list costs a tick only its
+ * visible rows.
  */
 function OfferRow<T extends Offer>(props: { vm: OfferList<T>; item: T; texts: OfferTexts; eager: boolean }) {
   const { vm, item, texts } = props;
+  const ref = useRef<HTMLLIElement>(null);
+  const on = useOnScreen(ref);
   return (
-    <li class="offer-row">
+    <li class="offer-row" ref={ref}>
       <Picture class="offer-pic" src={item.imgUrl || NOPIC} alt="" eager={props.eager} />
       <div class="offer-info">
         <p class="offer-time">
-          <span class="offer-state">{item.stateString}</span>
-          <span class="offer-countdown">{item.timeString}</span>
+          <span class="offer-state">{on ? item.stateString : item.stateString.peek()}</span>
+          <span class="offer-countdown">{on ? item.timeString : item.timeString.peek()}</span>
         </p>
         <a
           class="offer-title"
@@ -60,7 +70,7 @@ function OfferRow<T extends Offer>(props: { vm: OfferList<T>; item: T; texts: Of
         <p class="offer-price">
           抢购价:<strong class="offer-now">¥{item.priceString}</strong>
         </p>
-        <BuyButton vm={vm} item={item} label={texts.buyLabel} />
+        <BuyButton vm={vm} item={item} label={texts.buyLabel} on={on} />
       </div>
     </li>
   );
