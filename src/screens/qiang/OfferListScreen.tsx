@@ -1,4 +1,5 @@
 import { useRef } from "preact/hooks";
+import type { Ctx } from "../../app/context.ts";
 import type { ScreenState } from "../../app/screens.ts";
 import type { Offer } from "../../qiang/offerItem.ts";
 import type { OfferList } from "../../qiang/offerList.ts";
@@ -105,4 +106,21 @@ export function OfferListScreen<T extends Offer>(props: {
       <ListState loads={vm.loads} count={items.length} empty="今天没有活动" onRetry={props.onRefresh} />
     </Screen>
   );
+}
+
+/** The area view of one of the two lists; its "刷新" lists again what it listed last. */
+export function offerArea(id: "qiangListPage" | "tuanListPage", texts: OfferTexts) {
+  return (props: { ctx: Ctx }) => {
+    const { vms, screens } = props.ctx;
+    const vm = vms[id];
+    return (
+      <OfferListScreen
+        id={id}
+        vm={vm}
+        screens={screens}
+        texts={texts}
+        onRefresh={() => void vm.getQiangList()}
+      />
+    );
+  };
 }
