@@ -52,7 +52,8 @@ export abstract class OfferList<T extends Offer> {
 
   private tick(): void {
     if (this.now.value === null) void this.askServerTime();
-    else this.now.value = this.serverTime + (this.ctx.timers.monotonic() - this.readAt);
+    // In whole milliseconds, as the shop counts them.
+    else this.now.value = this.serverTime + Math.round(this.ctx.timers.monotonic() - this.readAt);
   }
 
   private async askServerTime(): Promise<void> {
