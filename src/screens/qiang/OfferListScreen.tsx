@@ -39,7 +39,7 @@ function BuyButton<T extends Offer>(props: { vm: OfferList<T>; item: T; label: s
 /**
  * One offer. On screen its state and countdown are handed to the text nodes as signals, so each
  * tick rewrites those two texts and renders no row again; off screen they keep the texts they had
- * and follow the clock again as the row scrolls near, so a long list costs a tick only its
+ * and follow the clock again as the row scrolls in, so a long list costs a tick only its
  * visible rows.
  */
 function OfferRow<T extends Offer>(props: { vm: OfferList<T>; item: T; texts: OfferTexts; eager: boolean }) {

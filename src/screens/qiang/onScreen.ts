@@ -1,9 +1,6 @@
 import type { RefObject } from "preact";
 import { useEffect, useState } from "preact/hooks";
 
-/** Rows this far outside the window count as on screen, so a scrolled-in row is already current. */
-const MARGIN = "200px";
-
 let observer: IntersectionObserver | undefined;
 const told = new WeakMap<Element, (on: boolean) => void>();
 
@@ -13,7 +10,9 @@ function observe(el: Element, tell: (on: boolean) => void): () => void {
     (entries) => {
       for (const e of entries) told.get(e.target)?.(e.isIntersecting);
     },
-    { rootMargin: MARGIN },
+    // Only what is in the window: rows just outside it are still drawn, and keeping theirs current
+    // cost a tick about as much again; a row scrolling in is brought up to date a frame later.
+    { rootMargin: "0px" },
   );
   told.set(el, tell);
   observer.observe(el);
@@ -24,7 +23,7 @@ function observe(el: Element, tell: (on: boolean) => void): () => void {
 }
 
 /**
- * Whether the element is on screen, or near it: a long list keeps its live texts bound only where
+ * Whether the element is on screen: a long list keeps its live texts bound only where
  * the shopper can see them. Before the platform has said, it counts as off.
  */
 export function useOnScreen(ref: RefObject<Element>): boolean {
