@@ -15,6 +15,7 @@ import {
   startDemoServer,
   summarize,
 } from "./harness.ts";
+import { offerBenchmarks } from "./offers.ts";
 import { productBenchmarks } from "./product.ts";
 import { sizeBenchmarks } from "./sizes.ts";
 import { skuBenchmarks } from "./sku.ts";
@@ -27,6 +28,7 @@ const BENCHMARKS: Benchmark[] = [
   ...productBenchmarks,
   ...skuBenchmarks,
   ...checkoutBenchmarks,
+  ...offerBenchmarks,
 ];
 
 /** `npm run bench -- product sku` runs only the benchmarks whose names contain one of the words. */

@@ -18,6 +18,7 @@ import { pictureRoutes } from "./img/pictures.ts";
 import { cartCountRoutes } from "./index/cartCount.ts";
 import { loginRoutes } from "./login/login.ts";
 import { memberCenterRoutes } from "./member/memberCenter.ts";
+import { offerRoutes, offerTestHooks } from "./offers/offers.ts";
 import { orderRoutes } from "./order/routes.ts";
 import { memberOrderRoutes } from "./orders/orders.ts";
 import { paymentRoutes } from "./payment/payment.ts";
@@ -105,6 +106,7 @@ export function createApp(opts: AppOptions = {}): Hono<AppEnv> {
   );
 
   if (hooks) testHooks(app, store, seed);
+  if (hooks) offerTestHooks(app);
 
   homeRoutes(app, seed);
   // Before the order form's routes: the order detail it asks for the order number is answered here.
@@ -119,6 +121,7 @@ export function createApp(opts: AppOptions = {}): Hono<AppEnv> {
   contentRoutes(app, seed);
   commentRoutes(app, seed);
   categoryRoutes(app, seed);
+  offerRoutes(app, seed, now);
   addressRoutes(app, seed);
   loginRoutes(app, seed, store);
   memberCenterRoutes(app);

@@ -65,7 +65,8 @@ export interface Session {
   checkCode: string | null;
   log: LogEntry[];
   faults: Fault[];
-  overrides: { appUpdate?: AppUpdateOverride };
+  /** `runningOffers`: the panic-buy list answers this many made-up running offers (for measuring). */
+  overrides: { appUpdate?: AppUpdateOverride; runningOffers?: number };
   /** The last text-message code sent for registration, or none. */
   phoneCode: PhoneCode | null;
   /** The order form's choices per cart, the panic-buy carts and the checked referrer. */

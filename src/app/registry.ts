@@ -30,11 +30,14 @@ import { PayResult } from "../order/payResult.ts";
 import { productComment } from "../product/productComment.ts";
 import { ProductContent } from "../product/productContent.ts";
 import { ProductDetail } from "../product/productDetail.ts";
+import type { OfferHooks } from "../qiang/offerList.ts";
+import { QiangListPage } from "../qiang/qiangListPage.ts";
 import { Agreement } from "../register/agreement.ts";
 import { Register } from "../register/register.ts";
 import { SearchForm } from "../search/searchForm.ts";
 import { SearchPage } from "../search/searchPage.ts";
 import { ServerPage } from "../serverPage/serverPage.ts";
+import { TuanListPage } from "../tuan/tuanListPage.ts";
 import { bounceReturning, bounceSkippingBack } from "./bounce.ts";
 import type { Ctx, ShellCtx } from "./context.ts";
 
@@ -42,6 +45,14 @@ import type { Ctx, ShellCtx } from "./context.ts";
 const accountHooks = (ctx: Ctx, vms: Vms): AccountHooks => ({
   showMsg: (m) => vms.dialogPage.showMsg(m),
   bounceToLogin: () => bounceSkippingBack({ nav: ctx.nav, vms }),
+});
+
+/** The offer lists' hooks: the dialog's alert, the SKU modal and the login bounce. */
+const offerHooks = (ctx: Ctx, vms: Vms): OfferHooks => ({
+  showMsg: (m) => vms.dialogPage.showMsg(m),
+  initSku: (skus, attrs, action) => vms.skuSelectorDialog.init(skus, attrs, action),
+  openSku: () => vms.skuSelectorDialog.open(),
+  bounce: (route) => bounceReturning({ nav: ctx.nav, vms }, route),
 });
 
 /** The registry's order: each view model is created once, in this order, and kept for the run. */
@@ -99,6 +110,8 @@ const factories = {
   },
   addressListPage: (ctx: Ctx, _vms: Vms): AddressList => new AddressList(ctx),
   category: (ctx: Ctx, _vms: Vms): Category => new Category(ctx),
+  qiangListPage: (ctx: Ctx, vms: Vms): QiangListPage => new QiangListPage(ctx, offerHooks(ctx, vms)),
+  tuanListPage: (ctx: Ctx, vms: Vms): TuanListPage => new TuanListPage(ctx, offerHooks(ctx, vms)),
   skuSelectorDialog: (ctx: Ctx, _vms: Vms): SkuSelectorDialog => new SkuSelectorDialog(ctx.screens),
   aliPay: (ctx: Ctx, vms: Vms): AliPay =>
     new AliPay(ctx, {

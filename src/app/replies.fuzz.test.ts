@@ -12,6 +12,7 @@ import { replyRows as orderFormRows } from "../order/orderForm.fuzz.ts";
 import { replyRows as paymentRows } from "../order/payment.fuzz.ts";
 import { replyRows as productContentRows } from "../product/productContent.fuzz.ts";
 import { replyRows as productDetailRows } from "../product/productDetail.fuzz.ts";
+import { replyRows as offerRows } from "../qiang/offers.fuzz.ts";
 import { replyRows as registerRows } from "../register/register.fuzz.ts";
 import { replyRows as searchRows } from "../search/search.fuzz.ts";
 import { type FakeCtx, fakeContext, flush } from "../testing/fakes.ts";
@@ -35,6 +36,7 @@ const ROWS: FuzzRow[] = [
   ...productDetailRows,
   ...productContentRows,
   ...categoryRows,
+  ...offerRows,
   ...addressRows,
   ...orderFormRows,
   ...paymentRows,
@@ -108,6 +110,8 @@ async function once(r: FuzzRow, ctx: FakeCtx, slots: Slot[]): Promise<void> {
 
 /** A fresh registry on a fresh context, so that every run (and a shrunk failure's replay) starts alike. */
 function fresh(): FakeCtx {
+  // The clocks of earlier runs' view models tick for their whole run: they stop with their run.
+  vi.clearAllTimers();
   const ctx = fakeContext();
   createViewModels(ctx);
   return ctx;

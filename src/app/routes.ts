@@ -2,6 +2,7 @@ import { cartsRedirect, enterCarts } from "../cart/carts.ts";
 import { startSequence } from "../home/startSequence.ts";
 import type { LaterEntry } from "../memberCenter/account/later.ts";
 import { payResultRecord } from "../order/payResult.ts";
+import { FYQIANG_COLUMN, QIANG_COLUMN } from "../qiang/qiangListPage.ts";
 import { AGREEMENT_COLUMN } from "../register/agreement.ts";
 import type { ShellCtx } from "./context.ts";
 import type { RouteRow } from "./router.ts";
@@ -199,6 +200,27 @@ export function routeTable(scrollTop: () => void): RouteRow[] {
         // The tree comes once per run; a later visit shows the level last shown.
         if (ctx.vms.category.categoryList.value.length === 0) void ctx.vms.category.getList();
       },
+    },
+    {
+      pattern: "#/qiang",
+      screen: "qiangListPage",
+      footer: "hidden",
+      show: "fade",
+      entry: (ctx) => void ctx.vms.qiangListPage.getQiangList(QIANG_COLUMN),
+    },
+    {
+      pattern: "#/fyqiang",
+      screen: "qiangListPage",
+      footer: "hidden",
+      show: "fade",
+      entry: (ctx) => void ctx.vms.qiangListPage.getQiangList(FYQIANG_COLUMN),
+    },
+    {
+      pattern: "#/tuan",
+      screen: "tuanListPage",
+      footer: "hidden",
+      show: "fade",
+      entry: (ctx) => void ctx.vms.tuanListPage.getQiangList(),
     },
     {
       pattern: "#/aliPay",

@@ -6,6 +6,8 @@ export interface Timers {
   setInterval(fn: () => void, ms: number): TimerId;
   clearInterval(id: TimerId): void;
   now(): number;
+  /** Milliseconds on a clock that only moves forward, whatever the wall clock does. */
+  monotonic(): number;
 }
 
 /** The platform's timers, looked up at each call so that test clocks can stand in for them. */
@@ -15,4 +17,5 @@ export const systemTimers: Timers = {
   setInterval: (fn, ms) => globalThis.setInterval(fn, ms),
   clearInterval: (id) => globalThis.clearInterval(id),
   now: () => Date.now(),
+  monotonic: () => globalThis.performance.now(),
 };

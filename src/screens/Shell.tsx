@@ -45,6 +45,14 @@ export const AREAS: Area[] = [
     load: () => import("./category/CategoryScreen.tsx").then((m) => m.CategoryScreen),
   },
   {
+    ids: ["qiangListPage"],
+    load: () => import("./qiang/QiangScreen.tsx").then((m) => m.QiangScreen),
+  },
+  {
+    ids: ["tuanListPage"],
+    load: () => import("./tuan/TuanScreen.tsx").then((m) => m.TuanScreen),
+  },
+  {
     ids: ["cartsPage"],
     load: () => import("./cart/CartScreens.tsx").then((m) => m.CartScreens),
   },

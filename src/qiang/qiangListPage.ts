@@ -1,0 +1,26 @@
+import { signal } from "@preact/signals-core";
+import type { Ctx } from "../app/context.ts";
+import type { Qiang } from "./offerItem.ts";
+import { type OfferHooks, OfferList, offerOps } from "./offerList.ts";
+
+/** The two panic-buy columns: "#/qiang" lists the first, "#/fyqiang" the second. */
+export const QIANG_COLUMN = "col_m_Promotional_001";
+export const FYQIANG_COLUMN = "col_m_Promotional_005";
+
+/** Today's panic-buy offers of one column. */
+export class QiangListPage extends OfferList<Qiang> {
+  /** The column listed last, which "刷新" lists again. */
+  readonly curType = signal("");
+
+  constructor(ctx: Ctx, hooks: OfferHooks) {
+    // After a login the shopper comes back to the first column, whichever the purchase began on.
+    super(ctx, hooks, "#/qiang");
+  }
+
+  /** Lists `column`, or the column listed last; the shop's time is asked again with the list. */
+  async getQiangList(column?: string): Promise<void> {
+    this.now.value = null;
+    if (column !== undefined) this.curType.value = column;
+    await offerOps.run(this.ctx.screens, (ops) => ops.getQiangList(this));
+  }
+}
