@@ -164,6 +164,14 @@ const ROUTES: [string, string, boolean, "fade" | "once"][] = [
   ["#/aliPay", "aliPayPage", false, "fade"],
   ["#/orderReturn/ord_0006", "orderReturnPage", false, "fade"],
   ["#/returnRecords", "returnRecordsPage", false, "fade"],
+  ["#/profile", "profilePage", false, "fade"],
+  ["#/qiang", "qiangListPage", false, "fade"],
+  ["#/fyqiang", "qiangListPage", false, "fade"],
+  ["#/tuan", "tuanListPage", false, "fade"],
+  ["#/safe_center", "safe_centerPage", false, "fade"],
+  ["#/identity_verification", "identity_verificationPage", false, "fade"],
+  ["#/password_modification", "password_modificationPage", false, "fade"],
+  ["#/phonevalidate", "phonevalidatePage", false, "fade"],
   ["#/loginPage", "loginPage", false, "fade"],
   ["#/login/%23%2Fcarts", "loginPage", false, "once"],
   ["#/homePage", "homePage", true, "fade"],
@@ -197,12 +205,6 @@ test("each route shows its screen, fading in or at once, with the footer its row
   }
 });
 
-/**
- * Screens whose areas still draw a back control of their own, with "返回" as its name only. Each
- * leaves this list when its area moves onto the shared header.
- */
-const BACK_TEXT_NOT_YET_SHOWN = new Set<string>(["searchFormPage", "productDetailPage"]);
-
 /** Whether the control draws the text "返回" itself (not only as a name for screen readers). */
 function drawsBackText(control: Locator) {
   return control.evaluate((el) => {
@@ -225,7 +227,6 @@ test("every screen with a back control shows its text 返回 beside the arrow", 
   await homeShown(page);
   const checked: string[] = [];
   for (const [route, id] of ROUTES) {
-    if (BACK_TEXT_NOT_YET_SHOWN.has(id)) continue;
     await walkTo(page, route, id);
     const named = page
       .locator(`#${id}`)
@@ -238,7 +239,7 @@ test("every screen with a back control shows its text 返回 beside the arrow", 
     }
   }
   // The walk reaches screens with the shared header's back control, so the check is not empty.
-  expect(checked).toContain("orderDetailPage");
+  expect(checked).toEqual(expect.arrayContaining(["orderDetailPage", "searchFormPage", "productDetailPage"]));
 });
 
 test("a short screen fills the window without scrolling; a long one ends above the footer", async ({

@@ -4,7 +4,7 @@ import { pathToFileURL } from "node:url";
 import { constants, gzipSync } from "node:zlib";
 
 /** Budget for the JS a first visit must load before anything renders. */
-export const INITIAL_BUDGET_BYTES = 40 * 1024;
+export const INITIAL_BUDGET_BYTES = 32 * 1024;
 
 const TAG = /<(script|link)\b([^>]*)>/gi;
 const ATTR = /([^\s=/>]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+)))?/g;
