@@ -58,16 +58,6 @@ const FAULTS: [name: string, fault: { status?: number; body?: string }][] = [
   ["a bare list", { body: '[1,null,"x",{}]' }],
 ];
 
-/**
- * Screens that, drawn from such a reply, still have a control without a name; their areas mend them
- * (each leaves this list then). Everything else is checked for accessibility after every fault.
- */
-const UNNAMED_CONTROLS_AFTER = new Set([
-  "the address screen / a bare list", // address rows with no name: buttons without text
-  "my orders / JSON of the wrong shape", // order rows with no seller: links without text
-  "the payment methods / a bare list", // payment choices with no name: inputs without labels
-]);
-
 for (const [screenName, route, screen, path] of SCREENS) {
   test.describe(screenName, () => {
     for (const [faultName, fault] of FAULTS) {
@@ -81,8 +71,7 @@ for (const [screenName, route, screen, path] of SCREENS) {
         await expect.poll(async () => (await shop(context).requestsTo(path)).length).toBeGreaterThan(0);
         await expect(page.locator(".spinner")).toHaveCount(0);
         await expect(page.locator(screen)).toBeVisible();
-        if (!UNNAMED_CONTROLS_AFTER.has(`${screenName} / ${faultName}`))
-          await expectAccessible(page, "[data-markup]");
+        await expectAccessible(page, "[data-markup]");
         // The page's own error check (in `test`) fails the run on anything thrown while drawing.
       });
     }

@@ -33,7 +33,13 @@ function AddressItem(props: { vm: Consignee; c: ConsigneeRecord }) {
   const { c } = props;
   return (
     <li>
-      <Row class="addr-item" selected={c.selected.value} onClick={() => void props.vm.selected(c)}>
+      <Row
+        class="addr-item"
+        // A record without a name or street would leave the control with nothing to read out.
+        label={c.userName.value || c.address.value ? undefined : "收货地址"}
+        selected={c.selected.value}
+        onClick={() => void props.vm.selected(c)}
+      >
         <span class="addr-text">
           <span class="addr-line">
             <span class="addr-name">{c.userName.value}</span>

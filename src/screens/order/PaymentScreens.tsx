@@ -21,7 +21,12 @@ function PaymentListScreen(props: { vm: PaymentList; screens: ScreenState }) {
         <ul class="pay-list">
           {vm.paymentList.value.map((p, i) => (
             <li key={`${i}:${p.id}`}>
-              <Row class="pay-method" selected={p.selected.value} onClick={() => void vm.selectPayment(p)}>
+              <Row
+                class="pay-method"
+                label={p.name === "" ? "支付方式" : undefined}
+                selected={p.selected.value}
+                onClick={() => void vm.selectPayment(p)}
+              >
                 {p.name}
               </Row>
             </li>

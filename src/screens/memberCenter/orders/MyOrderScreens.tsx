@@ -25,6 +25,8 @@ function OrderBlock(props: { vm: MyOrder; order: OrderRow; eager: boolean }) {
     <li class="ord-block" onClick={() => vm.toDetail(order)}>
       <a
         class="ord-seller"
+        // An order without its seller's name still has a link that says where it leads.
+        aria-label={order.seller === "" ? "订单详情" : undefined}
         href={`#/orderDetail/${encodeURIComponent(order.id)}`}
         onClick={(e) => {
           e.preventDefault();
