@@ -43,11 +43,6 @@ export function flag(v: unknown): boolean {
   return v === true || v === "true";
 }
 
-/** Cents to yuan by dividing by 100. */
-export function centsToYuan(cents: number): number {
-  return cents / 100;
-}
-
 /** Cents written as yuan with exactly two decimals (125 → "1.25", 5 → "0.05"), exact for whole cents. */
 export function yuan2(cents: number): string {
   if (!Number.isFinite(cents)) return "0.00";

@@ -8,8 +8,6 @@ export interface FlyFrame {
 /** How far above the straight line the throw rises, in px. */
 const RISE = 300;
 export const FLY_MS = 400;
-/** The flying copy of the picture is at most this many px wide and high. */
-export const FLY_SIZE = 32;
 
 /**
  * The ten key positions of a throw from (x0, y0) to (x1, y1): it rises first and lands on the
