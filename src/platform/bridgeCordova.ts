@@ -1,4 +1,5 @@
 import type { PhoneBridge, ScanResult } from "./bridge.ts";
+import type { SecureCalls, SecureStorageCtor } from "./secureStoreCordova.ts";
 
 // The phone shell's plug-ins as they appear in the web view (Cordova-style globals, which the shell provides).
 interface CordovaWindow {
@@ -15,7 +16,7 @@ interface CordovaWindow {
       barcodeScanner?: {
         scan(ok: (r: { text?: unknown; cancelled?: unknown }) => void, fail: (e: unknown) => void): void;
       };
-      SecureStorage?: new (ok: () => void, fail: (e: unknown) => void, namespace: string) => SecureStore;
+      SecureStorage?: SecureStorageCtor;
     };
   };
   device?: { platform?: unknown };
@@ -39,63 +40,21 @@ interface InAppRef {
   close(): void;
 }
 
-interface SecureStore {
-  get(ok: (v: string) => void, fail: (e: unknown) => void, key: string): void;
-  set(ok: () => void, fail: (e: unknown) => void, key: string, value: string): void;
-  remove(ok: () => void, fail: (e: unknown) => void, key: string): void;
-}
-
 const describe = (e: unknown): string =>
   typeof e === "string" ? e : e instanceof Error ? e.message : String(e);
 
 export function cordovaBridge(win: Window): PhoneBridge {
   const w = win as unknown as CordovaWindow;
-  let secure: Promise<SecureStore | undefined> | undefined;
-  const secureStore = () => {
-    // A plug-in not there yet (asked before the shell has loaded it) is looked for again next time.
-    const Ctor = w.cordova?.plugins?.SecureStorage;
-    if (!Ctor) return Promise.resolve(undefined);
-    secure ??= new Promise((resolve) => {
-      // The plug-in may answer inside its constructor, before the store exists here.
-      let store: SecureStore | undefined;
-      let opened: boolean | undefined;
-      const settle = () => {
-        if (store && opened !== undefined) resolve(opened ? store : undefined);
-      };
-      try {
-        store = new Ctor(
-          () => {
-            opened = true;
-            settle();
-          },
-          () => {
-            opened = false;
-            settle();
-          },
-          "yunshan-mall",
-        );
-      } catch {
-        return resolve(undefined);
-      }
-      settle();
+  // The secure store is asked for only around a login: its code comes then, not with the first chunk.
+  let secure: Promise<SecureCalls> | undefined;
+  const store = () => {
+    if (secure) return secure;
+    const p = import("./secureStoreCordova.ts").then((m) => m.cordovaSecureStore(w));
+    secure = p;
+    p.catch(() => {
+      if (secure === p) secure = undefined;
     });
-    return secure;
-  };
-
-  /** One call on the secure store; without a store, or when the call fails, `fallback`. */
-  const withStore = async <T>(
-    fallback: T,
-    call: (st: SecureStore, done: (v: T) => void) => void,
-  ): Promise<T> => {
-    const st = await secureStore();
-    if (!st) return fallback;
-    return new Promise<T>((resolve) => {
-      try {
-        call(st, resolve);
-      } catch {
-        resolve(fallback);
-      }
-    });
+    return p;
   };
 
   return {
@@ -159,9 +118,19 @@ export function cordovaBridge(win: Window): PhoneBridge {
       );
     },
     secureGet: (key) =>
-      withStore<string | undefined>(undefined, (st, done) => st.get(done, () => done(undefined), key)),
+      store().then(
+        (st) => st.get(key),
+        () => undefined,
+      ),
     secureSet: (key, value) =>
-      withStore<void>(undefined, (st, done) => st.set(done, () => done(), key, value)),
-    secureRemove: (key) => withStore<void>(undefined, (st, done) => st.remove(done, () => done(), key)),
+      store().then(
+        (st) => st.set(key, value),
+        () => undefined,
+      ),
+    secureRemove: (key) =>
+      store().then(
+        (st) => st.remove(key),
+        () => undefined,
+      ),
   };
 }
