@@ -23,7 +23,7 @@ export class SearchForm {
   }
 
   search(): Promise<void> {
-    return this.run((ops) => ops.search(this));
+    return run(this, (ops) => ops.search(this));
   }
 
   searchKeyword(keyword: string): Promise<void> {
@@ -32,16 +32,16 @@ export class SearchForm {
   }
 
   clearHistory(): Promise<void> {
-    return this.run((ops) => ops.clearHistory(this));
+    return run(this, (ops) => ops.clearHistory(this));
   }
 
   back(): void {
     this.ctx.nav.back(1);
   }
-
-  private async run(op: (ops: typeof import("./searchFormOps.ts")) => unknown): Promise<void> {
-    await searchFormOps.run(this.ctx.screens, op);
-  }
 }
 
 const searchFormOps = areaCode(() => import("./searchFormOps.ts"));
+
+async function run(vm: SearchForm, op: (ops: typeof import("./searchFormOps.ts")) => unknown): Promise<void> {
+  await searchFormOps.run(vm.ctx.screens, op);
+}

@@ -1,5 +1,5 @@
 import { HISTORY_KEY, HISTORY_MAX, type SearchForm } from "./searchForm.ts";
-import { ALL_KEYWORD } from "./searchOps.ts";
+import { ALL_KEYWORD } from "./searchPage.ts";
 
 /** The search form's operations, loaded with the search area. */
 

@@ -1,12 +1,10 @@
 import { list, num, rec, str } from "../app/reply.ts";
-import { type ProductRow, type SearchPage, type SortKey, TIPS_WAITING } from "./searchPage.ts";
+import { ALL_KEYWORD, type ProductRow, type SearchPage, type SortKey, TIPS_WAITING } from "./searchPage.ts";
 
 /** The product list's operations, loaded with the area. */
 
 export const NOPIC = "res/images/nopic.jpg";
 export const TIPS_NONE = "抱歉暂时没有相关结果，换个词试试吧";
-/** The keyword that stands for every product; it is sent as an empty keyword. */
-export const ALL_KEYWORD = "全部";
 
 export function productRow(v: unknown): ProductRow {
   const r = rec(v);

@@ -6,6 +6,8 @@ import { Loads, Pager } from "../app/loads.ts";
 export type SortKey = "" | "priceLow" | "priceHigh" | "saleCount" | "publishTime";
 
 export const TIPS_WAITING = "请耐心等待，精彩马上回来";
+/** The keyword that stands for every product; it is sent as an empty keyword. */
+export const ALL_KEYWORD = "全部";
 
 export interface ProductRow {
   id: string;
