@@ -50,15 +50,15 @@ export class productComment {
         reply: "json",
       }),
     );
-    return run(this, (ops) => ops.showComments(this, page, reply));
+    return runPages(this, (a) => a.comments.showComments(this, page, reply));
   }
 
   nextPage(): Promise<void> {
-    return run(this, (ops) => ops.nextPage(this));
+    return runPages(this, (a) => a.comments.nextPage(this));
   }
 
   prevPage(): Promise<void> {
-    return run(this, (ops) => ops.prevPage(this));
+    return runPages(this, (a) => a.comments.prevPage(this));
   }
 
   back(): void {
@@ -66,11 +66,12 @@ export class productComment {
   }
 }
 
-const commentOps = areaCode(() => import("./commentOps.ts"));
+const pagesArea = areaCode(() => import("./pagesArea.ts"));
 
-async function run(
-  vm: productComment,
-  op: (ops: typeof import("./commentOps.ts")) => unknown,
+/** Runs `op` with the code of the product's pages (the comments' and the description's operations). */
+export async function runPages(
+  vm: { readonly ctx: Ctx },
+  op: (area: typeof import("./pagesArea.ts")) => unknown,
 ): Promise<void> {
-  await commentOps.run(vm.ctx.screens, op);
+  await pagesArea.run(vm.ctx.screens, op);
 }

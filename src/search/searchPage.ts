@@ -41,27 +41,27 @@ export class SearchPage {
   constructor(readonly ctx: Ctx) {}
 
   search(): Promise<void> {
-    return run(this, (ops) => ops.search(this));
+    return runSearch(this, (a) => a.list.search(this));
   }
 
   loadData(): Promise<void> {
-    return run(this, (ops) => ops.loadData(this));
+    return runSearch(this, (a) => a.list.loadData(this));
   }
 
   orderByfn(key: SortKey): Promise<void> {
-    return run(this, (ops) => ops.orderByfn(this, key));
+    return runSearch(this, (a) => a.list.orderByfn(this, key));
   }
 
   nextPage(): Promise<void> {
-    return run(this, (ops) => ops.nextPage(this));
+    return runSearch(this, (a) => a.list.nextPage(this));
   }
 
   prevPage(): Promise<void> {
-    return run(this, (ops) => ops.prevPage(this));
+    return runSearch(this, (a) => a.list.prevPage(this));
   }
 
   showDetail(row: ProductRow): Promise<void> {
-    return run(this, (ops) => ops.showDetail(this, row));
+    return runSearch(this, (a) => a.list.showDetail(this, row));
   }
 
   back(): void {
@@ -69,8 +69,12 @@ export class SearchPage {
   }
 }
 
-const searchOps = areaCode(() => import("./searchOps.ts"));
+const searchArea = areaCode(() => import("./searchArea.ts"));
 
-async function run(vm: SearchPage, op: (ops: typeof import("./searchOps.ts")) => unknown): Promise<void> {
-  await searchOps.run(vm.ctx.screens, op);
+/** Runs `op` with the search area's code (the list's and the form's operations). */
+export async function runSearch(
+  vm: { readonly ctx: Ctx },
+  op: (area: typeof import("./searchArea.ts")) => unknown,
+): Promise<void> {
+  await searchArea.run(vm.ctx.screens, op);
 }
