@@ -23,7 +23,7 @@ export class SearchForm {
   }
 
   search(): Promise<void> {
-    return runSearch(this, (a) => a.form.search(this));
+    return runSearch(this, (ops) => ops.form.search(this));
   }
 
   searchKeyword(keyword: string): Promise<void> {
@@ -32,7 +32,7 @@ export class SearchForm {
   }
 
   clearHistory(): Promise<void> {
-    return runSearch(this, (a) => a.form.clearHistory(this));
+    return runSearch(this, (ops) => ops.form.clearHistory(this));
   }
 
   back(): void {

@@ -41,27 +41,27 @@ export class SearchPage {
   constructor(readonly ctx: Ctx) {}
 
   search(): Promise<void> {
-    return runSearch(this, (a) => a.list.search(this));
+    return runSearch(this, (ops) => ops.search(this));
   }
 
   loadData(): Promise<void> {
-    return runSearch(this, (a) => a.list.loadData(this));
+    return runSearch(this, (ops) => ops.loadData(this));
   }
 
   orderByfn(key: SortKey): Promise<void> {
-    return runSearch(this, (a) => a.list.orderByfn(this, key));
+    return runSearch(this, (ops) => ops.orderByfn(this, key));
   }
 
   nextPage(): Promise<void> {
-    return runSearch(this, (a) => a.list.nextPage(this));
+    return runSearch(this, (ops) => ops.nextPage(this));
   }
 
   prevPage(): Promise<void> {
-    return runSearch(this, (a) => a.list.prevPage(this));
+    return runSearch(this, (ops) => ops.prevPage(this));
   }
 
   showDetail(row: ProductRow): Promise<void> {
-    return runSearch(this, (a) => a.list.showDetail(this, row));
+    return runSearch(this, (ops) => ops.showDetail(this, row));
   }
 
   back(): void {
@@ -69,12 +69,12 @@ export class SearchPage {
   }
 }
 
-const searchArea = areaCode(() => import("./searchArea.ts"));
+const searchOps = areaCode(() => import("./searchOps.ts"));
 
-/** Runs `op` with the search area's code (the list's and the form's operations). */
+/** Runs `op` with the search area's code: the list's operations, and the form's under `form`. */
 export async function runSearch(
   vm: { readonly ctx: Ctx },
-  op: (area: typeof import("./searchArea.ts")) => unknown,
+  op: (ops: typeof import("./searchOps.ts")) => unknown,
 ): Promise<void> {
-  await searchArea.run(vm.ctx.screens, op);
+  await searchOps.run(vm.ctx.screens, op);
 }
