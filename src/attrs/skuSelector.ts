@@ -14,6 +14,7 @@
  *   value.name, value.id, value.selected.value, value.enabled.value (read-only signals)
  * selector.selectValue(value, attr)   // a tap; ignored when the value is disabled
  * selector.selectedSkuId()            // the SKU the picks name (the only SKU when there is one), or undefined
+ * selector.unpickedAttrNames()        // the names of the attributes still without a pick, in order
  * selector.skus.value                 // readonly Sku[]: id, skuId, isHead, attrs
  * ```
  *
@@ -72,6 +73,11 @@ export class SkuSelector {
   /** The first attribute with that id, or undefined. */
   getInventoryAttr(attrId: unknown): InventoryAttr | undefined {
     return this._attrs.peek().find((a) => sameId(a.id, attrId));
+  }
+
+  /** The names of the attributes without a pick, in their order. */
+  unpickedAttrNames(): string[] {
+    return this._attrs.value.filter((a) => a.getSelectedValue() === undefined).map((a) => a.name);
   }
 
   /** The SKU the picks name, or undefined; with exactly one SKU, that SKU whatever is picked. */

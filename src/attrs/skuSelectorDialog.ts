@@ -23,9 +23,7 @@ export class SkuSelectorDialog {
   /** Gives the selector the product's SKUs and attributes; resolves once it shows them. */
   init(skuRecords: unknown, attrRecords: unknown, action?: SkuCallback): Promise<void> {
     this.callback = action;
-    return dialogOps
-      .run(this.screens, (ops) => ops.init(this, skuRecords, attrRecords))
-      .then(() => undefined);
+    return dialogOps.run(this.screens, (ops) => ops.init(this, skuRecords, attrRecords));
   }
 
   open(): void {
@@ -34,7 +32,7 @@ export class SkuSelectorDialog {
 
   /** Reports the picks' SKU, which may be none (the caller decides), then closes. */
   ok(): Promise<void> {
-    return dialogOps.run(this.screens, (ops) => ops.ok(this)).then(() => undefined);
+    return dialogOps.run(this.screens, (ops) => ops.ok(this));
   }
 
   /** Closes without a call; a tap outside the modal does the same. */

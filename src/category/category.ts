@@ -27,20 +27,20 @@ export class Category {
     const reply = this.loads.latest(() =>
       this.ctx.http.send({ method: "GET", path: this.ctx.config.getCategoryUrl, reply: "json" }),
     );
-    return this.run((ops) => ops.showTree(this, reply));
+    return run(this, (ops) => ops.showTree(this, reply));
   }
 
   toChild(item: CategoryItem): Promise<void> {
-    return this.run((ops) => ops.toChild(this, item));
+    return run(this, (ops) => ops.toChild(this, item));
   }
 
   toParent(): Promise<void> {
-    return this.run((ops) => ops.toParent(this));
-  }
-
-  private async run(op: (ops: typeof import("./categoryOps.ts")) => unknown): Promise<void> {
-    await categoryOps.run(this.ctx.screens, op);
+    return run(this, (ops) => ops.toParent(this));
   }
 }
 
 const categoryOps = areaCode(() => import("./categoryOps.ts"));
+
+async function run(vm: Category, op: (ops: typeof import("./categoryOps.ts")) => unknown): Promise<void> {
+  await categoryOps.run(vm.ctx.screens, op);
+}

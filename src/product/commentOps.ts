@@ -41,6 +41,19 @@ export function lastPageOf(result: Record<string, unknown>, page: number, rows: 
   return rows >= pageSize ? page + 1 : page;
 }
 
+/** Whether the shop has comments to ask for at all: without the setting the list is simply empty. */
+export function hasSource(vm: productComment): boolean {
+  return Boolean(vm.ctx.config.getAppraiseUrl);
+}
+
+export async function nextPage(vm: productComment): Promise<void> {
+  if (vm.pager.next()) await vm.getProductComment();
+}
+
+export async function prevPage(vm: productComment): Promise<void> {
+  if (vm.pager.prev()) await vm.getProductComment();
+}
+
 /**
  * Lists the page that `reply` (sent through the screen's loads) brought. A reply for a product or page
  * the screen has since left comes back as none. A reply that is no record at all counts as failed; one

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { shippedConfig } from "../app/config.ts";
 import { NETWORK_TROUBLE } from "../app/transport.ts";
 import { FakeBridge } from "../testing/fakeBridge.ts";
-import { FAVOURITE_PATH } from "./productDetail.ts";
 import { ADD, colour, oneSku, open, PRICE, pick, product, selector, setup } from "./productFixtures.ts";
+import { FAVOURITE_PATH } from "./productOps.ts";
 
 describe("adding to the cart", () => {
   it.each([
@@ -236,7 +236,7 @@ describe("leaving the screen", () => {
     const { ctx, vm } = setup();
     await open(ctx, vm, "p1");
     await vm.toProductContent();
-    vm.toProductComment();
+    await vm.toProductComment();
     vm.backward();
     expect(ctx.nav.moves).toEqual(["go #/productContent/p1", "go #/productComment/p1", "back 1"]);
   });
@@ -256,7 +256,7 @@ describe("leaving the screen", () => {
     const { ctx, vm } = setup();
     await open(ctx, vm, "a/b");
     await vm.toProductContent();
-    vm.toProductComment();
+    await vm.toProductComment();
     expect(ctx.nav.moves).toEqual(["go #/productContent/a%2Fb", "go #/productComment/a%2Fb"]);
   });
 });

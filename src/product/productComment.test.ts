@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { shippedConfig } from "../app/config.ts";
 import type { Result } from "../app/http.ts";
 import { fakeContext } from "../testing/fakes.ts";
-import { COMMENT_PAGE_SIZE, commentFrom, lastPageOf, NOPIC, starWidth } from "./commentOps.ts";
+import { COMMENT_PAGE_SIZE, commentFrom, hasSource, lastPageOf, NOPIC, starWidth } from "./commentOps.ts";
 import { productComment } from "./productComment.ts";
 
 const APPRAISE = "/kelvoMobileTemplate/serverHandlers/getAppraise.jsx";
@@ -114,7 +114,7 @@ describe("product comments", () => {
     reply(await ctx.http.next(APPRAISE));
     await again;
     expect(vm.assessList.value).toEqual([]);
-    expect(vm.hasNextPage.value).toBe(false);
+    expect(vm.pager.hasNext.value).toBe(false);
     expect([vm.loads.answered.value, vm.loads.failed.value]).toEqual([true, false]);
   });
 
@@ -165,7 +165,7 @@ describe("product comments", () => {
     await vm.setProductId("p1");
     expect(ctx.http.sent).toEqual([]);
     expect(vm.assessList.value).toEqual([]);
-    expect([vm.productId.value, vm.hasSource()]).toEqual(["p1", false]);
+    expect([vm.productId.value, hasSource(vm)]).toEqual(["p1", false]);
   });
 
   it("the same product's comments stay as loaded; another product's replace them", async () => {
@@ -228,11 +228,11 @@ describe("comment paging", () => {
 
   it("下一页 loads the next page of the same product, 上一页 the one before", async () => {
     const { ctx, vm } = await opened({ result: { recordList: page(10), total: 15 } });
-    expect([vm.hasPrevPage.value, vm.hasNextPage.value]).toEqual([false, true]);
+    expect([vm.pager.hasPrev.value, vm.pager.hasNext.value]).toEqual([false, true]);
 
     const next = vm.nextPage();
-    expect(vm.currentPage.value).toBe(2);
     const req = await ctx.http.next(APPRAISE);
+    expect(vm.currentPage.value).toBe(2);
     expect(req.fields).toEqual([
       ["productId", "p1"],
       ["page", "2"],
@@ -246,22 +246,22 @@ describe("comment paging", () => {
       "评论14",
       "评论15",
     ]);
-    expect([vm.hasPrevPage.value, vm.hasNextPage.value]).toEqual([true, false]);
+    expect([vm.pager.hasPrev.value, vm.pager.hasNext.value]).toEqual([true, false]);
 
     await vm.nextPage();
     expect(ctx.http.pending).toEqual([]);
     expect(vm.currentPage.value).toBe(2);
 
     const prev = vm.prevPage();
-    expect(vm.currentPage.value).toBe(1);
     const back = await ctx.http.next(APPRAISE);
+    expect(vm.currentPage.value).toBe(1);
     expect(back.fields).toEqual([
       ["productId", "p1"],
       ["page", "1"],
     ]);
     back.answer({ result: { recordList: page(10), total: 15 } });
     await prev;
-    expect([vm.assessList.value[0]?.comment, vm.hasPrevPage.value, vm.hasNextPage.value]).toEqual([
+    expect([vm.assessList.value[0]?.comment, vm.pager.hasPrev.value, vm.pager.hasNext.value]).toEqual([
       "评论1",
       false,
       true,
@@ -280,8 +280,8 @@ describe("comment paging", () => {
     const next = vm.nextPage();
     (await ctx.http.next(APPRAISE)).answer({ result: { recordList: page(3, 11) } });
     await next;
-    expect(vm.hasNextPage.value).toBe(false);
-    expect(vm.hasPrevPage.value).toBe(true);
+    expect(vm.pager.hasNext.value).toBe(false);
+    expect(vm.pager.hasPrev.value).toBe(true);
   });
 
   it("a failed page can still be left backwards", async () => {
@@ -289,7 +289,7 @@ describe("comment paging", () => {
     const next = vm.nextPage();
     (await ctx.http.next(APPRAISE)).fail(500);
     await next;
-    expect([vm.currentPage.value, vm.hasNextPage.value, vm.hasPrevPage.value]).toEqual([2, false, true]);
+    expect([vm.currentPage.value, vm.pager.hasNext.value, vm.pager.hasPrev.value]).toEqual([2, false, true]);
   });
 
   it("another product starts from its first page", async () => {

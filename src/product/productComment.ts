@@ -22,16 +22,9 @@ export class productComment {
   /** The last page as the last reply tells it; the page shown until a reply says more follow. */
   readonly lastPage = signal(1);
   readonly pager = new Pager(this.currentPage, this.lastPage);
-  readonly hasNextPage = this.pager.hasNext;
-  readonly hasPrevPage = this.pager.hasPrev;
   readonly loads = new Loads();
 
   constructor(readonly ctx: Ctx) {}
-
-  /** Whether the shop has comments to ask for at all: without the setting the list is simply empty. */
-  hasSource(): boolean {
-    return Boolean(this.ctx.config.getAppraiseUrl);
-  }
 
   /** The same product's comments stay as loaded; another product starts again from its first page. */
   setProductId(productId: string): Promise<void> {
@@ -57,24 +50,28 @@ export class productComment {
         reply: "json",
       }),
     );
-    return this.run((ops) => ops.showComments(this, page, reply));
+    return runPages(this, (a) => a.comments.showComments(this, page, reply));
   }
 
   nextPage(): Promise<void> {
-    return this.pager.next() ? this.getProductComment() : Promise.resolve();
+    return runPages(this, (a) => a.comments.nextPage(this));
   }
 
   prevPage(): Promise<void> {
-    return this.pager.prev() ? this.getProductComment() : Promise.resolve();
+    return runPages(this, (a) => a.comments.prevPage(this));
   }
 
   back(): void {
     this.ctx.nav.back(1);
   }
-
-  private async run(op: (ops: typeof import("./commentOps.ts")) => unknown): Promise<void> {
-    await commentOps.run(this.ctx.screens, op);
-  }
 }
 
-const commentOps = areaCode(() => import("./commentOps.ts"));
+const pagesArea = areaCode(() => import("./pagesArea.ts"));
+
+/** Runs `op` with the code of the product's pages (the comments' and the description's operations). */
+export async function runPages(
+  vm: { readonly ctx: Ctx },
+  op: (area: typeof import("./pagesArea.ts")) => unknown,
+): Promise<void> {
+  await pagesArea.run(vm.ctx.screens, op);
+}

@@ -1,6 +1,6 @@
 import { signal } from "@preact/signals-core";
-import { areaCode } from "../app/areaCode.ts";
 import type { Ctx } from "../app/context.ts";
+import { runPages } from "./productComment.ts";
 
 /** The product's long description: a page the shop renders, shown in a frame and tidied as it loads. */
 export class ProductContent {
@@ -10,14 +10,10 @@ export class ProductContent {
   constructor(readonly ctx: Ctx) {}
 
   setContentUrl(productId: string): Promise<void> {
-    return contentOps
-      .run(this.ctx.screens, (ops) => ops.setContentUrl(this, productId))
-      .then(() => undefined);
+    return runPages(this, (a) => a.content.setContentUrl(this, productId));
   }
 
   back(): void {
     this.ctx.nav.back(1);
   }
 }
-
-const contentOps = areaCode(() => import("./contentOps.ts"));

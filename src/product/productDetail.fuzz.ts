@@ -2,8 +2,8 @@ import { expect } from "vitest";
 import { SkuSelector } from "../attrs/skuSelector.ts";
 import type { FakeCtx } from "../testing/fakes.ts";
 import { row } from "../testing/replyFuzz.ts";
-import { FAVOURITE_PATH, PRODUCT_PATH, type ProductDetail } from "./productDetail.ts";
-import { MSG_BUSY } from "./productOps.ts";
+import { PRODUCT_PATH, type ProductDetail } from "./productDetail.ts";
+import { FAVOURITE_PATH, MSG_BUSY } from "./productOps.ts";
 
 const PRICE = "/kelvoMobileTemplate/serverHandlers/getPriceBySkuId.jsx";
 const ADD = "/kelvoMobileTemplate/serverHandlers/addToCart.jsx";

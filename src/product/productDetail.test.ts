@@ -3,6 +3,7 @@ import { createViewModels } from "../app/registry.ts";
 import { fakeContext, type PendingRequest } from "../testing/fakes.ts";
 import { PRODUCT_PATH } from "./productDetail.ts";
 import { open, PRICE, pick, product, selector, setup } from "./productFixtures.ts";
+import { scrollerOf } from "./scroller.ts";
 
 describe("loading a product", () => {
   it("posts the id and the picture size, then shows the reply's fields", async () => {
@@ -64,16 +65,16 @@ describe("loading a product", () => {
   it("a new product moves the strip back to the first picture at once and keeps the amount", async () => {
     const { ctx, vm } = setup();
     await open(ctx, vm, "p1");
-    vm.scroller.next();
-    vm.scroller.next();
+    scrollerOf(vm).next();
+    scrollerOf(vm).next();
     await vm.addAmount();
     await vm.addAmount();
     expect(vm.currentImg.value).toBe(3);
     await open(ctx, vm, "p2", product({ images: ["http://shop.test/x.svg", "http://shop.test/y.svg"] }));
     expect(vm.currentImg.value).toBe(1);
-    expect(vm.scroller.currentImg).toBe(0);
-    expect(vm.scroller.maxImages).toBe(2);
-    expect(vm.scroller.position.value).toEqual({ px: 0, seconds: 0 });
+    expect(scrollerOf(vm).currentImg).toBe(0);
+    expect(scrollerOf(vm).maxImages).toBe(2);
+    expect(scrollerOf(vm).position.value).toEqual({ px: 0, seconds: 0 });
     expect(vm.amount.value).toBe("3");
   });
 

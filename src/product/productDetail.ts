@@ -4,11 +4,12 @@ import type { Ctx } from "../app/context.ts";
 import { Loads } from "../app/loads.ts";
 import type { Id } from "../attrs/skuRecords.ts";
 import type { SkuSelector } from "../attrs/skuSelector.ts";
-import { Scroller } from "./scroller.ts";
+import type { Scroller } from "./scroller.ts";
 
 export const PRODUCT_PATH = "/phone_page/product/product_handler.jsp";
-export const FAVOURITE_PATH = "/templates/merchant/common_handle/favor_add_handler.jsp";
 export const IMAGE_SIZE = "240X240";
+/** The width of one picture of the strip, in px. */
+export const PICTURE_PX = 270;
 
 /** What the product screen needs of other screens. */
 export interface ProductDetailHooks {
@@ -47,10 +48,9 @@ export class ProductDetail {
   readonly flights = signal(0);
   /** The product's SKUs and attributes: none until a product has loaded (the selector loads with it). */
   readonly skuSelector = signal<SkuSelector | null>(null);
-  readonly scroller = new Scroller((index) => {
-    this.currentImg.value = index + 1;
-  });
-  readonly galleryWidth = computed(() => this.scroller.IMG_WIDTH * this.images.value.length);
+  /** The picture strip's swipe handler: made the first time the strip or a load needs it (`scrollerOf`). */
+  scroller: Scroller | null = null;
+  readonly galleryWidth = computed(() => PICTURE_PX * this.images.value.length);
   readonly loads = new Loads();
   /** The product the route asked for last; it differs from `productId` while that one is out or failed. */
   readonly wantedId = signal<string | null>(null);
@@ -81,24 +81,23 @@ export class ProductDetail {
         reply: "json",
       }),
     );
-    return this.run((ops) => ops.showProduct(this, id, reply));
+    return run(this, (ops) => ops.showProduct(this, id, reply));
   }
 
   getPrice(skuId: Id): Promise<void> {
-    return this.run((ops) => ops.getPrice(this, skuId));
+    return run(this, (ops) => ops.getPrice(this, skuId));
   }
 
   notSelectedAttrNames(): string[] {
-    const attrs = this.skuSelector.value?.inventoryAttrs.value ?? [];
-    return attrs.filter((a) => a.getSelectedValue() === undefined).map((a) => a.name);
+    return this.skuSelector.value?.unpickedAttrNames() ?? [];
   }
 
   addToCart(after?: () => void): Promise<void> {
-    return this.run((ops) => ops.addToCart(this, after));
+    return run(this, (ops) => ops.addToCart(this, after));
   }
 
   buyNow(): Promise<void> {
-    return this.addToCart(() => this.ctx.nav.go("#/carts"));
+    return run(this, (ops) => ops.buyNow(this));
   }
 
   animate(): void {
@@ -106,7 +105,7 @@ export class ProductDetail {
   }
 
   focus(): Promise<void> {
-    return this.run((ops) => ops.focus(this));
+    return run(this, (ops) => ops.focus(this));
   }
 
   /** The typed text, as the input holds it. */
@@ -115,28 +114,28 @@ export class ProductDetail {
   }
 
   addAmount(): Promise<void> {
-    return this.run((ops) => ops.addAmount(this));
+    return run(this, (ops) => ops.addAmount(this));
   }
 
   minAmount(): Promise<void> {
-    return this.run((ops) => ops.minAmount(this));
+    return run(this, (ops) => ops.minAmount(this));
   }
 
   toProductContent(): Promise<void> {
-    return this.run((ops) => ops.toProductContent(this));
+    return run(this, (ops) => ops.toProductContent(this));
   }
 
-  toProductComment(): void {
-    this.ctx.nav.go(`#/productComment/${encodeURIComponent(this.productId.value ?? "")}`);
+  toProductComment(): Promise<void> {
+    return run(this, (ops) => ops.toProductComment(this));
   }
 
   backward(): void {
     this.ctx.nav.back(1);
   }
-
-  private async run(op: (ops: typeof import("./productOps.ts")) => unknown): Promise<void> {
-    await productOps.run(this.ctx.screens, op);
-  }
 }
 
 const productOps = areaCode(() => import("./productOps.ts"));
+
+async function run(vm: ProductDetail, op: (ops: typeof import("./productOps.ts")) => unknown): Promise<void> {
+  await productOps.run(vm.ctx.screens, op);
+}

@@ -4,9 +4,12 @@ import { list, num, rec, str, yuan2 } from "../app/reply.ts";
 import { NETWORK_TROUBLE } from "../app/transport.ts";
 import { type Id, sameId } from "../attrs/skuRecords.ts";
 import { SkuSelector } from "../attrs/skuSelector.ts";
-import { FAVOURITE_PATH, type ProductDetail } from "./productDetail.ts";
+import type { ProductDetail } from "./productDetail.ts";
+import { scrollerOf } from "./scroller.ts";
 
 /** The product screen's operations, loaded with its area (the SKU selector comes with them). */
+
+export const FAVOURITE_PATH = "/templates/merchant/common_handle/favor_add_handler.jsp";
 
 export const MSG_CHOOSE = "请选择 ";
 export const MSG_NO_STOCK = "无货，请另外选择。 ";
@@ -66,7 +69,7 @@ export async function showProduct(
     vm.averageScore.value = num(body.averageScore);
     vm.totalImages.value = images.length;
     vm.currentImg.value = 1;
-    vm.scroller.reset(images.length);
+    scrollerOf(vm).reset(images.length);
     selector.init(body.skus, body.inventoryAttrs);
     vm.skuSelector.value = selector;
   });
@@ -120,6 +123,10 @@ export async function addToCart(vm: ProductDetail, after?: () => void): Promise<
   hooks.refreshCartCount();
 }
 
+export function buyNow(vm: ProductDetail): Promise<void> {
+  return addToCart(vm, () => vm.ctx.nav.go("#/carts"));
+}
+
 export async function focus(vm: ProductDetail): Promise<void> {
   const { ctx, hooks } = vm;
   const productId = vm.productId.value ?? "";
@@ -159,6 +166,10 @@ export function minAmount(vm: ProductDetail): void {
     return;
   }
   vm.amount.value = String(n - 1);
+}
+
+export function toProductComment(vm: ProductDetail): void {
+  vm.ctx.nav.go(`#/productComment/${encodeURIComponent(vm.productId.value ?? "")}`);
 }
 
 export function toProductContent(vm: ProductDetail): void {

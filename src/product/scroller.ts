@@ -1,4 +1,5 @@
 import { signal } from "@preact/signals-core";
+import { PICTURE_PX, type ProductDetail } from "./productDetail.ts";
 
 /** Where the picture strip stands: moved left by `px`, getting there over `seconds`. */
 export interface StripPosition {
@@ -8,7 +9,7 @@ export interface StripPosition {
 
 /** The picture strip of the product screen: one picture shown at a time, 270 px each. */
 export class Scroller {
-  readonly IMG_WIDTH = 270;
+  readonly IMG_WIDTH = PICTURE_PX;
   /** A snap takes this long, in ms. */
   readonly speed = 500;
   /** The picture shown, counting from 0. */
@@ -54,4 +55,14 @@ export class Scroller {
   private scrollImages(px: number, ms: number): void {
     this.position.value = { px, seconds: ms / 1000 };
   }
+}
+
+/** The product screen's strip, made once, the first time its view or a product load needs it. */
+export function scrollerOf(vm: ProductDetail): Scroller {
+  if (!vm.scroller) {
+    vm.scroller = new Scroller((index) => {
+      vm.currentImg.value = index + 1;
+    });
+  }
+  return vm.scroller;
 }

@@ -1,7 +1,8 @@
 import { expect } from "vitest";
 import type { FakeCtx } from "../testing/fakes.ts";
 import { row } from "../testing/replyFuzz.ts";
-import { TIPS_NONE, TIPS_WAITING } from "./searchPage.ts";
+import { TIPS_NONE } from "./searchOps.ts";
+import { TIPS_WAITING } from "./searchPage.ts";
 
 const SEARCH = "/kelvoMobileTemplate/serverHandlers/searchProduct.jsx";
 

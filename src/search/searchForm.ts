@@ -1,7 +1,7 @@
 import { signal } from "@preact/signals-core";
-import { areaCode } from "../app/areaCode.ts";
 import type { Ctx } from "../app/context.ts";
 import { list } from "../app/reply.ts";
+import { runSearch } from "./searchPage.ts";
 
 export const HISTORY_KEY = "searchHistory";
 export const HISTORY_MAX = 10;
@@ -23,7 +23,7 @@ export class SearchForm {
   }
 
   search(): Promise<void> {
-    return this.run((ops) => ops.search(this));
+    return runSearch(this, (ops) => ops.form.search(this));
   }
 
   searchKeyword(keyword: string): Promise<void> {
@@ -32,16 +32,10 @@ export class SearchForm {
   }
 
   clearHistory(): Promise<void> {
-    return this.run((ops) => ops.clearHistory(this));
+    return runSearch(this, (ops) => ops.form.clearHistory(this));
   }
 
   back(): void {
     this.ctx.nav.back(1);
   }
-
-  private async run(op: (ops: typeof import("./searchFormOps.ts")) => unknown): Promise<void> {
-    await searchFormOps.run(this.ctx.screens, op);
-  }
 }
-
-const searchFormOps = areaCode(() => import("./searchFormOps.ts"));

@@ -1,14 +1,23 @@
-import { list, num, rec } from "../app/reply.ts";
-import {
-  ALL_KEYWORD,
-  productRow,
-  type SearchPage,
-  type SortKey,
-  TIPS_NONE,
-  TIPS_WAITING,
-} from "./searchPage.ts";
+import { list, num, rec, str } from "../app/reply.ts";
+import { ALL_KEYWORD, type ProductRow, type SearchPage, type SortKey, TIPS_WAITING } from "./searchPage.ts";
 
-/** The product list's operations, loaded with the area. */
+/** The product list's operations, loaded with the area; the search form's come in the same fetch. */
+export * as form from "./searchFormOps.ts";
+
+export const NOPIC = "res/images/nopic.jpg";
+export const TIPS_NONE = "抱歉暂时没有相关结果，换个词试试吧";
+
+export function productRow(v: unknown): ProductRow {
+  const r = rec(v);
+  const logo = str(r.logo);
+  return {
+    id: str(r.id),
+    logo: logo === "" ? NOPIC : logo,
+    promotionLogo: str(r.promotionLogo),
+    title: str(r.title),
+    memberPrice: str(r.memberPrice),
+  };
+}
 
 export function search(vm: SearchPage): Promise<void> {
   vm.pager.first();
@@ -63,4 +72,9 @@ export async function nextPage(vm: SearchPage): Promise<void> {
 
 export async function prevPage(vm: SearchPage): Promise<void> {
   if (vm.pager.prev()) await loadData(vm);
+}
+
+export function showDetail(vm: SearchPage, row: ProductRow): void {
+  // The router decodes the parameter, so the product screen gets the id exactly as the shop sent it.
+  vm.ctx.nav.go(`#/product/${encodeURIComponent(row.id)}`);
 }

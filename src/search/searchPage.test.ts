@@ -3,15 +3,8 @@ import { createViewModels } from "../app/registry.ts";
 import { matchRoute } from "../app/router.ts";
 import { routeTable } from "../app/routes.ts";
 import { fakeContext } from "../testing/fakes.ts";
-import {
-  lastPage,
-  NOPIC,
-  type ProductRow,
-  SearchPage,
-  type SortKey,
-  TIPS_NONE,
-  TIPS_WAITING,
-} from "./searchPage.ts";
+import { NOPIC, TIPS_NONE } from "./searchOps.ts";
+import { lastPage, type ProductRow, SearchPage, type SortKey, TIPS_WAITING } from "./searchPage.ts";
 
 const SEARCH = "/kelvoMobileTemplate/serverHandlers/searchProduct.jsx";
 
@@ -296,11 +289,11 @@ describe("the list's routes and moves", () => {
     expect(matchRoute(table, "#/search/a/b")).toBeNull();
   });
 
-  it("a row opens its product, the id carried intact; back goes one entry back", () => {
+  it("a row opens its product, the id carried intact; back goes one entry back", async () => {
     const { ctx, vm } = setup();
     const row = { id: "p1001", logo: "", promotionLogo: "", title: "", memberPrice: "" };
-    vm.showDetail(row);
-    vm.showDetail({ ...row, id: "p/1%" });
+    await vm.showDetail(row);
+    await vm.showDetail({ ...row, id: "p/1%" });
     vm.back();
     expect(ctx.nav.moves).toEqual(["go #/product/p1001", "go #/product/p%2F1%25", "back 1"]);
   });

@@ -1,4 +1,5 @@
 import type { ShellCtx } from "../../app/context.ts";
+import { hasSource } from "../../product/commentOps.ts";
 import type { Comment } from "../../product/productComment.ts";
 import { ListState, Pager } from "../app/lists.tsx";
 import { Screen } from "../app/Screen.tsx";
@@ -37,7 +38,7 @@ export function ProductCommentScreen(props: { ctx: ShellCtx }) {
           ))}
         </ul>
       )}
-      {vm.hasSource() ? (
+      {hasSource(vm) ? (
         <ListState
           loads={vm.loads}
           count={list.length}

@@ -2,7 +2,8 @@ import { effect, type ReadonlySignal, useSignal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { useEffect, useMemo, useRef } from "preact/hooks";
 import type { ShellCtx } from "../../app/context.ts";
-import type { ProductDetail } from "../../product/productDetail.ts";
+import { PICTURE_PX, type ProductDetail } from "../../product/productDetail.ts";
+import { scrollerOf } from "../../product/scroller.ts";
 import { SwipeTracker, stripStyle } from "../../product/swipe.ts";
 import { BackControl } from "../app/Header.tsx";
 import { ListState } from "../app/lists.tsx";
@@ -55,8 +56,8 @@ function Slides(props: { vm: ProductDetail; ready: ReadonlySignal<boolean> }) {
           <img
             src={src}
             alt={`商品图片 ${i + 1}/${images.length}`}
-            width={vm.scroller.IMG_WIDTH}
-            height={vm.scroller.IMG_WIDTH}
+            width={PICTURE_PX}
+            height={PICTURE_PX}
             loading={i === 0 ? "eager" : "lazy"}
             decoding="async"
             draggable={false}
@@ -69,7 +70,8 @@ function Slides(props: { vm: ProductDetail; ready: ReadonlySignal<boolean> }) {
 
 function Gallery(props: { vm: ProductDetail; ready: ReadonlySignal<boolean> }) {
   const { vm } = props;
-  const tracker = useMemo(() => new SwipeTracker(vm.scroller), [vm]);
+  const scroller = scrollerOf(vm);
+  const tracker = useMemo(() => new SwipeTracker(scroller), [scroller]);
   const total = vm.totalImages.value;
   return (
     <div class="pd-gallery">
@@ -85,17 +87,17 @@ function Gallery(props: { vm: ProductDetail; ready: ReadonlySignal<boolean> }) {
       >
         <ul
           class="pd-strip"
-          style={{ width: `${vm.galleryWidth.value}px`, ...stripStyle(vm.scroller.position.value) }}
+          style={{ width: `${vm.galleryWidth.value}px`, ...stripStyle(scroller.position.value) }}
         >
           <Slides vm={vm} ready={props.ready} />
         </ul>
       </div>
       <BackControl class="pd-back" onBack={() => vm.backward()} />
       {/* Swiping needs a finger; these give keyboards and screen readers the same two moves. */}
-      <button type="button" class="pd-step-pic pd-step-prev" onClick={() => vm.scroller.previous()}>
+      <button type="button" class="pd-step-pic pd-step-prev" onClick={() => scroller.previous()}>
         上一张
       </button>
-      <button type="button" class="pd-step-pic pd-step-next" onClick={() => vm.scroller.next()}>
+      <button type="button" class="pd-step-pic pd-step-next" onClick={() => scroller.next()}>
         下一张
       </button>
       <span class="pd-sign" aria-live="polite">
@@ -200,7 +202,7 @@ function Comments(props: { vm: ProductDetail }) {
   return (
     <section class="pd-block">
       <h2 class="pd-head">
-        <button type="button" class="pd-head-link" onClick={() => vm.toProductComment()}>
+        <button type="button" class="pd-head-link" onClick={() => void vm.toProductComment()}>
           商品评价（{vm.remarkCount.value ?? ""}）
           <Stars score={vm.averageScore.value} />
         </button>

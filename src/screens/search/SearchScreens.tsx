@@ -1,12 +1,20 @@
 import type { ShellCtx } from "../../app/context.ts";
 import type { ScreenState } from "../../app/screens.ts";
 import type { SearchForm } from "../../search/searchForm.ts";
-import { type ProductRow, type SearchPage, SORT_TABS, TIPS_WAITING } from "../../search/searchPage.ts";
+import { type ProductRow, type SearchPage, type SortKey, TIPS_WAITING } from "../../search/searchPage.ts";
 import { ListState, Pager, Tabs } from "../app/lists.tsx";
 import { RichText } from "../app/RichText.tsx";
 import { Screen } from "../app/Screen.tsx";
 import { Button, bound, Header, Picture, Row } from "../app/ui.tsx";
 import "./search.css";
+
+/** The sort bar, left to right. */
+const SORT_TABS: readonly { label: string; key: Exclude<SortKey, ""> }[] = [
+  { label: "价格↑", key: "priceLow" },
+  { label: "价格↓", key: "priceHigh" },
+  { label: "销量", key: "saleCount" },
+  { label: "最新", key: "publishTime" },
+];
 
 /** Rows past these are below the fold on a phone, so their pictures load when scrolled near. */
 const EAGER_ROWS = 5;
@@ -20,7 +28,7 @@ function ProductItem(props: { vm: SearchPage; row: ProductRow; index: number }) 
         href={`#/product/${encodeURIComponent(row.id)}`}
         onClick={(e) => {
           e.preventDefault();
-          vm.showDetail(row);
+          void vm.showDetail(row);
         }}
       >
         <span class="search-pic">
