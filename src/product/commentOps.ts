@@ -1,10 +1,12 @@
 import type { Result } from "../app/http.ts";
+import { NOPIC } from "../app/pictures.ts";
 import { list, num, rec, str } from "../app/reply.ts";
 import type { Comment, productComment } from "./productComment.ts";
 
+export { NOPIC };
+
 /** The comments' reply readers and the reading of a page, loaded with the comments screen. */
 
-export const NOPIC = "res/images/nopic.jpg";
 /** Rows a page holds when the reply does not say; the demo shop pages by the same count. */
 export const COMMENT_PAGE_SIZE = 10;
 

@@ -1,10 +1,11 @@
+import { NOPIC } from "../app/pictures.ts";
 import { list, num, rec, str } from "../app/reply.ts";
 import { ALL_KEYWORD, type ProductRow, type SearchPage, type SortKey, TIPS_WAITING } from "./searchPage.ts";
 
 /** The product list's operations, loaded with the area; the search form's come in the same fetch. */
 export * as form from "./searchFormOps.ts";
+export { NOPIC };
 
-export const NOPIC = "res/images/nopic.jpg";
 export const TIPS_NONE = "抱歉暂时没有相关结果，换个词试试吧";
 
 export function productRow(v: unknown): ProductRow {

@@ -1,9 +1,9 @@
 import { useRef } from "preact/hooks";
 import type { ShellCtx } from "../../app/context.ts";
+import { NOPIC } from "../../app/pictures.ts";
 import type { ScreenState } from "../../app/screens.ts";
 import type { Offer } from "../../qiang/offerItem.ts";
 import type { OfferList } from "../../qiang/offerList.ts";
-import { NOPIC } from "../../search/searchPage.ts";
 import { ListState } from "../app/lists.tsx";
 import { RichText } from "../app/RichText.tsx";
 import { Screen } from "../app/Screen.tsx";
