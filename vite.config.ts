@@ -13,7 +13,7 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: phone ? "dist-phone" : "dist",
       emptyOutDir: true,
-      target: "es2020",
+      target: "es2022",
       modulePreload: {
         polyfill: false,
         // An area's own chunk names only its styles: the shared code it imports is fetched by the import
