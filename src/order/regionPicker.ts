@@ -1,21 +1,11 @@
 import { type Signal, signal } from "@preact/signals-core";
 import { areaCode } from "../app/areaCode.ts";
-import type { AppConfig } from "../app/config.ts";
 import type { Ctx } from "../app/context.ts";
 import { Loads } from "../app/loads.ts";
 import { choose } from "./choice.ts";
 
 export const DEFAULT_TOP_REGION_ID = "c_region_1602";
 export const SELECT_COLUMN_PATH = "/tools/selectColumnLoad.jsp";
-export const NODE_COLUMN_PATH = "/tools/getNodeColumnLoad.jsp";
-
-export const NO_CHOICE_WARNING = "请先选择地区信息";
-export const AT_TOP_WARNING = "已经是最顶级，请选择地区点击下一步";
-
-/** The root whose children form the picker's first level; an absent or empty setting falls back. */
-export function topRegionId(config: AppConfig): string {
-  return config.topRegionId ? config.topRegionId : DEFAULT_TOP_REGION_ID;
-}
 
 /** One node of the region tree as the picker shows it. */
 export interface RegionOption {
@@ -62,7 +52,7 @@ export class RegionPicker {
 
   showRegionSelectView(): Promise<void> {
     this.selectedHistory.value = [];
-    const level = this.selectColumnLoad(topRegionId(this.ctx.config));
+    const level = this.selectColumnLoad();
     this.regionSelectView.value = true;
     return level;
   }
@@ -73,7 +63,7 @@ export class RegionPicker {
 
   nextRegion(): Promise<void> {
     const chosen = this.curSelectedOption.value;
-    if (!chosen) return this.warn(NO_CHOICE_WARNING);
+    if (!chosen) return this.run((ops) => ops.warnNoChoice(this));
     this.selectedHistory.value = [...this.selectedHistory.value, chosen];
     this.curSelectedOption.value = null;
     if (chosen.hasChildren !== "false") return this.selectColumnLoad(chosen.id);
@@ -84,7 +74,7 @@ export class RegionPicker {
   prevRegion(): Promise<void> {
     const path = this.selectedHistory.value;
     const last = path[path.length - 1];
-    if (!last) return this.warn(AT_TOP_WARNING);
+    if (!last) return this.run((ops) => ops.warnAtTop(this));
     const level = this.selectColumnLoad(last.parentId);
     this.selectedHistory.value = path.slice(0, -1);
     return level;
@@ -98,8 +88,11 @@ export class RegionPicker {
     this.regionSelectView.value = false;
   }
 
-  /** Shows the children of a node: the level empties at once and fills when the reply comes. */
-  selectColumnLoad(id: string): Promise<void> {
+  /**
+   * Shows the children of a node (of the picker's root when none is named): the level empties at
+   * once and fills when the reply comes.
+   */
+  selectColumnLoad(id?: string): Promise<void> {
     this.selectOptions.value = [];
     // A choice tapped on the level being left could otherwise be taken by the next "下一步".
     const prev = this.curSelectedOption.value;
@@ -113,12 +106,7 @@ export class RegionPicker {
     return this.run((ops) => ops.getNodeColumnLoad(this, fromId));
   }
 
-  private warn(msg: string): Promise<void> {
-    if (this.host.warns !== false) this.ctx.dialogs.alert(msg);
-    return Promise.resolve();
-  }
-
-  private async run(op: (ops: Ops) => Promise<void>): Promise<void> {
+  private async run(op: (ops: Ops) => void | Promise<void>): Promise<void> {
     await regionPickerOps.run(this.ctx.screens, op);
   }
 }
