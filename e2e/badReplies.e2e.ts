@@ -5,7 +5,7 @@ import { ORDER_LIST_PATH } from "../src/memberCenter/orders/myOrder.ts";
 import { ORDER_DETAIL_PATH } from "../src/memberCenter/orders/orderDetail.ts";
 import { RETURN_RECORDS_PATH } from "../src/memberCenter/returns/returnRecords.ts";
 import { ADDRESS_LIST_PATH } from "../src/order/addressOps.ts";
-import { PAYMENT_LIST_PATH } from "../src/order/paymentList.ts";
+import { PAYMENT_LIST_PATH } from "../src/order/paymentOps.ts";
 import { PRODUCT_PATH } from "../src/product/productDetail.ts";
 import { expectAccessible } from "./axe.ts";
 import { shop, test } from "./shop.ts";

@@ -3,9 +3,6 @@ import type { Ctx } from "../app/context.ts";
 import { Loads } from "../app/loads.ts";
 import { paymentOps } from "./paymentArea.ts";
 
-export const PAYMENT_LIST_PATH = "/phone_page/payment/onlinePaymentList.jsp";
-export const CARD_PAY_CODE_PATH = "/phone_page/eCardPayCode.jsp";
-
 /** UnionPay's own download server; a deployment may name another (`unionPayHost`). */
 export const UNIONPAY_HOST = "https://mobile.unionpay.com";
 

@@ -3,9 +3,12 @@ import type { Ctx } from "../app/context.ts";
 import { jsonObject, rec, str } from "../app/reply.ts";
 import { NETWORK_TROUBLE } from "../app/transport.ts";
 import { choose } from "./choice.ts";
-import { CARD_PAY_CODE_PATH, PAYMENT_LIST_PATH, type Payment, type PaymentList } from "./paymentList.ts";
+import type { Payment, PaymentList } from "./paymentList.ts";
 
 /** The payment screens' operations: the method list and the ways of paying. */
+
+export const PAYMENT_LIST_PATH = "/phone_page/payment/onlinePaymentList.jsp";
+export const CARD_PAY_CODE_PATH = "/phone_page/eCardPayCode.jsp";
 
 export { cancelAliPay, frameMessage, pageLoaded } from "./aliPayOps.ts";
 

@@ -3,8 +3,7 @@ import { shippedConfig } from "../app/config.ts";
 import { NETWORK_TROUBLE } from "../app/transport.ts";
 import type { PendingRequest } from "../testing/fakes.ts";
 import { ENTRY, method, paid, payWith, SDK_ENTRY, setup } from "./paymentList.fixture.ts";
-import { CARD_PAY_CODE_PATH } from "./paymentList.ts";
-import { isWebPage, payment } from "./paymentOps.ts";
+import { CARD_PAY_CODE_PATH, isWebPage, payment } from "./paymentOps.ts";
 
 describe("paying", () => {
   it("手机支付宝 opens the Alipay frame on the pay address of this order and merchant", async () => {
