@@ -110,8 +110,8 @@ export const replyRows = [
     vm: "cartsPage",
     path: DELETE,
     sample: { state: "ok" },
-    run: (ctx) => {
-      ctx.vms.cartsPage.remove(shown(ctx));
+    run: async (ctx) => {
+      await ctx.vms.cartsPage.remove(shown(ctx));
       ctx.vms.dialogPage.doConfirm();
     },
     check,

@@ -3,9 +3,11 @@ import type { FieldValue, Result } from "../app/http.ts";
 import { list, rec, str } from "../app/reply.ts";
 import { failedInTransport, NETWORK_TROUBLE } from "../app/transport.ts";
 import { cart, keepUnchanged, wholeAmount } from "./cartRecords.ts";
-import type { BuyItem, Carts } from "./carts.ts";
+import type { BuyItem, Cart, Carts } from "./carts.ts";
 
 /** The cart screen's operations, loaded with the area. */
+
+export const REMOVE_QUESTION = "确定要从购物车中移除吗？";
 
 /** The carts' reply; `null` when a later load has superseded it. */
 export async function readCarts(vm: Carts, pending: Promise<Result | null>): Promise<void> {
@@ -53,6 +55,20 @@ export async function minus(vm: Carts, line: BuyItem): Promise<void> {
   const n = wholeAmount(line.number.value);
   if (n === null || n - 1 <= 0) return;
   await changeNumber(vm, line, n - 1, true);
+}
+
+export function remove(vm: Carts, line: BuyItem): void {
+  vm.hooks.confirm(REMOVE_QUESTION, (yes) => {
+    if (yes) void vm.deleteItem(line);
+  });
+}
+
+export function checkOut(vm: Carts, c: Cart): void {
+  vm.ctx.nav.go(`#/orderForm/${encodeURIComponent(c.cartId)}`);
+}
+
+export function toDetail(vm: Carts, line: BuyItem): void {
+  vm.ctx.nav.go(`#/product/${encodeURIComponent(line.productId)}`);
 }
 
 export function deleteItem(vm: Carts, line: BuyItem): Promise<void> {

@@ -3,7 +3,8 @@ import { NETWORK_TROUBLE } from "../app/transport.ts";
 import type { FakeCtx } from "../testing/fakes.ts";
 import { routedThroughRegistry } from "../testing/routing.ts";
 import { CHANGE, COUNT, cartReply, DELETE, line, loaded, setup, USER } from "./cartFixture.ts";
-import { type BuyItem, CART_PATH, type Carts, REMOVE_QUESTION } from "./carts.ts";
+import { REMOVE_QUESTION } from "./cartOps.ts";
+import { type BuyItem, CART_PATH, type Carts } from "./carts.ts";
 
 const wire = (ctx: FakeCtx) => ctx.http.sent.map((r) => [r.method, r.path, r.fields]);
 
@@ -218,7 +219,7 @@ describe("amounts", () => {
 describe("remove", () => {
   it("asks first; no sends nothing", async () => {
     const { ctx, vm, item, vms } = await loaded();
-    vm.remove(item);
+    await vm.remove(item);
     const dialog = vms.dialogPage;
     expect([dialog.type.value, dialog.msg.value]).toEqual(["confirm", REMOVE_QUESTION]);
     expect(ctx.http.sent).toEqual([]);
@@ -229,7 +230,7 @@ describe("remove", () => {
 
   it("yes posts the delete, then the count and the cart again", async () => {
     const { ctx, vm, item, vms } = await loaded();
-    vm.remove(item);
+    await vm.remove(item);
     const deleting = vi.spyOn(vm, "deleteItem");
     vms.dialogPage.doConfirm();
     const del = await ctx.http.next(DELETE);
@@ -272,13 +273,13 @@ describe("navigation", () => {
     ["the name opens the product", (vm: Carts) => vm.toDetail(lineOf(vm)), "go #/product/p1001"],
   ])("%s", async (_n, run, move) => {
     const { ctx, vm } = await loaded();
-    run(vm);
+    await run(vm);
     expect(ctx.nav.moves).toEqual([move]);
   });
 
   it("a key holding a slash still makes one route segment", async () => {
     const { ctx, vm } = await loaded(cartReply(line({ productId: "a/b" })));
-    vm.toDetail(lineOf(vm));
+    await vm.toDetail(lineOf(vm));
     expect(ctx.nav.moves).toEqual(["go #/product/a%2Fb"]);
   });
 });

@@ -6,7 +6,6 @@ import { Loads } from "../app/loads.ts";
 
 /** The cart screen always asks here (the configuration holds the same path as `shoppingCartUrl`). */
 export const CART_PATH = "/appMarket/appEditor/getCart.jsp";
-export const REMOVE_QUESTION = "确定要从购物车中移除吗？";
 export const CARTS_ROUTE = "#/carts";
 export const HOSTED_CART_ROUTE = "#/cartPage";
 
@@ -113,29 +112,28 @@ export class Carts {
     line.number.value = text;
   }
 
-  remove(line: BuyItem): void {
-    this.hooks.confirm(REMOVE_QUESTION, (yes) => {
-      if (yes) void this.deleteItem(line);
-    });
+  /** Asks first; a yes deletes the line. */
+  remove(line: BuyItem): Promise<void> {
+    return this.run((ops) => ops.remove(this, line));
   }
 
   deleteItem(line: BuyItem): Promise<void> {
     return this.run((ops) => ops.deleteItem(this, line));
   }
 
-  checkOut(c: Cart): void {
-    this.ctx.nav.go(`#/orderForm/${encodeURIComponent(c.cartId)}`);
+  checkOut(c: Cart): Promise<void> {
+    return this.run((ops) => ops.checkOut(this, c));
   }
 
   toLogin(): void {
     this.hooks.toLogin(CARTS_ROUTE);
   }
 
-  toDetail(line: BuyItem): void {
-    this.ctx.nav.go(`#/product/${encodeURIComponent(line.productId)}`);
+  toDetail(line: BuyItem): Promise<void> {
+    return this.run((ops) => ops.toDetail(this, line));
   }
 
-  private async run(op: (ops: Ops) => Promise<void>): Promise<void> {
+  private async run(op: (ops: Ops) => void | Promise<void>): Promise<void> {
     await cartOps.run(this.ctx.screens, op);
   }
 }

@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import { NETWORK_TROUBLE } from "../app/transport.ts";
 import { type FakeCtx, fakeContext, type PendingRequest } from "../testing/fakes.ts";
 import { AddConsigneePage } from "./addConsignee.ts";
-import { ADDED, SAVE_FAILED } from "./addressOps.ts";
-import { ADDRESS_SAVE_PATH } from "./consignee.ts";
-import { AT_TOP_WARNING, type RegionOption, SELECT_COLUMN_PATH } from "./regionPicker.ts";
+import { ADDED, ADDRESS_SAVE_PATH, SAVE_FAILED } from "./addressOps.ts";
+import { type RegionOption, SELECT_COLUMN_PATH } from "./regionPicker.ts";
+import { AT_TOP_WARNING } from "./regionPickerOps.ts";
 
 function setup() {
   const ctx = fakeContext();

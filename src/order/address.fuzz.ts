@@ -1,15 +1,10 @@
 import { expect } from "vitest";
 import type { FakeCtx } from "../testing/fakes.ts";
 import { row } from "../testing/replyFuzz.ts";
-import { consigneeRecord } from "./addressOps.ts";
-import {
-  ADDRESS_LIST_PATH,
-  ADDRESS_SAVE_PATH,
-  type ConsigneeAddress,
-  type ConsigneeRecord,
-} from "./consignee.ts";
-import { NODE_COLUMN_PATH, type RegionPicker, SELECT_COLUMN_PATH } from "./regionPicker.ts";
-import { regionOption } from "./regionPickerOps.ts";
+import { ADDRESS_LIST_PATH, ADDRESS_SAVE_PATH, consigneeRecord } from "./addressOps.ts";
+import type { ConsigneeAddress, ConsigneeRecord } from "./consignee.ts";
+import { type RegionPicker, SELECT_COLUMN_PATH } from "./regionPicker.ts";
+import { NODE_COLUMN_PATH, regionOption } from "./regionPickerOps.ts";
 
 const address = {
   id: "addr_001",

@@ -6,15 +6,12 @@ import { NETWORK_TROUBLE } from "../app/transport.ts";
 import type { AddConsigneePage } from "./addConsignee.ts";
 import type { AddressList } from "./addressList.ts";
 import { choose } from "./choice.ts";
-import {
-  ADDRESS_LIST_PATH,
-  ADDRESS_SAVE_PATH,
-  type Consignee,
-  type ConsigneeAddress,
-  type ConsigneeRecord,
-} from "./consignee.ts";
+import type { Consignee, ConsigneeAddress, ConsigneeRecord } from "./consignee.ts";
 
 /** The address screens' operations: the address list, saving an address, the bare address list. */
+
+export const ADDRESS_LIST_PATH = "/templates/public/member/handle/phone/member_addressList_handler.jsp";
+export const ADDRESS_SAVE_PATH = "/templates/public/member/handle/address_add_handler.jsp";
 
 export const NOT_LOGGED_IN = "用户尚未登录";
 export const SAVE_FAILED = "添加出错！";

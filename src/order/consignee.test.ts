@@ -4,20 +4,10 @@ import { matchRoute, Router } from "../app/router.ts";
 import { routeTable } from "../app/routes.ts";
 import { NETWORK_TROUBLE } from "../app/transport.ts";
 import { type FakeCtx, fakeContext, type PendingRequest } from "../testing/fakes.ts";
-import { NOT_LOGGED_IN, SAVE_FAILED } from "./addressOps.ts";
-import {
-  ADDRESS_LIST_PATH,
-  ADDRESS_SAVE_PATH,
-  Consignee,
-  type ConsigneeAddress,
-  type ConsigneeRecord,
-} from "./consignee.ts";
-import {
-  NO_CHOICE_WARNING,
-  NODE_COLUMN_PATH,
-  type RegionOption,
-  SELECT_COLUMN_PATH,
-} from "./regionPicker.ts";
+import { ADDRESS_LIST_PATH, ADDRESS_SAVE_PATH, NOT_LOGGED_IN, SAVE_FAILED } from "./addressOps.ts";
+import { Consignee, type ConsigneeAddress, type ConsigneeRecord } from "./consignee.ts";
+import { type RegionOption, SELECT_COLUMN_PATH } from "./regionPicker.ts";
+import { NO_CHOICE_WARNING, NODE_COLUMN_PATH } from "./regionPickerOps.ts";
 
 /** An address as the shop lists it; `n` picks the id and the texts. */
 function addr(n: number, over: Record<string, unknown> = {}) {

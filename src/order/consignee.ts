@@ -4,9 +4,6 @@ import { Loads } from "../app/loads.ts";
 import { addressOps } from "./addressArea.ts";
 import { RegionPicker } from "./regionPicker.ts";
 
-export const ADDRESS_LIST_PATH = "/templates/public/member/handle/phone/member_addressList_handler.jsp";
-export const ADDRESS_SAVE_PATH = "/templates/public/member/handle/address_add_handler.jsp";
-
 /** An address as the confirm hook hands it on: plain values, taken at the moment of the confirm. */
 export interface ConsigneeAddress {
   id: string;

@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { createViewModels } from "../app/registry.ts";
 import { LOGIN_HANDLER } from "../login/login.ts";
 import { fakeContext } from "../testing/fakes.ts";
-import { NO_POINT, SELECT_DELIVERY_RULE_PATH } from "./orderForm.ts";
 import { expressRule, LOAD, loaded, PAYMENT, pointRule, reply, setup } from "./orderFormFixture.ts";
+import { NO_POINT, SELECT_DELIVERY_RULE_PATH } from "./orderFormOps.ts";
 
 describe("loading the form", () => {
   it("posts the cart id and reads the reply into the form", async () => {
@@ -188,7 +188,7 @@ describe("delivery rules and pick-up points", () => {
 
   it("asks for an address region first", async () => {
     const { vm, dialog } = await loaded({}, { deliveryAddress: null });
-    vm.askForDeliveryRule();
+    await vm.askForDeliveryRule();
     expect([dialog.msg.value, dialog.visible.value, vm.currentPage.value]).toEqual([
       "请先选择配送地址，再选择配送方式。",
       true,
@@ -257,7 +257,7 @@ describe("delivery rules and pick-up points", () => {
   ])("saves %s with its fields in order, then reloads", async (_name, oc, ruleId, fields) => {
     const { ctx, vm } = await loaded(oc);
     await vm.selectDeliveryRule(ruleId);
-    vm.askForDeliveryRule();
+    await vm.askForDeliveryRule();
     const done = vm.saveSelectedDeliveryRule();
     const req = await ctx.http.next(SELECT_DELIVERY_RULE_PATH);
     expect(req.fields).toEqual(fields);
@@ -269,7 +269,7 @@ describe("delivery rules and pick-up points", () => {
 
   it("stays on the rule page, silently, when the rule is refused", async () => {
     const { ctx, vm } = await loaded();
-    vm.askForDeliveryRule();
+    await vm.askForDeliveryRule();
     const done = vm.saveSelectedDeliveryRule();
     (await ctx.http.next(SELECT_DELIVERY_RULE_PATH)).answer({ state: "fail", msg: "x" });
     await done;
@@ -302,10 +302,10 @@ describe("payment, invoice, memo", () => {
     expect(vm.invoice.shortDesc.value).toBe("无需发票");
     vm.askForInvoice();
     vm.invoice.needInvoiceKey.value = "yes";
-    vm.saveInvoice();
+    await vm.saveInvoice();
     expect([dialog.msg.value, vm.currentPage.value]).toEqual(["请输入发票抬头。", "orderFormInvoice"]);
     vm.invoice.invoiceTitle.value = "某公司";
-    vm.saveInvoice();
+    await vm.saveInvoice();
     expect([vm.currentPage.value, vm.invoice.shortDesc.value]).toEqual([
       "orderFormMain",
       "抬头：某公司\n内容：无特殊要求",

@@ -15,23 +15,6 @@ import {
   TicketCard,
 } from "./orderFormRecords.ts";
 
-export const SELECT_DELIVERY_RULE_PATH = "/shopping/handle/v3/selectDeliveryRule.jsp";
-export const CHECK_REFERRER_PATH = "/shopping/handle/v3/check_user_handler.jsp";
-export const USE_DEPOSIT_AND_POINTS_PATH = "/shopping/handle/v3/setUseDepositAndPoints.jsp";
-export const USE_COUPON_PATH = "/shopping/handle/v3/setUseCoupon.jsp";
-export const ORDER_NUMBER_PATH = "/member/handle/phone/order_detail.jsp";
-
-/** The payment interface that needs no online payment step. */
-export const NO_ONLINE_PAYMENT = "payi_0";
-
-export const NO_RULE = "没有选择配送方式。";
-export const NO_PAYMENT = "没有选择支付方式。";
-export const NO_REGION = "请先选择配送地址，再选择配送方式。";
-export const NO_POINT = "请先选择自提点";
-export const NO_INVOICE_TITLE = "请输入发票抬头。";
-/** A cart of a kind that no submission address serves. */
-export const UNKNOWN_CART_TYPE = "该购物车无法下单，请返回购物车重新结算。";
-
 export type OrderFormPageName =
   "orderFormMain" | "deliveryRules" | "payments" | "orderFormInvoice" | "orderFormMemo" | "orderResult";
 
@@ -119,12 +102,9 @@ export class OrderForm {
     return this.run((ops) => ops.chooseAddress(this));
   }
 
-  askForDeliveryRule(): void {
-    if (this.deliveryAddress.regionId.value === "") {
-      this.hooks.showMsg(NO_REGION);
-      return;
-    }
-    this.currentPage.value = "deliveryRules";
+  /** The rule page, once the address has a region. */
+  askForDeliveryRule(): Promise<void> {
+    return this.run((ops) => ops.askForDeliveryRule(this));
   }
 
   setDeliveryRule(rule: DeliveryRule | Record<string, unknown>): Promise<void> {
@@ -162,12 +142,9 @@ export class OrderForm {
     this.currentPage.value = "orderFormInvoice";
   }
 
-  saveInvoice(): void {
-    if (this.invoice.needInvoiceKey.value === "yes" && this.invoice.invoiceTitle.value === "") {
-      this.hooks.showMsg(NO_INVOICE_TITLE);
-      return;
-    }
-    this.currentPage.value = "orderFormMain";
+  /** Back to the main page, once an invoice asked for has its title. */
+  saveInvoice(): Promise<void> {
+    return this.run((ops) => ops.saveInvoice(this));
   }
 
   askForMemo(): void {
@@ -187,12 +164,8 @@ export class OrderForm {
    * a refused amount left in place would show beside totals that do not use it, and go out again
    * with the next post, which carries both.
    */
-  closeModal(): void {
-    const was = this.modal.value;
-    this.modal.value = "";
-    if (was !== "points" && was !== "deposit") return;
-    this.pointPay.useAmount.value = this.sentAmounts.points;
-    this.depositPay.useAmount.value = this.sentAmounts.deposit;
+  closeModal(): Promise<void> {
+    return this.run((ops) => ops.closeModal(this));
   }
 
   /** The referrer check; a refusal shows in the modal and empties the phone field. */

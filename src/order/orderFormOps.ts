@@ -1,15 +1,7 @@
 import { batch } from "@preact/signals-core";
 import type { Fields, Result } from "../app/http.ts";
 import { flag, list, type Rec, rec, str } from "../app/reply.ts";
-import {
-  CHECK_REFERRER_PATH,
-  NO_POINT,
-  type OrderForm,
-  type OrderFormModal,
-  SELECT_DELIVERY_RULE_PATH,
-  USE_COUPON_PATH,
-  USE_DEPOSIT_AND_POINTS_PATH,
-} from "./orderForm.ts";
+import type { OrderForm, OrderFormModal } from "./orderForm.ts";
 import {
   centsFigure,
   chosenPoint,
@@ -17,6 +9,7 @@ import {
   couponSelection,
   deliveryRule,
   paymentOption,
+  setAddress,
   usedAmountField,
 } from "./orderFormPricing.ts";
 import { type DeliveryRule, lastWhere } from "./orderFormRecords.ts";
@@ -26,6 +19,15 @@ import { post } from "./orderFormSubmit.ts";
 export { addOrder } from "./orderFormSubmit.ts";
 
 /** The order form's operations, loaded with the area. */
+
+export const SELECT_DELIVERY_RULE_PATH = "/shopping/handle/v3/selectDeliveryRule.jsp";
+export const CHECK_REFERRER_PATH = "/shopping/handle/v3/check_user_handler.jsp";
+export const USE_DEPOSIT_AND_POINTS_PATH = "/shopping/handle/v3/setUseDepositAndPoints.jsp";
+export const USE_COUPON_PATH = "/shopping/handle/v3/setUseCoupon.jsp";
+
+export const NO_REGION = "请先选择配送地址，再选择配送方式。";
+export const NO_POINT = "请先选择自提点";
+export const NO_INVOICE_TITLE = "请输入发票抬头。";
 
 /** The form's load reply; `null` when a later load has superseded it. */
 export async function readOrderForm(vm: OrderForm, cartId: string, pending: Promise<Result | null>) {
@@ -47,7 +49,7 @@ export async function readOrderForm(vm: OrderForm, cartId: string, pending: Prom
 function read(vm: OrderForm, cartId: string, body: Rec, oc: Rec): void {
   vm.cartId.value = cartId;
   vm.merchantId.value = str(oc.merchantId);
-  vm.deliveryAddress.setData(body.deliveryAddress);
+  setAddress(vm.deliveryAddress, body.deliveryAddress);
   vm.deliveryRules.value = list(oc.availableDeliveryRuleResults).map(deliveryRule);
   selectDeliveryRule(vm, str(oc.selectedDeliveryRuleId));
   vm.finalNeedPayAmount.value = str(oc.finalNeedPayAmount);
@@ -79,7 +81,7 @@ function read(vm: OrderForm, cartId: string, body: Rec, oc: Rec): void {
 
 export function chooseAddress(vm: OrderForm): void {
   vm.hooks.setAddressConfirm((a) => {
-    vm.deliveryAddress.setData({
+    setAddress(vm.deliveryAddress, {
       id: a.id,
       userName: a.userName,
       regionId: a.regionId,
@@ -89,6 +91,30 @@ export function chooseAddress(vm: OrderForm): void {
     vm.ctx.nav.back(1);
   });
   vm.ctx.nav.go("#/consignee");
+}
+
+export function askForDeliveryRule(vm: OrderForm): void {
+  if (vm.deliveryAddress.regionId.value === "") {
+    vm.hooks.showMsg(NO_REGION);
+    return;
+  }
+  vm.currentPage.value = "deliveryRules";
+}
+
+export function saveInvoice(vm: OrderForm): void {
+  if (vm.invoice.needInvoiceKey.value === "yes" && vm.invoice.invoiceTitle.value === "") {
+    vm.hooks.showMsg(NO_INVOICE_TITLE);
+    return;
+  }
+  vm.currentPage.value = "orderFormMain";
+}
+
+export function closeModal(vm: OrderForm): void {
+  const was = vm.modal.value;
+  vm.modal.value = "";
+  if (was !== "points" && was !== "deposit") return;
+  vm.pointPay.useAmount.value = vm.sentAmounts.points;
+  vm.depositPay.useAmount.value = vm.sentAmounts.deposit;
 }
 
 export function setDeliveryRule(vm: OrderForm, rule: DeliveryRule | Rec): void {

@@ -1,8 +1,20 @@
 import { signal } from "@preact/signals-core";
 import { flag, list, num, rec, str, yuan2 } from "../app/reply.ts";
-import type { CouponBatch, DeliveryPoint, DeliveryRule, PaymentOption } from "./orderFormRecords.ts";
+import type { Address, CouponBatch, DeliveryPoint, DeliveryRule, PaymentOption } from "./orderFormRecords.ts";
 
 /** The order form's pricing records as the load reply sends them, and the fields its posts send back. */
+
+/** Every field of the address from the record's field of the same name; a missing one becomes empty. */
+export function setAddress(a: Address, record: unknown): void {
+  const r = rec(record);
+  a.userName.value = str(r.userName);
+  a.id.value = str(r.id);
+  a.postCode.value = str(r.postCode);
+  a.mobile.value = str(r.mobile);
+  a.regionId.value = str(r.regionId);
+  a.address.value = str(r.address);
+  a.selectedDeliveryRuleId.value = str(r.selectedDeliveryRuleId);
+}
 
 function deliveryPoint(v: unknown): DeliveryPoint {
   const r = rec(v);

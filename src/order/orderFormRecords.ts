@@ -1,5 +1,4 @@
 import { computed, type Signal, signal } from "@preact/signals-core";
-import { rec, str } from "../app/reply.ts";
 
 /** The order form's own records: the state it holds for the address, invoice, amounts and referrer. */
 
@@ -13,18 +12,6 @@ export class Address {
   readonly address = signal("");
   /** Kept as sent; not used. */
   readonly selectedDeliveryRuleId = signal("");
-
-  /** Every field from the record's field of the same name; a missing one becomes empty. */
-  setData(record: unknown): void {
-    const r = rec(record);
-    this.userName.value = str(r.userName);
-    this.id.value = str(r.id);
-    this.postCode.value = str(r.postCode);
-    this.mobile.value = str(r.mobile);
-    this.regionId.value = str(r.regionId);
-    this.address.value = str(r.address);
-    this.selectedDeliveryRuleId.value = str(r.selectedDeliveryRuleId);
-  }
 }
 
 export class Invoice {

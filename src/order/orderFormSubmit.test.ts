@@ -1,14 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { NETWORK_TROUBLE } from "../app/transport.ts";
 import { routedThroughRegistry } from "../testing/routing.ts";
-import {
-  CHECK_REFERRER_PATH,
-  ORDER_NUMBER_PATH,
-  USE_COUPON_PATH,
-  USE_DEPOSIT_AND_POINTS_PATH,
-} from "./orderForm.ts";
 import { ADD, LOAD, loaded, QIANG_ADD } from "./orderFormFixture.ts";
+import { CHECK_REFERRER_PATH, USE_COUPON_PATH, USE_DEPOSIT_AND_POINTS_PATH } from "./orderFormOps.ts";
 import { couponSelection } from "./orderFormPricing.ts";
+import { ORDER_NUMBER_PATH } from "./orderFormSubmit.ts";
 
 describe("referrer, points, pre-deposit and coupons", () => {
   it.each([100, "100"])("closes the referrer modal on code %j", async (code) => {
@@ -316,7 +312,7 @@ describe("closing the points or pre-deposit modal unsaved", () => {
         (await ctx.http.next(USE_DEPOSIT_AND_POINTS_PATH)).answer({ state: "fail", msg: "积分不足" });
         await done;
       }
-      vm.closeModal();
+      await vm.closeModal();
       expect([vm.modal.value, vm.pointPay.useAmount.value, vm.depositPay.useAmount.value]).toEqual([
         "",
         "5",
@@ -338,7 +334,7 @@ describe("closing the points or pre-deposit modal unsaved", () => {
     const { vm } = await loaded({ usePointAmount: 5 });
     vm.pointPay.useAmount.value = "7";
     vm.openModal("coupon");
-    vm.closeModal();
+    await vm.closeModal();
     expect(vm.pointPay.useAmount.value).toBe("7");
   });
 });

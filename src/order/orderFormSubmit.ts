@@ -1,14 +1,17 @@
 import type { Fields, Result } from "../app/http.ts";
 import { rec, str } from "../app/reply.ts";
 import { failedInTransport, NETWORK_TROUBLE } from "../app/transport.ts";
-import {
-  NO_ONLINE_PAYMENT,
-  NO_PAYMENT,
-  NO_RULE,
-  ORDER_NUMBER_PATH,
-  type OrderForm,
-  UNKNOWN_CART_TYPE,
-} from "./orderForm.ts";
+import type { OrderForm } from "./orderForm.ts";
+
+export const ORDER_NUMBER_PATH = "/member/handle/phone/order_detail.jsp";
+
+/** The payment interface that needs no online payment step. */
+export const NO_ONLINE_PAYMENT = "payi_0";
+
+export const NO_RULE = "没有选择配送方式。";
+export const NO_PAYMENT = "没有选择支付方式。";
+/** A cart of a kind that no submission address serves. */
+export const UNKNOWN_CART_TYPE = "该购物车无法下单，请返回购物车重新结算。";
 
 export function post(vm: OrderForm, path: string, fields: Fields): Promise<Result> {
   return vm.ctx.http.send({ method: "POST", path, fields, reply: "json" });

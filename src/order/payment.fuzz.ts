@@ -1,8 +1,7 @@
 import { expect } from "vitest";
 import type { FakeCtx } from "../testing/fakes.ts";
 import { row } from "../testing/replyFuzz.ts";
-import { CARD_PAY_CODE_PATH, PAYMENT_LIST_PATH } from "./paymentList.ts";
-import { payment } from "./paymentOps.ts";
+import { CARD_PAY_CODE_PATH, PAYMENT_LIST_PATH, payment } from "./paymentOps.ts";
 
 const SDK_ENTRY = "http://shop.test/payment/alipaySdk.jsp";
 

@@ -2,7 +2,8 @@ import { shippedConfig } from "../app/config.ts";
 import type { Ctx } from "../app/context.ts";
 import { FakeBridge } from "../testing/fakeBridge.ts";
 import { type FakeCtx, fakeContext } from "../testing/fakes.ts";
-import { PAYMENT_LIST_PATH, type Payment, PaymentList, type PaymentListHooks } from "./paymentList.ts";
+import { type Payment, PaymentList, type PaymentListHooks } from "./paymentList.ts";
+import { PAYMENT_LIST_PATH } from "./paymentOps.ts";
 
 // The payment method screen's test fixture: a phone whose plug-ins answer as told, five methods, and
 // the screen entered on them.

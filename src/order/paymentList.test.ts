@@ -3,8 +3,8 @@ import { shippedConfig } from "../app/config.ts";
 import { createViewModels } from "../app/registry.ts";
 import { fakeContext, type PendingRequest } from "../testing/fakes.ts";
 import { ENTRY, loaded, METHODS, PayBridge, setup } from "./paymentList.fixture.ts";
-import { isAppleClient, PAYMENT_LIST_PATH, type Payment } from "./paymentList.ts";
-import { payAddress, payment, wayOfPaying } from "./paymentOps.ts";
+import type { Payment } from "./paymentList.ts";
+import { isAppleClient, PAYMENT_LIST_PATH, payAddress, payment, wayOfPaying } from "./paymentOps.ts";
 
 describe("the way of paying", () => {
   it.each([

@@ -3,12 +3,6 @@ import type { Ctx } from "../app/context.ts";
 import { Loads } from "../app/loads.ts";
 import { paymentOps } from "./paymentArea.ts";
 
-export const PAYMENT_LIST_PATH = "/phone_page/payment/onlinePaymentList.jsp";
-export const CARD_PAY_CODE_PATH = "/phone_page/eCardPayCode.jsp";
-
-/** UnionPay's own download server; a deployment may name another (`unionPayHost`). */
-export const UNIONPAY_HOST = "https://mobile.unionpay.com";
-
 /** One online payment method the order's merchant accepts. */
 export interface Payment {
   name: string;
@@ -18,16 +12,6 @@ export interface Payment {
   payEntryUrl: string;
   /** Shows the choice mark. */
   selected: Signal<boolean>;
-}
-
-/** Apple's phones, tablets and computers; "Mac" also covers every text naming "Mac OS X". */
-export function isAppleClient(userAgent: string): boolean {
-  return /iPhone|iPad|Mac/.test(userAgent);
-}
-
-export function unionPayDownload(host: string, apple: boolean): string {
-  const platform = apple ? "ios" : "android";
-  return `${host.replace(/\/+$/, "")}/getclient?platform=${platform}&type=securepayplugin`;
 }
 
 /** What the payment method screen uses of other screens. */
@@ -45,10 +29,6 @@ export class PaymentList {
   readonly orderId = signal("");
   readonly merchantId = signal("");
   readonly isWeb: boolean;
-  /** Decided once: which UnionPay client the download offer names. */
-  readonly apple: boolean;
-  readonly androidDownload: string;
-  readonly iosDownload: string;
   /** The method list's loads: it waits until the first reply and drops a superseded one. */
   readonly loads = new Loads();
 
@@ -57,10 +37,6 @@ export class PaymentList {
     readonly hooks: PaymentListHooks,
   ) {
     this.isWeb = ctx.config.isWeb;
-    this.apple = isAppleClient(ctx.userAgent ?? "");
-    const host = ctx.config.unionPayHost ?? UNIONPAY_HOST;
-    this.androidDownload = unionPayDownload(host, false);
-    this.iosDownload = unionPayDownload(host, true);
   }
 
   /** Route "#/paymentList/:orderId/:merchantId". */

@@ -3,9 +3,31 @@ import type { Ctx } from "../app/context.ts";
 import { jsonObject, rec, str } from "../app/reply.ts";
 import { NETWORK_TROUBLE } from "../app/transport.ts";
 import { choose } from "./choice.ts";
-import { CARD_PAY_CODE_PATH, PAYMENT_LIST_PATH, type Payment, type PaymentList } from "./paymentList.ts";
+import type { Payment, PaymentList } from "./paymentList.ts";
 
 /** The payment screens' operations: the method list and the ways of paying. */
+
+export const PAYMENT_LIST_PATH = "/phone_page/payment/onlinePaymentList.jsp";
+export const CARD_PAY_CODE_PATH = "/phone_page/eCardPayCode.jsp";
+
+/** UnionPay's own download server; a deployment may name another (`unionPayHost`). */
+export const UNIONPAY_HOST = "https://mobile.unionpay.com";
+
+/** Apple's phones, tablets and computers; "Mac" also covers every text naming "Mac OS X". */
+export function isAppleClient(userAgent: string): boolean {
+  return /iPhone|iPad|Mac/.test(userAgent);
+}
+
+export function unionPayDownload(host: string, apple: boolean): string {
+  const platform = apple ? "ios" : "android";
+  return `${host.replace(/\/+$/, "")}/getclient?platform=${platform}&type=securepayplugin`;
+}
+
+/** The UnionPay client's download addresses, from the deployment's host. */
+export function unionPayDownloads(ctx: Ctx): { android: string; ios: string } {
+  const host = ctx.config.unionPayHost ?? UNIONPAY_HOST;
+  return { android: unionPayDownload(host, false), ios: unionPayDownload(host, true) };
+}
 
 export { cancelAliPay, frameMessage, pageLoaded } from "./aliPayOps.ts";
 
@@ -125,8 +147,10 @@ export async function toPay(vm: PaymentList): Promise<void> {
     case "unionPayWeb":
       // Asked while the app's document is still here: once it has left for the pay page, nothing of
       // the app is left to ask. With either answer the document then goes to the pay page.
-      if (ctx.dialogs.confirm(MSG_PLUGIN_NEEDED))
-        openOutside(ctx, vm.apple ? vm.iosDownload : vm.androidDownload);
+      if (ctx.dialogs.confirm(MSG_PLUGIN_NEEDED)) {
+        const links = unionPayDownloads(ctx);
+        openOutside(ctx, isAppleClient(ctx.userAgent ?? "") ? links.ios : links.android);
+      }
       ctx.navigateAway?.(address);
       return;
     case "unionPayPlugin":

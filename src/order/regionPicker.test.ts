@@ -1,15 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { shippedConfig } from "../app/config.ts";
 import { type FakeCtx, fakeContext, type PendingRequest } from "../testing/fakes.ts";
-import {
-  AT_TOP_WARNING,
-  NO_CHOICE_WARNING,
-  NODE_COLUMN_PATH,
-  type RegionOption,
-  RegionPicker,
-  SELECT_COLUMN_PATH,
-  topRegionId,
-} from "./regionPicker.ts";
+import { type RegionOption, RegionPicker, SELECT_COLUMN_PATH } from "./regionPicker.ts";
+import { AT_TOP_WARNING, NO_CHOICE_WARNING, NODE_COLUMN_PATH, topRegionId } from "./regionPickerOps.ts";
 
 /** A small tree: two provinces, a city, two districts (leaves marked with the text "false"). */
 const TREE: Record<string, { id: string; name: string; hasChildren: string }[]> = {

@@ -3,8 +3,7 @@ import { shippedConfig } from "../app/config.ts";
 import { NETWORK_TROUBLE } from "../app/transport.ts";
 import type { PendingRequest } from "../testing/fakes.ts";
 import { ENTRY, method, paid, payWith, SDK_ENTRY, setup } from "./paymentList.fixture.ts";
-import { CARD_PAY_CODE_PATH } from "./paymentList.ts";
-import { isWebPage, payment } from "./paymentOps.ts";
+import { CARD_PAY_CODE_PATH, isWebPage, payment, unionPayDownloads } from "./paymentOps.ts";
 
 describe("paying", () => {
   it("手机支付宝 opens the Alipay frame on the pay address of this order and merchant", async () => {
@@ -184,10 +183,10 @@ describe("UnionPay on the web", () => {
     const other = setup({
       ctx: { config: { ...shippedConfig("http://shop.test/", true), unionPayHost: "https://up.example/" } },
     });
-    expect(other.vm.androidDownload).toBe(
-      "https://up.example/getclient?platform=android&type=securepayplugin",
-    );
-    expect(other.vm.iosDownload).toBe("https://up.example/getclient?platform=ios&type=securepayplugin");
+    expect(unionPayDownloads(other.vm.ctx)).toEqual({
+      android: "https://up.example/getclient?platform=android&type=securepayplugin",
+      ios: "https://up.example/getclient?platform=ios&type=securepayplugin",
+    });
   });
 });
 

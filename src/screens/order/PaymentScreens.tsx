@@ -3,6 +3,7 @@ import type { ShellCtx } from "../../app/context.ts";
 import type { ScreenState } from "../../app/screens.ts";
 import type { AliPay } from "../../order/aliPay.ts";
 import type { PaymentList } from "../../order/paymentList.ts";
+import { unionPayDownloads } from "../../order/paymentOps.ts";
 import type { PayResult } from "../../order/payResult.ts";
 import { ListState } from "../app/lists.tsx";
 import { Screen } from "../app/Screen.tsx";
@@ -11,6 +12,7 @@ import "./payment.css";
 
 function PaymentListScreen(props: { vm: PaymentList; screens: ScreenState }) {
   const { vm } = props;
+  const links = unionPayDownloads(vm.ctx);
   return (
     <Screen id="paymentListPage" screens={props.screens}>
       <Header title="选择支付方式" onBack={() => vm.back()} />
@@ -44,10 +46,10 @@ function PaymentListScreen(props: { vm: PaymentList; screens: ScreenState }) {
           <p class="pay-hint-title">温馨提示:</p>
           <p>如果选择使用银联全民付支付，第一次使用需要下载以下银联控件安装后付款。</p>
           <p class="pay-links">
-            <a href={vm.androidDownload} target="_blank" rel="noopener noreferrer">
+            <a href={links.android} target="_blank" rel="noopener noreferrer">
               银联控件android版下载
             </a>
-            <a href={vm.iosDownload} target="_blank" rel="noopener noreferrer">
+            <a href={links.ios} target="_blank" rel="noopener noreferrer">
               银联控件iphone版下载
             </a>
           </p>
