@@ -111,6 +111,22 @@ describe("member summary", () => {
     expect(vm.logo.value).toBe(src);
   });
 
+  it.each([
+    ["still on the screen it began on", "#/login", "#/login", ["go #/memberCenter"]],
+    ["already on the member centre", "#/login", "#/memberCenter", ["go #/memberCenter"]],
+    ["gone on to another screen meanwhile", "#/memberCenter", "#/safe_center", []],
+  ])("a summary answered while the shopper is %s", async (_n, from, meanwhile, moves) => {
+    const { ctx, vm } = setup();
+    ctx.nav.current = from;
+    const done = vm.init();
+    const req = await ctx.http.next(SUMMARY_PATH);
+    ctx.nav.current = meanwhile;
+    req.answer(summary);
+    await done;
+    expect(ctx.nav.moves).toEqual(moves);
+    expect(vm.userName.value).toBe("demo");
+  });
+
   it("a noUser reply bounces to the login, skipping back over the member centre", async () => {
     const { ctx, vm, login } = setup("#/memberCenter");
     await load(ctx, vm, summary);

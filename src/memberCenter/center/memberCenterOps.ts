@@ -15,6 +15,7 @@ export function logoAddress(baseUrl: string, logo: string): string {
 
 export async function init(vm: MemberCenter): Promise<void> {
   const { ctx } = vm;
+  const from = ctx.nav.route();
   const r = await vm.loads.latest(() =>
     ctx.http.send({ method: "POST", path: SUMMARY_PATH, reply: "json", timeoutMs: 10000 }),
   );
@@ -38,7 +39,9 @@ export async function init(vm: MemberCenter): Promise<void> {
   vm.userName.value = str(body.loginId);
   vm.logo.value = logoAddress(ctx.config.url, str(body.logo));
   vm.accountName.value = str(body.accountName) || POINTS_NAME;
-  ctx.nav.go("#/memberCenter");
+  // A shopper who has gone on to another screen while the reply was out is not pulled back.
+  const now = ctx.nav.route();
+  if (now === from || now === "#/memberCenter") ctx.nav.go("#/memberCenter");
 }
 
 export async function logout(vm: MemberCenter): Promise<void> {
