@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { SELECT_COLUMN_PATH } from "../../order/regionPicker.ts";
 import { type FakeCtx, fakeContext, flush } from "../../testing/fakes.ts";
 import { CHOICES_PATH, NO_EMAIL, NO_PHONE, ProFiles } from "./proFile.ts";
-import { PROFILE_PATH, REGION_RECORD_PATH, SAVE_FAILED, SAVE_PATH, SAVED } from "./profileOps.ts";
+import { listsReady, PROFILE_PATH, REGION_RECORD_PATH, SAVE_FAILED, SAVE_PATH, SAVED } from "./profileOps.ts";
 import { fakeHooks } from "./testHooks.ts";
 import { MEMBER_ERR_MSG } from "./verifyOps.ts";
 
@@ -81,14 +81,14 @@ describe("the choice lists at start-up", () => {
       { id: "0", value: "未婚" },
       { id: "1", value: "已婚" },
     ]);
-    expect(vm.listsReady.value).toBe(false);
+    expect(listsReady(vm)).toBe(false);
     await answerLists(ctx, [...EDUCATION, { id: "edu_9" }]);
     expect(vm.educationOptions.value).toEqual([
       { id: "edu_1", value: "大专" },
       { id: "3", value: "本科" },
       { id: "edu_9", value: "请选择" },
     ]);
-    expect(vm.listsReady.value).toBe(true);
+    expect(listsReady(vm)).toBe(true);
   });
 
   it("the entry waits for the lists, looking again every 100 ms", async () => {

@@ -95,13 +95,6 @@ export class ProFiles extends AccountScreen {
   readonly educationListInitOk = signal(false);
   readonly incomeListInitOk = signal(false);
   readonly marriageListInitOk = signal(true);
-  readonly listsReady = computed(
-    () =>
-      this.sexListInitOk.value &&
-      this.educationListInitOk.value &&
-      this.incomeListInitOk.value &&
-      this.marriageListInitOk.value,
-  );
   readonly selectedEducation = computed(() =>
     caption(this.educationOptions.value, this.profile.education.value),
   );

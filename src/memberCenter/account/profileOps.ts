@@ -45,9 +45,19 @@ export const SAVE_FAILED = "很抱歉,保存个人信息出现异常,请稍候�
 /** How often the entry looks again whether the choice lists are ready. */
 const READY_POLL_MS = 100;
 
+/** The four choice lists are all ready. */
+export function listsReady(vm: ProFiles): boolean {
+  return (
+    vm.sexListInitOk.value &&
+    vm.educationListInitOk.value &&
+    vm.incomeListInitOk.value &&
+    vm.marriageListInitOk.value
+  );
+}
+
 /** Each entry waits for the four choice lists, so the captions can name the member's entries. */
 export async function toMember(vm: ProFiles): Promise<void> {
-  while (!vm.listsReady.value) {
+  while (!listsReady(vm)) {
     await new Promise<void>((resolve) => vm.ctx.timers.setTimeout(resolve, READY_POLL_MS));
   }
   await getMemberInfo(vm);
