@@ -183,6 +183,21 @@ describe("the countdown", () => {
     expect(vm.code.label.value).toBe("剩余60秒");
   });
 
+  it("a tick by hand moves the count once; the binding screen's notice names its seconds", async () => {
+    const { vm: identity } = setup("identity");
+    const { vm: binding } = setup("binding");
+    if (!(identity instanceof Identity_verification) || !(binding instanceof Phonevalidate)) {
+      throw new Error("screens");
+    }
+    binding.noticeTime.value = 7;
+    await identity.timeout();
+    await binding.timeoutPhone();
+    for (const vm of [identity, binding]) {
+      expect([vm.code.label.value, vm.code.time.value, running(vm)]).toEqual(["剩余60秒", 59, false]);
+    }
+    expect(binding.noticeTime.value).toBe(60);
+  });
+
   it("each screen counts on its own", async () => {
     const a = setup("identity");
     const b = setup("binding");
