@@ -5,16 +5,26 @@ import { DEMO_PASSWORD, drawnCode, fillLogin, logInOnScreen, shop, test } from "
 const CHECK = "/member/handle/phone_validate_handler2.jsp";
 const PASSWORD = "/member/handle/pwd_modify_handler2.jsp";
 const BIND = "/member/handle/phone_validate_handler.jsp";
+const MEMBER_SUMMARY = "/templates/public/member/handle/phone/order_collect_handler.jsp";
 
 test.beforeEach(async ({ context }) => {
   await shop(context).reset();
 });
 
-/** Logs in on the login screen as `id`, and lands on the member centre. */
+/**
+ * Logs in on the login screen as `id`, and lands on the member centre once both of its loads (the
+ * login's and its route's) are answered: each reply switches to the member centre, so one still out
+ * would pull the test back from the next screen.
+ */
 async function logIn(page: Page, context: BrowserContext, id: string) {
+  let answered = 0;
+  page.on("requestfinished", (r) => {
+    if (new URL(r.url()).pathname.endsWith(MEMBER_SUMMARY)) answered += 1;
+  });
   await page.goto("/#/login");
   await logInOnScreen(page, context, id);
   await expect(page).toHaveURL(/#\/memberCenter$/);
+  await expect.poll(() => answered).toBe(2);
 }
 
 /** The code in the identity screen's check-code picture, once the picture has loaded. */

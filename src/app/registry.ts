@@ -5,11 +5,9 @@ import { Dialog } from "../dialog/dialog.ts";
 import { HomePage } from "../home/homePage.ts";
 import { IndexPage } from "../index/indexPage.ts";
 import { createLogin, type Login } from "../login/login.ts";
-import { accountScreen, profileScreen } from "../memberCenter/account/accountStart.ts";
 import type { AccountHooks } from "../memberCenter/account/hooks.ts";
-import type { Later } from "../memberCenter/account/later.ts";
-import type { ProFiles } from "../memberCenter/account/proFile.ts";
-import type {
+import { ProFiles } from "../memberCenter/account/proFile.ts";
+import {
   Identity_verification,
   Password_modification,
   Phonevalidate,
@@ -118,15 +116,13 @@ const factories = {
       toOrderDetail: () => vms.paymentList.toOrderDetail(),
       backHomeOnce: () => vms.orderDetail.backHomeOnce(),
     }),
-  proFile: (ctx: Ctx, vms: Vms): Later<ProFiles> => profileScreen(ctx, accountHooks(ctx, vms)),
-  safe_center: (ctx: Ctx, vms: Vms): Later<Safe_center> =>
-    accountScreen(ctx, accountHooks(ctx, vms), (m, c, h) => new m.Safe_center(c, h)),
-  identity_verification: (ctx: Ctx, vms: Vms): Later<Identity_verification> =>
-    accountScreen(ctx, accountHooks(ctx, vms), (m, c, h) => new m.Identity_verification(c, h)),
-  phonevalidate: (ctx: Ctx, vms: Vms): Later<Phonevalidate> =>
-    accountScreen(ctx, accountHooks(ctx, vms), (m, c, h) => new m.Phonevalidate(c, h)),
-  password_modification: (ctx: Ctx, vms: Vms): Later<Password_modification> =>
-    accountScreen(ctx, accountHooks(ctx, vms), (m, c, h) => new m.Password_modification(c, h)),
+  proFile: (ctx: Ctx, vms: Vms): ProFiles => new ProFiles(ctx, accountHooks(ctx, vms)),
+  safe_center: (ctx: Ctx, vms: Vms): Safe_center => new Safe_center(ctx, accountHooks(ctx, vms)),
+  identity_verification: (ctx: Ctx, vms: Vms): Identity_verification =>
+    new Identity_verification(ctx, accountHooks(ctx, vms)),
+  phonevalidate: (ctx: Ctx, vms: Vms): Phonevalidate => new Phonevalidate(ctx, accountHooks(ctx, vms)),
+  password_modification: (ctx: Ctx, vms: Vms): Password_modification =>
+    new Password_modification(ctx, accountHooks(ctx, vms)),
   orderReturn: (ctx: Ctx, _vms: Vms): OrderReturn => new OrderReturn(ctx),
   returnRecords: (ctx: Ctx, _vms: Vms): ReturnRecords => new ReturnRecords(ctx),
 };

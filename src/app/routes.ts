@@ -1,6 +1,5 @@
 import { cartsRedirect, enterCarts } from "../cart/carts.ts";
 import { startSequence } from "../home/startSequence.ts";
-import type { LaterEntry } from "../memberCenter/account/later.ts";
 import { payResultRecord } from "../order/payResult.ts";
 import { FYQIANG_COLUMN, QIANG_COLUMN } from "../qiang/qiangListPage.ts";
 import { AGREEMENT_COLUMN } from "../register/agreement.ts";
@@ -15,7 +14,7 @@ function searchBy(ctx: ShellCtx, keyword: string, columnId: string): void {
   void vm.search();
 }
 
-/** A safe-centre screen: its entry is `Init` of its view model, made with the area's code. */
+/** A safe-centre screen: its entry is `Init` of its view model. */
 function safeRow(
   name: "safe_center" | "identity_verification" | "password_modification" | "phonevalidate",
 ): RouteRow {
@@ -24,10 +23,7 @@ function safeRow(
     screen: `${name}Page`,
     footer: "hidden",
     show: "fade",
-    entry: (ctx) => {
-      const vm: LaterEntry = ctx.vms[name];
-      void vm.run((made) => made.Init());
-    },
+    entry: (ctx) => void ctx.vms[name].Init(),
   };
 }
 
@@ -129,7 +125,7 @@ export function routeTable(scrollTop: () => void): RouteRow[] {
       screen: "profilePage",
       footer: "hidden",
       show: "fade",
-      entry: (ctx) => void ctx.vms.proFile.run((vm) => vm.toMember()),
+      entry: (ctx) => void ctx.vms.proFile.toMember(),
     },
     {
       pattern: "#/myOrder/:orderType",

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SELECT_COLUMN_PATH } from "../../order/regionPicker.ts";
 import { type FakeCtx, fakeContext, flush } from "../../testing/fakes.ts";
-import { CHOICES_PATH } from "./accountStart.ts";
-import { NO_EMAIL, NO_PHONE, ProFiles } from "./proFile.ts";
-import { PROFILE_PATH, REGION_RECORD_PATH, SAVE_FAILED, SAVE_PATH, SAVED } from "./profileOps.ts";
+import { CHOICES_PATH, NO_EMAIL, NO_PHONE, ProFiles } from "./proFile.ts";
+import { listsReady, PROFILE_PATH, REGION_RECORD_PATH, SAVE_FAILED, SAVE_PATH, SAVED } from "./profileOps.ts";
 import { fakeHooks } from "./testHooks.ts";
 import { MEMBER_ERR_MSG } from "./verifyOps.ts";
 
@@ -82,14 +81,14 @@ describe("the choice lists at start-up", () => {
       { id: "0", value: "未婚" },
       { id: "1", value: "已婚" },
     ]);
-    expect(vm.listsReady.value).toBe(false);
+    expect(listsReady(vm)).toBe(false);
     await answerLists(ctx, [...EDUCATION, { id: "edu_9" }]);
     expect(vm.educationOptions.value).toEqual([
       { id: "edu_1", value: "大专" },
       { id: "3", value: "本科" },
       { id: "edu_9", value: "请选择" },
     ]);
-    expect(vm.listsReady.value).toBe(true);
+    expect(listsReady(vm)).toBe(true);
   });
 
   it("the entry waits for the lists, looking again every 100 ms", async () => {
@@ -100,7 +99,7 @@ describe("the choice lists at start-up", () => {
     expect(ctx.http.sent.some((r) => r.path === PROFILE_PATH)).toBe(false);
     await answerLists(ctx);
     await vi.advanceTimersByTimeAsync(100);
-    ctx.http.take(PROFILE_PATH).answer({ member: MEMBER });
+    (await ctx.http.next(PROFILE_PATH)).answer({ member: MEMBER });
     (await ctx.http.next(REGION_RECORD_PATH)).answer(REGION);
     await done;
     expect(vm.profile.loginId.value).toBe("demo");
@@ -190,7 +189,7 @@ describe("the member record", () => {
     const { ctx, vm } = setup();
     await answerLists(ctx);
     await load(ctx, vm);
-    vm.selectedSex(vm.genderList.value[1] as (typeof vm.genderList.value)[number]);
+    await vm.selectedSex(vm.genderList.value[1] as (typeof vm.genderList.value)[number]);
     expect(marks(vm)).toEqual(["女"]);
     expect(vm.currsex.value?.title).toBe("女");
     const req = await save(ctx, vm, "100");
@@ -342,42 +341,44 @@ describe("the profile's region picker", () => {
     await flush();
   }
 
+  /** The picker is made with the first region load. */
   async function loaded() {
     const s = setup();
     await answerLists(s.ctx);
     await load(s.ctx, s.vm);
-    s.vm.picker.showRegionSelectView();
+    const picker = s.vm.picker.value;
+    if (!picker) throw new Error("no picker after the region load");
+    void picker.showRegionSelectView();
     await level(s.ctx);
-    return s;
+    return { ...s, picker };
   }
 
   it("下一步 without a tapped option and 上一步 at the first level do nothing, silently", async () => {
-    const { ctx, vm } = await loaded();
-    vm.picker.nextRegion();
-    vm.picker.prevRegion();
-    await flush();
+    const { ctx, picker } = await loaded();
+    await picker.nextRegion();
+    await picker.prevRegion();
     expect([ctx.dialogs.shown, ctx.http.pending]).toEqual([[], []]);
-    expect(vm.picker.regionSelectView.value).toBe(true);
+    expect(picker.regionSelectView.value).toBe(true);
   });
 
   it("a walk to a leaf writes the names run together and the leaf's id; the save sends it", async () => {
-    const { ctx, vm } = await loaded();
+    const { ctx, vm, picker } = await loaded();
     for (const name of ["广东省", "深圳市", "南山区"]) {
-      const o = vm.picker.selectOptions.value.find((x) => x.name === name);
+      const o = picker.selectOptions.value.find((x) => x.name === name);
       if (!o) throw new Error(`no ${name}`);
-      vm.picker.selectRegion(o);
-      vm.picker.nextRegion();
+      picker.selectRegion(o);
+      void picker.nextRegion();
       if (name !== "南山区") await level(ctx);
     }
-    expect(vm.picker.regionSelectView.value).toBe(false);
+    expect(picker.regionSelectView.value).toBe(false);
     expect(vm.currConsignee.value?.region.value).toBe("广东省深圳市南山区");
     const req = await save(ctx, vm, "100");
     expect(req.fields.at(-1)).toEqual(["RegionId", "c_region_440305"]);
   });
 
   it("关闭 keeps the earlier region text and id", async () => {
-    const { vm } = await loaded();
-    vm.picker.closeRegionSelectView(false);
+    const { vm, picker } = await loaded();
+    picker.closeRegionSelectView(false);
     expect([vm.currConsignee.value?.region.value, vm.currConsignee.value?.regionId.value]).toEqual([
       "广东省广州市天河区",
       "c_region_440106",

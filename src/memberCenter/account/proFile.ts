@@ -1,12 +1,14 @@
 import { computed, type Signal, signal } from "@preact/signals-core";
 import type { Ctx } from "../../app/context.ts";
-import type { Result } from "../../app/http.ts";
 import { Loads } from "../../app/loads.ts";
-import { DEFAULT_TOP_REGION_ID, RegionPicker } from "../../order/regionPicker.ts";
-import { askLists } from "./accountStart.ts";
+import { list, rec, str } from "../../app/reply.ts";
+import { DEFAULT_TOP_REGION_ID, type RegionPicker } from "../../order/regionPicker.ts";
+import { AccountScreen } from "./accountScreen.ts";
 import type { AccountHooks } from "./hooks.ts";
-import * as ops from "./profileOps.ts";
 
+export const CHOICES_PATH = "/member/handle/phone/layout2/income.jsp";
+export const EDUCATION_LIST = "user_Education_children";
+export const INCOME_LIST = "user_Income_children";
 export const NOT_CHOSEN = "请选择";
 export const NO_EMAIL = "暂未绑定邮箱";
 export const NO_PHONE = "暂未绑定手机号";
@@ -56,8 +58,12 @@ export function caption(entries: readonly Choice[], id: string): string {
 
 const text = (initial = "") => signal(initial);
 
-/** The profile: the member's personal details, edited and saved in one request (made with the area's code, see accountStart.ts). */
-export class ProFiles {
+/**
+ * The profile: the member's personal details, edited and saved in one request. Made at start-up,
+ * when it builds the two fixed choice lists and asks for the other two; its operations come with
+ * the area's code (profileOps.ts).
+ */
+export class ProFiles extends AccountScreen {
   readonly profile: Member = {
     userId: text(),
     logo: text(),
@@ -74,71 +80,79 @@ export class ProFiles {
     marriage: text(),
     region: text(DEFAULT_TOP_REGION_ID),
   };
-  readonly genderList = signal<Genders[]>([]);
-  readonly marriageOptions = signal<Choice[]>([]);
+  readonly genderList = signal<Genders[]>(
+    ["男", "女", "保密"].map((title, id) => ({ id, title, selected: signal(false) })),
+  );
+  readonly marriageOptions = signal<Choice[]>(
+    ["未婚", "已婚"].map((value, id) => ({ id: String(id), value })),
+  );
   readonly educationOptions = signal<Choice[]>([]);
   readonly incomeOptions = signal<Choice[]>([]);
   readonly consigneeList = signal<Consignee[]>([]);
   readonly currConsignee = signal<Consignee | null>(null);
   readonly currsex = signal<Genders | null>(null);
-  readonly sexListInitOk = signal(false);
+  readonly sexListInitOk = signal(true);
   readonly educationListInitOk = signal(false);
   readonly incomeListInitOk = signal(false);
-  readonly marriageListInitOk = signal(false);
-  readonly listsReady = computed(
-    () =>
-      this.sexListInitOk.value &&
-      this.educationListInitOk.value &&
-      this.incomeListInitOk.value &&
-      this.marriageListInitOk.value,
-  );
+  readonly marriageListInitOk = signal(true);
   readonly selectedEducation = computed(() =>
     caption(this.educationOptions.value, this.profile.education.value),
   );
   readonly selectedIncome = computed(() => caption(this.incomeOptions.value, this.profile.income.value));
   readonly selectedMarrige = computed(() => caption(this.marriageOptions.value, this.profile.marriage.value));
-  readonly picker: RegionPicker;
+  /** This screen's own region picker, made with the area's code at the first region load. */
+  readonly picker = signal<RegionPicker | null>(null);
   readonly memberLoads = new Loads();
   readonly regionLoads = new Loads();
-  /** The education and income replies until they are taken in. */
-  lists: Promise<Result>[] | null;
 
-  /** `lists`: the replies to the two lists, asked for at start-up (asked now when not given). */
-  constructor(
-    readonly ctx: Ctx,
-    readonly hooks: AccountHooks,
-    lists: Promise<Result>[] = askLists(ctx),
-  ) {
-    this.picker = new RegionPicker(ctx, { warns: false, finish: (r, id) => ops.takeRegion(this, r, id) });
-    this.lists = lists;
-    ops.init(this);
+  /** The sex and marriage lists are built above; the education and income lists are asked for now. */
+  constructor(ctx: Ctx, hooks: AccountHooks) {
+    super(ctx, hooks);
+    void choices(ctx, EDUCATION_LIST, this.educationOptions, this.educationListInitOk);
+    void choices(ctx, INCOME_LIST, this.incomeOptions, this.incomeListInitOk);
   }
 
-  selectedSex(entry: Genders): void {
-    this.profile.gender.value = String(entry.id);
-    const prev = this.currsex.value;
-    if (prev) prev.selected.value = false;
-    entry.selected.value = true;
-    this.currsex.value = entry;
+  selectedSex(entry: Genders): Promise<void> {
+    return this.run((ops) => ops.selectedSex(this, entry));
   }
 
   toMember(): Promise<void> {
-    return ops.toMember(this);
+    return this.run((ops) => ops.toMember(this));
   }
 
   getMemberInfo(): Promise<void> {
-    return ops.getMemberInfo(this);
+    return this.run((ops) => ops.getMemberInfo(this));
   }
 
   getConsigneeList(): Promise<void> {
-    return ops.getConsigneeList(this);
+    return this.run((ops) => ops.getConsigneeList(this));
   }
 
   saveAllData(): Promise<void> {
-    return ops.saveAllData(this);
+    return this.run((ops) => ops.saveAllData(this));
   }
+}
 
-  back(): void {
-    this.ctx.nav.back(1);
-  }
+/**
+ * One server choice list, asked for at start-up. A list that cannot be had counts as ready and
+ * empty, so the profile still loads (its caption then reads "请选择"); the time limit keeps a list
+ * that never comes from holding the profile back.
+ */
+async function choices(ctx: Ctx, userChooseId: string, into: Signal<Choice[]>, ready: Signal<boolean>) {
+  const r = await ctx.http.send({
+    method: "POST",
+    path: CHOICES_PATH,
+    fields: { userChooseId },
+    reply: "json",
+    timeoutMs: 10000,
+  });
+  if (r.ok)
+    into.value = [
+      ...into.value,
+      ...list(r.body).map((v) => {
+        const e = rec(v);
+        return { id: str(e.id), value: str(e.value) || NOT_CHOSEN };
+      }),
+    ];
+  ready.value = true;
 }

@@ -1,10 +1,8 @@
-import type { Signal } from "@preact/signals-core";
 import { signal } from "@preact/signals-core";
-import type { Result } from "../../app/http.ts";
 import { list, type Rec, rec, str } from "../../app/reply.ts";
-import { DEFAULT_TOP_REGION_ID as DEFAULT_REGION } from "../../order/regionPicker.ts";
+import { DEFAULT_TOP_REGION_ID as DEFAULT_REGION, RegionPicker } from "../../order/regionPicker.ts";
 import { SERVER_DEFAULT_LOGO } from "../center/memberCenterOps.ts";
-import { type Choice, type Consignee, NOT_CHOSEN, type ProFiles } from "./proFile.ts";
+import type { Consignee, Genders, ProFiles } from "./proFile.ts";
 import { MEMBER_ERR, MEMBER_ERR_MSG, NO_USER } from "./verifyOps.ts";
 
 /** The profile's operations. */
@@ -18,10 +16,19 @@ export function consignee(region: string, regionId: string): Consignee {
   return { region: signal(region || DEFAULT_REGION), regionId: signal(regionId) };
 }
 
+/** The member's sex becomes the entry's id; the mark moves to it alone. */
+export function selectedSex(vm: ProFiles, entry: Genders): void {
+  vm.profile.gender.value = String(entry.id);
+  const prev = vm.currsex.value;
+  if (prev) prev.selected.value = false;
+  entry.selected.value = true;
+  vm.currsex.value = entry;
+}
+
 /** Marks the entry of the member's sex; a value that names none leaves the mark where it was. */
 export function selectedGender(vm: ProFiles): void {
   const entry = vm.genderList.value.find((g) => String(g.id) === vm.profile.gender.value);
-  if (entry) vm.selectedSex(entry);
+  if (entry) selectedSex(vm, entry);
 }
 
 /** A walk of the picker that reached a leaf becomes the member's region. */
@@ -38,38 +45,19 @@ export const SAVE_FAILED = "很抱歉,保存个人信息出现异常,请稍候�
 /** How often the entry looks again whether the choice lists are ready. */
 const READY_POLL_MS = 100;
 
-export function choice(v: unknown): Choice {
-  const r = rec(v);
-  return { id: str(r.id), value: str(r.value) || NOT_CHOSEN };
-}
-
-/**
- * The choice lists, once per run: the fixed two built, the replies to the two asked for at start-up
- * taken in. A list that cannot be had counts as ready and empty, so the profile still loads (its
- * caption then reads "请选择").
- */
-export function init(vm: ProFiles): void {
-  const lists = vm.lists;
-  if (!lists) return;
-  vm.lists = null;
-  vm.genderList.value = ["男", "女", "保密"].map((title, id) => ({ id, title, selected: signal(false) }));
-  vm.sexListInitOk.value = true;
-  vm.marriageOptions.value = ["未婚", "已婚"].map((value, id) => ({ id: String(id), value }));
-  vm.marriageListInitOk.value = true;
-  const [education, income] = lists;
-  if (education) void takeChoices(education, vm.educationOptions, vm.educationListInitOk);
-  if (income) void takeChoices(income, vm.incomeOptions, vm.incomeListInitOk);
-}
-
-async function takeChoices(reply: Promise<Result>, into: Signal<Choice[]>, ready: Signal<boolean>) {
-  const r = await reply;
-  if (r.ok) into.value = [...into.value, ...list(r.body).map(choice)];
-  ready.value = true;
+/** The four choice lists are all ready. */
+export function listsReady(vm: ProFiles): boolean {
+  return (
+    vm.sexListInitOk.value &&
+    vm.educationListInitOk.value &&
+    vm.incomeListInitOk.value &&
+    vm.marriageListInitOk.value
+  );
 }
 
 /** Each entry waits for the four choice lists, so the captions can name the member's entries. */
 export async function toMember(vm: ProFiles): Promise<void> {
-  while (!vm.listsReady.value) {
+  while (!listsReady(vm)) {
     await new Promise<void>((resolve) => vm.ctx.timers.setTimeout(resolve, READY_POLL_MS));
   }
   await getMemberInfo(vm);
@@ -114,6 +102,8 @@ function fillMember(vm: ProFiles, m: Rec): void {
 /** The region record of the member's region; the last record of the reply becomes the current one. */
 export async function getConsigneeList(vm: ProFiles): Promise<void> {
   const { ctx } = vm;
+  // The region row and its picker show once a record is held, which only this load or the picker gives.
+  vm.picker.value ??= new RegionPicker(ctx, { warns: false, finish: (r, id) => takeRegion(vm, r, id) });
   const r = await vm.regionLoads.latest(() =>
     ctx.http.send({
       method: "POST",

@@ -1,15 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { type FakeCtx, fakeContext } from "../../testing/fakes.ts";
 import { CODE_IDLE } from "./codeButton.ts";
-import { Identity_verification, Password_modification, Phonevalidate, Safe_center } from "./safeCenter.ts";
 import {
-  BIND_PATH,
-  CHECK_PATH,
-  PASSWORD_PATH,
-  passwordProblem,
-  SAFE_CENTER_PATH,
+  Identity_verification,
+  Password_modification,
+  Phonevalidate,
+  Safe_center,
   UNBOUND_NOTE,
-} from "./safeOps.ts";
+} from "./safeCenter.ts";
+import { BIND_PATH, CHECK_PATH, PASSWORD_PATH, passwordProblem, SAFE_CENTER_PATH } from "./safeOps.ts";
 import { fakeHooks } from "./testHooks.ts";
 import { IDENTITY_PATH } from "./verifyOps.ts";
 
@@ -161,16 +160,16 @@ describe("identity verification", () => {
     expect([vm.checkCodeImgs.value, vm.validateCode.value]).toEqual([image, "1234"]);
   });
 
-  it("the check-code image: whole seconds in its address, a new one on each tap", () => {
+  it("the check-code image: whole seconds in its address, a new one on each tap", async () => {
     const now = 1_766_700_000_123;
     const ctx = fakeContext({
       timers: { ...fakeContext().timers, now: () => now },
     });
     const vm = new Identity_verification(ctx, fakeHooks());
     expect(vm.checkCodeImgs.value).toBe(`${ctx.config.url}/ValidateCode`);
-    vm.changeCheckCodes();
+    await vm.changeCheckCodes();
     expect(vm.checkCodeImgs.value).toBe(`${ctx.config.url}/ValidateCode?dumy=1766700000000`);
-    vm.changeCheckCodes();
+    await vm.changeCheckCodes();
     expect(vm.checkCodeImgs.value).toBe(`${ctx.config.url}/ValidateCode?dumy=1766700001000`);
   });
 });

@@ -1,42 +1,33 @@
 import { type Signal, signal } from "@preact/signals-core";
-import type { Ctx } from "../../app/context.ts";
 import { Loads } from "../../app/loads.ts";
+import { AccountScreen } from "./accountScreen.ts";
 import { CodeButton } from "./codeButton.ts";
-import type { AccountHooks, MemberIdentity } from "./hooks.ts";
-import * as ops from "./safeOps.ts";
+import type { MemberIdentity } from "./hooks.ts";
 
 /**
- * What the safe centre's screens share: their loads and the way back. These view models come with
- * their area's code (see accountStart.ts), so their operations are at hand.
+ * The safe centre and its three verification screens: made at start-up with their state; what
+ * their operations do comes with the area's code (safeOps.ts, verifyOps.ts).
  */
-class SafeScreen {
-  readonly loads = new Loads();
 
-  constructor(
-    readonly ctx: Ctx,
-    readonly hooks: AccountHooks,
-  ) {}
-
-  back(): void {
-    this.ctx.nav.back(1);
-  }
-}
+export const UNBOUND_NOTE = "绑定手机后，修改密码将必须要通过手机验证，避免他人恶意修改您的密码";
 
 /** The safe centre: the security score and the way to the password change and the phone binding. */
-export class Safe_center extends SafeScreen {
+export class Safe_center extends AccountScreen {
   readonly userGrade = signal(20);
   readonly percent = signal("20%");
   readonly checkedphoneStatus = signal(0);
-  readonly mobilPhone = signal(ops.UNBOUND_NOTE);
+  readonly mobilPhone = signal(UNBOUND_NOTE);
+  readonly loads = new Loads();
 
   Init(): Promise<void> {
-    return ops.safeCenterInit(this);
+    return this.run((ops) => ops.safeCenterInit(this));
   }
 }
 
 /** A screen that reads the member identity record (none before its first reply). */
-class Verifying extends SafeScreen {
+class Verifying extends AccountScreen {
   readonly identity = signal<MemberIdentity | null>(null);
+  readonly loads = new Loads();
 }
 
 export type Step = "input" | "success";
@@ -51,35 +42,34 @@ export class Identity_verification extends Verifying {
   readonly phoneValiCode = signal("");
   /** The check code of the image, at most 4 characters. */
   readonly validateCode = signal("");
-  readonly code = new CodeButton(this.ctx.timers);
+  readonly code = new CodeButton();
   /** The time in the image's address, whole seconds. */
   codeTime = 0;
 
   /** The entry: both code fields empty at once, then the member's record. */
   Init(): Promise<void> {
-    this.phoneValiCode.value = "";
-    this.validateCode.value = "";
+    this.phoneValiCode.value = this.validateCode.value = "";
     return this.getUserInfo();
   }
 
   getUserInfo(): Promise<void> {
-    return ops.identityUserInfo(this);
+    return this.run((ops) => ops.identityUserInfo(this));
   }
 
-  changeCheckCodes(): void {
-    ops.changeCheckCodes(this);
+  changeCheckCodes(): Promise<void> {
+    return this.run((ops) => ops.changeCheckCodes(this));
   }
 
   phoneReFormSubmit(): Promise<void> {
-    return ops.identitySendCode(this);
+    return this.run((ops) => ops.identitySendCode(this));
   }
 
-  timeout(): void {
-    this.code.countdown.tick();
+  timeout(): Promise<void> {
+    return this.run((ops) => ops.identityTick(this));
   }
 
   phoneModify(): Promise<void> {
-    return ops.phoneModify(this);
+    return this.run((ops) => ops.phoneModify(this));
   }
 }
 
@@ -94,17 +84,16 @@ export class Password_modification extends Verifying {
   /** The entry: the input step with empty fields at once, then the member's id. */
   Init(): Promise<void> {
     this.step.value = "input";
-    this.password.value = "";
-    this.newPassword.value = "";
+    this.password.value = this.newPassword.value = "";
     return this.getUserInfo();
   }
 
   getUserInfo(): Promise<void> {
-    return ops.passwordUserInfo(this);
+    return this.run((ops) => ops.passwordUserInfo(this));
   }
 
   modifyPwd(): Promise<void> {
-    return ops.modifyPwd(this);
+    return this.run((ops) => ops.modifyPwd(this));
   }
 }
 
@@ -119,9 +108,7 @@ export class Phonevalidate extends Verifying {
   readonly noticeShown = signal(false);
   /** The seconds the notice names. */
   readonly noticeTime = signal(60);
-  readonly code = new CodeButton(this.ctx.timers, (n) => {
-    this.noticeTime.value = n;
-  });
+  readonly code = new CodeButton();
 
   /** The entry: the input step with an empty code at once, then the bound number. */
   Init(): Promise<void> {
@@ -131,18 +118,18 @@ export class Phonevalidate extends Verifying {
   }
 
   getUserInfo(): Promise<void> {
-    return ops.phoneUserInfo(this);
+    return this.run((ops) => ops.phoneUserInfo(this));
   }
 
   phoneReFormSubmit(): Promise<void> {
-    return ops.phoneSendCode(this);
+    return this.run((ops) => ops.phoneSendCode(this));
   }
 
-  timeoutPhone(): void {
-    this.code.countdown.tick();
+  timeoutPhone(): Promise<void> {
+    return this.run((ops) => ops.phoneTick(this));
   }
 
   phoneBind(): Promise<void> {
-    return ops.phoneBind(this);
+    return this.run((ops) => ops.phoneBind(this));
   }
 }

@@ -1,15 +1,24 @@
 import { num, rec, str } from "../../app/reply.ts";
-import type {
-  Identity_verification,
-  Password_modification,
-  Phonevalidate,
-  Safe_center,
+import {
+  type Identity_verification,
+  type Password_modification,
+  type Phonevalidate,
+  type Safe_center,
+  UNBOUND_NOTE,
 } from "./safeCenter.ts";
-import { digits, isMobile, loadIdentity, sendCode, trimmed, type Verifier } from "./verifyOps.ts";
+import {
+  codeIdle,
+  countdownOf,
+  digits,
+  isMobile,
+  loadIdentity,
+  sendCode,
+  trimmed,
+  type Verifier,
+} from "./verifyOps.ts";
 
 /** The safe centre's and the verification screens' operations. */
 
-export const UNBOUND_NOTE = "绑定手机后，修改密码将必须要通过手机验证，避免他人恶意修改您的密码";
 export const SAFE_CENTER_PATH = "/templates/public/member/handle/phone/layout2/safe_center.jsp";
 export const CHECK_PATH = "/member/handle/phone_validate_handler2.jsp";
 export const BIND_PATH = "/member/handle/phone_validate_handler.jsp";
@@ -69,6 +78,11 @@ export async function identitySendCode(vm: Identity_verification): Promise<void>
   await sendCode(vm, vm.code, phone, true);
 }
 
+/** One tick of the identity screen's countdown. */
+export function identityTick(vm: Identity_verification): void {
+  countdownOf(vm.ctx.timers, vm.code).tick();
+}
+
 const CHECK_REFUSALS: ReadonlyMap<string, string> = new Map([
   ["notMatch", "验证码已过期"],
   ["error", "系统繁忙"],
@@ -89,7 +103,7 @@ export async function phoneModify(vm: Identity_verification): Promise<void> {
   if (!r.ok) return;
   const reply = trimmed(r.body);
   if (reply === "ok") {
-    vm.code.idle();
+    codeIdle(vm.code);
     ctx.nav.go(PASSWORD_ROUTE);
     return;
   }
@@ -150,10 +164,22 @@ export async function phoneUserInfo(vm: Phonevalidate): Promise<void> {
 export async function phoneSendCode(vm: Phonevalidate): Promise<void> {
   const phone = vm.phoneNumber.value;
   if (!isMobile(phone)) return vm.hooks.showMsg("请输入正确的手机号码！");
-  if (await sendCode(vm, vm.code, phone, false)) {
+  if (await sendCode(vm, vm.code, phone, false, noticeTick(vm))) {
     vm.noticeTime.value = vm.code.time.value;
     vm.noticeShown.value = true;
   }
+}
+
+/** The binding screen's notice names the seconds of each tick. */
+function noticeTick(vm: Phonevalidate): (seconds: number) => void {
+  return (n) => {
+    vm.noticeTime.value = n;
+  };
+}
+
+/** One tick of the binding screen's countdown. */
+export function phoneTick(vm: Phonevalidate): void {
+  countdownOf(vm.ctx.timers, vm.code, noticeTick(vm)).tick();
 }
 
 const BIND_REFUSALS: ReadonlyMap<string, string> = new Map([
@@ -180,7 +206,7 @@ export async function phoneBind(vm: Phonevalidate): Promise<void> {
     // The number bound is the one sent, whatever the field holds by now.
     vm.phoneNumber.value = phone;
     vm.step.value = "success";
-    vm.code.idle();
+    codeIdle(vm.code);
     vm.noticeShown.value = false;
     return;
   }

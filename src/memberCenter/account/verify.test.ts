@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakeCtx, fakeContext, flush } from "../../testing/fakes.ts";
-import { CODE_AGAIN, CODE_IDLE } from "./codeButton.ts";
+import { CODE_IDLE } from "./codeButton.ts";
 import { Identity_verification, Phonevalidate } from "./safeCenter.ts";
 import { CHECK_PATH } from "./safeOps.ts";
 import { fakeHooks } from "./testHooks.ts";
 import {
   BUSY,
+  CODE_AGAIN,
   IDENTITY_PATH,
   isMobile,
   MEMBER_ERR_MSG,
@@ -38,6 +39,9 @@ function setup(screen: Screen, route = "") {
   vm.phoneNumber.value = "13800138000";
   return { ctx, vm, hooks };
 }
+
+/** Whether the screen's countdown runs (it is made at the first code that was sent). */
+const running = (vm: Identity_verification | Phonevalidate) => vm.code.countdown.value?.running ?? false;
 
 async function askCode(ctx: FakeCtx, vm: Identity_verification | Phonevalidate, reply: unknown) {
   const done = vm.phoneReFormSubmit();
@@ -107,7 +111,7 @@ describe("the code request", () => {
         const { ctx, vm, hooks } = setup(screen);
         await askCode(ctx, vm, reply);
         expect(hooks.shown, screen).toEqual(shows);
-        expect(vm.code.countdown.running, screen).toBe(sent);
+        expect(running(vm), screen).toBe(sent);
         if (vm instanceof Phonevalidate) expect(vm.noticeShown.value).toBe(sent);
       }
     },
@@ -118,7 +122,7 @@ describe("the code request", () => {
     const done = vm.phoneReFormSubmit();
     (await ctx.http.next(SEND_CODE_PATH)).fail();
     await done;
-    expect([hooks.shown, vm.code.countdown.running, vm.code.label.value]).toEqual([[], false, CODE_IDLE]);
+    expect([hooks.shown, running(vm), vm.code.label.value]).toEqual([[], false, CODE_IDLE]);
   });
 
   it("while a request is out or the count runs, taps send nothing", async () => {
@@ -137,17 +141,13 @@ describe("the countdown", () => {
   it("reads 剩余60秒 a second after the reply, 剩余1秒 at 60 s and 请重新发送 at 61 s, time 60 again", async () => {
     const { ctx, vm } = setup("identity");
     await askCode(ctx, vm, "3");
-    expect(vm.code.countdown.counting.value).toBe(true);
+    expect(vm.code.countdown.value?.counting.value).toBe(true);
     vi.advanceTimersByTime(1000);
     expect(vm.code.label.value).toBe("剩余60秒");
     vi.advanceTimersByTime(59_000);
     expect([vm.code.label.value, vm.code.time.value]).toEqual(["剩余1秒", 0]);
     vi.advanceTimersByTime(1000);
-    expect([vm.code.label.value, vm.code.time.value, vm.code.countdown.running]).toEqual([
-      CODE_AGAIN,
-      60,
-      false,
-    ]);
+    expect([vm.code.label.value, vm.code.time.value, running(vm)]).toEqual([CODE_AGAIN, 60, false]);
     await askCode(ctx, vm, "3");
     vi.advanceTimersByTime(1000);
     expect(vm.code.label.value).toBe("剩余60秒");
@@ -175,16 +175,27 @@ describe("the countdown", () => {
     const done = vm.phoneModify();
     (await ctx.http.next(CHECK_PATH)).answer("ok");
     await done;
-    expect([vm.code.label.value, vm.code.time.value, vm.code.countdown.running]).toEqual([
-      CODE_IDLE,
-      60,
-      false,
-    ]);
+    expect([vm.code.label.value, vm.code.time.value, running(vm)]).toEqual([CODE_IDLE, 60, false]);
     vi.advanceTimersByTime(5000);
     expect(vm.code.label.value).toBe(CODE_IDLE);
     await askCode(ctx, vm, "3");
     vi.advanceTimersByTime(1000);
     expect(vm.code.label.value).toBe("剩余60秒");
+  });
+
+  it("a tick by hand moves the count once; the binding screen's notice names its seconds", async () => {
+    const { vm: identity } = setup("identity");
+    const { vm: binding } = setup("binding");
+    if (!(identity instanceof Identity_verification) || !(binding instanceof Phonevalidate)) {
+      throw new Error("screens");
+    }
+    binding.noticeTime.value = 7;
+    await identity.timeout();
+    await binding.timeoutPhone();
+    for (const vm of [identity, binding]) {
+      expect([vm.code.label.value, vm.code.time.value, running(vm)]).toEqual(["剩余60秒", 59, false]);
+    }
+    expect(binding.noticeTime.value).toBe(60);
   });
 
   it("each screen counts on its own", async () => {

@@ -1,7 +1,9 @@
 import type { Ctx } from "../../app/context.ts";
 import type { Loads } from "../../app/loads.ts";
 import { flag, rec, str } from "../../app/reply.ts";
-import type { CodeButton } from "./codeButton.ts";
+import type { Timers } from "../../platform/timers.ts";
+import { CodeCountdown } from "../../register/codeCountdown.ts";
+import { CODE_IDLE, type CodeButton } from "./codeButton.ts";
 import type { AccountHooks, MemberIdentity } from "./hooks.ts";
 
 /** What the verification screens share: the identity exchange, the phone rule, the code request. */
@@ -54,6 +56,39 @@ export async function loadIdentity(vm: Verifier): Promise<MemberIdentity | null>
   };
 }
 
+export const CODE_AGAIN = "请重新发送";
+const COUNT_FROM = 60;
+
+/**
+ * The code button's countdown over its `time` and label, made at its first use; `onTick` is told the
+ * seconds at each tick (a notice that names them).
+ */
+export function countdownOf(
+  timers: Timers,
+  code: CodeButton,
+  onTick?: (seconds: number) => void,
+): CodeCountdown {
+  let c = code.countdown.value;
+  if (!c) {
+    c = new CodeCountdown(timers, code.time, code.label, {
+      from: COUNT_FROM,
+      counting: (n) => `剩余${n}秒`,
+      again: CODE_AGAIN,
+      rest: COUNT_FROM,
+      onTick,
+    });
+    code.countdown.value = c;
+  }
+  return c;
+}
+
+/** A successful check: the count stops and the button is as it was before any code was asked for. */
+export function codeIdle(code: CodeButton): void {
+  code.countdown.value?.stop();
+  code.label.value = CODE_IDLE;
+  code.time.value = COUNT_FROM;
+}
+
 /** Eleven digits: 13, 15 or 18 and any digit, or 147, then eight more. */
 export function isMobile(text: string): boolean {
   return /^(?:1[358][0-9]|147)[0-9]{8}$/.test(text);
@@ -78,15 +113,17 @@ export function codeReply(reply: string, tellsFrequency: boolean): "sent" | { ms
 
 /**
  * Asks for a text-message code to `phone` and starts the countdown when it is sent; true then.
- * The time limit keeps a request that never ends from leaving the button dead.
+ * The button cannot be tapped while it counts or while its request is out. The time limit keeps a
+ * request that never ends from leaving the button dead.
  */
 export async function sendCode(
   vm: Verifier,
   code: CodeButton,
   phone: string,
   tellsFrequency: boolean,
+  onTick?: (seconds: number) => void,
 ): Promise<boolean> {
-  if (code.blocked) return false;
+  if (code.countdown.value?.running || code.pending) return false;
   code.pending = true;
   const r = await vm.ctx.http.send({
     method: "POST",
@@ -99,7 +136,7 @@ export async function sendCode(
   if (!r.ok) return false;
   const outcome = codeReply(typeof r.body === "string" ? r.body : "", tellsFrequency);
   if (outcome === "sent") {
-    code.countdown.start();
+    countdownOf(vm.ctx.timers, code, onTick).start();
     return true;
   }
   if (outcome) vm.hooks.showMsg(outcome.msg);

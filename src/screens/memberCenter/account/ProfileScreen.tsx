@@ -51,6 +51,7 @@ export function ProfileScreen(props: { vm: ProFiles; screens: ScreenState }) {
   const { vm } = props;
   const p = vm.profile;
   const region = vm.currConsignee.value;
+  const picker = vm.picker.value;
   return (
     <Screen id="profilePage" screens={props.screens}>
       <Header title="个人资料" onBack={() => vm.back()} />
@@ -88,7 +89,7 @@ export function ProfileScreen(props: { vm: ProFiles; screens: ScreenState }) {
                   type="radio"
                   name="profileGender"
                   checked={g.selected.value}
-                  onChange={() => vm.selectedSex(g)}
+                  onChange={() => void vm.selectedSex(g)}
                 />
                 {g.title}
               </label>
@@ -96,13 +97,13 @@ export function ProfileScreen(props: { vm: ProFiles; screens: ScreenState }) {
           </span>
         </FormRow>
         <TextField label="固定电话：" value={p.officePhone} type="tel" />
-        {region && (
+        {region && picker && (
           <FormRow label="所在地区：">
             <button
               type="button"
               class="acct-region"
               aria-label={`所在地区：${region.region.value}`}
-              onClick={() => vm.picker.showRegionSelectView()}
+              onClick={() => void picker.showRegionSelectView()}
             >
               {region.region.value}
             </button>
@@ -114,11 +115,13 @@ export function ProfileScreen(props: { vm: ProFiles; screens: ScreenState }) {
         <ChoiceRow label="婚姻状态：" field={p.marriage} entries={vm.marriageOptions.value} />
         <ChoiceRow label="收入水平：" field={p.income} entries={vm.incomeOptions.value} />
       </StepForm>
-      <RegionPicker
-        picker={vm.picker}
-        id="profileRegionPicker"
-        hostShown={props.screens.visible.value === "profilePage"}
-      />
+      {picker && (
+        <RegionPicker
+          picker={picker}
+          id="profileRegionPicker"
+          hostShown={props.screens.visible.value === "profilePage"}
+        />
+      )}
     </Screen>
   );
 }

@@ -123,7 +123,7 @@ export function IdentityScreen(props: { vm: Identity_verification; screens: Scre
               type="button"
               class="acct-code-img"
               aria-label="换一张验证码"
-              onClick={() => vm.changeCheckCodes()}
+              onClick={() => void vm.changeCheckCodes()}
             >
               <img
                 id="identityCheckCodeImg"

@@ -39,7 +39,7 @@ export function Steps(props: { steps: readonly string[]; current: number }) {
 
 /** The text-message code button: its label counts down, and it cannot be tapped meanwhile. */
 export function CodeButtonView(props: { code: CodeButton; onClick: () => void }) {
-  const counting = props.code.countdown.counting.value;
+  const counting = props.code.countdown.value?.counting.value ?? false;
   return (
     <button type="button" class="acct-code-btn" disabled={counting} onClick={props.onClick}>
       {props.code.label.value}
