@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Result } from "../../app/http.ts";
 import { fakeContext } from "../../testing/fakes.ts";
-import { orderTime } from "../orders/myOrderRecords.ts";
-import { ORDER_DETAIL_PATH } from "../orders/orderDetail.ts";
+import { ORDER_DETAIL_PATH, orderTime } from "../orders/myOrderRecords.ts";
 import { EXCHANGE, OrderReturn, RETURN, type ReturnProduct } from "./orderReturn.ts";
 import { APPLY, CREATED, filled, line, loaded, order, setup } from "./orderReturnFixtures.ts";
 import { returnProduct } from "./returnsOps.ts";

@@ -1,7 +1,7 @@
 // The return application's test fixtures: an order as the shop sends it, and the application walked
 // up to a given step.
 import { type FakeCtx, fakeContext } from "../../testing/fakes.ts";
-import { ORDER_DETAIL_PATH } from "../orders/orderDetail.ts";
+import { ORDER_DETAIL_PATH } from "../orders/myOrderRecords.ts";
 import { type EXCHANGE, OrderReturn, type RETURN, type ReturnProduct } from "./orderReturn.ts";
 
 export const APPLY = "/member/handle/order_return_ExHandler.jsp";

@@ -4,7 +4,7 @@ import { createViewModels } from "../../app/registry.ts";
 import { Router } from "../../app/router.ts";
 import { routeTable } from "../../app/routes.ts";
 import { fakeContext } from "../../testing/fakes.ts";
-import { ORDER_DETAIL_PATH } from "../orders/orderDetail.ts";
+import { ORDER_DETAIL_PATH } from "../orders/myOrderRecords.ts";
 import { EXCHANGE, RETURN, type ReturnProduct } from "./orderReturn.ts";
 import { APPLY, filled, order } from "./orderReturnFixtures.ts";
 import { RETURN_RECORDS_PATH } from "./returnRecords.ts";

@@ -1,7 +1,7 @@
 import { expect } from "vitest";
 import type { FakeCtx } from "../../testing/fakes.ts";
 import { row } from "../../testing/replyFuzz.ts";
-import { ORDER_DETAIL_PATH } from "../orders/orderDetail.ts";
+import { ORDER_DETAIL_PATH } from "../orders/myOrderRecords.ts";
 import { EXCHANGE, type OpertType, RETURN, type ReturnProduct } from "./orderReturn.ts";
 import { RETURN_RECORDS_PATH } from "./returnRecords.ts";
 import { returnProduct } from "./returnsOps.ts";

@@ -1,8 +1,7 @@
 import { signal } from "@preact/signals-core";
 import type { Fields } from "../../app/http.ts";
 import { list, num, rec, str } from "../../app/reply.ts";
-import { linesOf, orderTime } from "../orders/myOrderRecords.ts";
-import { ORDER_DETAIL_PATH } from "../orders/orderDetail.ts";
+import { linesOf, ORDER_DETAIL_PATH, orderTime } from "../orders/myOrderRecords.ts";
 import {
   EXCHANGE,
   MSG_APPLIED,

@@ -1,6 +1,6 @@
 import { useState } from "preact/hooks";
 import type { ShellCtx } from "../../../app/context.ts";
-import { EMPTY_LIST_TEXT } from "../../../memberCenter/orders/myOrder.ts";
+import { EMPTY_LIST_TEXT } from "../../../memberCenter/orders/myOrderRecords.ts";
 import {
   EXCHANGE,
   type OrderReturn,
