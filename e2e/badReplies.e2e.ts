@@ -1,6 +1,6 @@
 import { expect } from "@playwright/test";
 import { CART_PATH } from "../src/cart/carts.ts";
-import { SUMMARY_PATH } from "../src/memberCenter/center/memberCenter.ts";
+import { SUMMARY_PATH } from "../src/memberCenter/center/memberCenterOps.ts";
 import { ORDER_DETAIL_PATH, ORDER_LIST_PATH } from "../src/memberCenter/orders/myOrderRecords.ts";
 import { RETURN_RECORDS_PATH } from "../src/memberCenter/returns/returnsOps.ts";
 import { ADDRESS_LIST_PATH } from "../src/order/consignee.ts";
