@@ -1,9 +1,8 @@
 import { expect } from "@playwright/test";
 import { CART_PATH } from "../src/cart/carts.ts";
-import { SUMMARY_PATH } from "../src/memberCenter/center/memberCenter.ts";
-import { ORDER_LIST_PATH } from "../src/memberCenter/orders/myOrder.ts";
-import { ORDER_DETAIL_PATH } from "../src/memberCenter/orders/orderDetail.ts";
-import { RETURN_RECORDS_PATH } from "../src/memberCenter/returns/returnRecords.ts";
+import { SUMMARY_PATH } from "../src/memberCenter/center/memberCenterOps.ts";
+import { ORDER_DETAIL_PATH, ORDER_LIST_PATH } from "../src/memberCenter/orders/myOrderRecords.ts";
+import { RETURN_RECORDS_PATH } from "../src/memberCenter/returns/returnsOps.ts";
 import { ADDRESS_LIST_PATH } from "../src/order/addressOps.ts";
 import { PAYMENT_LIST_PATH } from "../src/order/paymentOps.ts";
 import { PRODUCT_PATH } from "../src/product/productDetail.ts";

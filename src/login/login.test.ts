@@ -183,14 +183,14 @@ describe("the check-code image", () => {
     expect(form(login)).toEqual(["demo", "s3cret!", "4821"]);
   });
 
-  it("init empties the form but leaves the image, the tick and the hooks", () => {
+  it("init empties the form but leaves the image, the tick and the hooks", async () => {
     const { login } = setup();
     fill(login);
     login.msg.value = "x";
     login.rememberPwd.value = false;
     const hook = () => {};
     login.callback = hook;
-    login.init();
+    await login.init();
     expect([...form(login), login.msg.value]).toEqual(["", "", "", ""]);
     expect(login.checkCodeImg.value).toBe(`${BASE}/ValidateCode`);
     expect(login.rememberPwd.value).toBe(false);

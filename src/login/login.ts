@@ -4,12 +4,13 @@ import type { LoginHooks } from "../app/bounce.ts";
 import type { Ctx } from "../app/context.ts";
 
 export const LOGIN_HANDLER = "/templates/public/login/handle/phone/login_handler.jsp";
-const LOGIN_SWITCH_COLUMN = "col_sysargument_loginservice";
 
 /** What the login reaches of another screen: the member centre's entry, its default after a login. */
 export interface MemberCenterEntry {
   toMemberCenter(): Promise<void>;
 }
+
+type PartnerSwitch = "qqAppEnable" | "sinaAppEnable";
 
 /** The login screen, with the two hooks that other screens replace. */
 export class Login implements LoginHooks {
@@ -29,10 +30,11 @@ export class Login implements LoginHooks {
   readonly signedIn: ((loginId: string) => void)[] = [];
   /** What the login screen's back control and the device back button on "#/login" do. */
   back: () => void;
+  // The operations' own counters: declared only, so the start-up code carries neither.
   /** Counts prefills, so a late answer from the credential store never overwrites a newer entry. */
-  prefillSeq = 0;
+  declare prefillSeq?: number;
   /** The time in the image's address, whole seconds. */
-  codeTime = 0;
+  declare codeTime?: number;
 
   constructor(
     readonly ctx: Ctx,
@@ -43,11 +45,8 @@ export class Login implements LoginHooks {
     this.returnUrl = `${ctx.config.url}/mobileApp/index.jsx#/memberCenter`;
   }
 
-  init(): void {
-    this.loginId.value = "";
-    this.password.value = "";
-    this.checkCode.value = "";
-    this.msg.value = "";
+  init(): Promise<void> {
+    return this.run((ops) => ops.init(this));
   }
 
   changeCheckCode(): Promise<void> {
@@ -65,19 +64,15 @@ export class Login implements LoginHooks {
 
   /** Asked at start-up, so both requests leave with the screen's creation rather than its code. */
   async checkOpenLoginState(): Promise<void> {
-    await Promise.all([this.askSwitch("qqAppEnable"), this.askSwitch("sinaAppEnable")]);
+    await Promise.all([askSwitch(this, "qqAppEnable"), askSwitch(this, "sinaAppEnable")]);
   }
 
   toQQLogin(): Promise<void> {
-    return this.toAuthLogin(
-      `${this.ctx.config.url}/openlogin/ux9qq/loginAction.jsp?returnUrl=${this.returnUrl}`,
-    );
+    return this.run((ops) => ops.toPartnerLogin(this, "ux9qq"));
   }
 
   toweiboLogin(): Promise<void> {
-    return this.toAuthLogin(
-      `${this.ctx.config.url}/openlogin/ux9sina/loginAction.jsp?returnUrl=${this.returnUrl}`,
-    );
+    return this.run((ops) => ops.toPartnerLogin(this, "ux9sina"));
   }
 
   toAuthLogin(url: string): Promise<void> {
@@ -87,16 +82,17 @@ export class Login implements LoginHooks {
   private async run(op: (ops: typeof import("./loginOps.ts")) => void | Promise<void>): Promise<void> {
     await loginOps.run(this.ctx.screens, op);
   }
+}
 
-  private async askSwitch(key: "qqAppEnable" | "sinaAppEnable"): Promise<void> {
-    const r = await this.ctx.http.send({
-      method: "POST",
-      path: this.ctx.config.getLoginSysArgument,
-      fields: { merchantId: this.ctx.config.merchantId, columnId: LOGIN_SWITCH_COLUMN, key },
-      reply: "text",
-    });
-    if (r.ok && r.body === "true") this[key].value = true;
-  }
+async function askSwitch(vm: Login, key: PartnerSwitch): Promise<void> {
+  const { ctx } = vm;
+  const r = await ctx.http.send({
+    method: "POST",
+    path: ctx.config.getLoginSysArgument,
+    fields: { merchantId: ctx.config.merchantId, columnId: "col_sysargument_loginservice", key },
+    reply: "text",
+  });
+  if (r.ok && r.body === "true") vm[key].value = true;
 }
 
 /** The one login screen, which asks for the partner-login switches as soon as it exists. */

@@ -48,11 +48,18 @@ export function rememberedLoginId(store: Store): string {
   return text;
 }
 
+export function init(vm: Login): void {
+  vm.loginId.value = "";
+  vm.password.value = "";
+  vm.checkCode.value = "";
+  vm.msg.value = "";
+}
+
 export function changeCheckCode(vm: Login): void {
   const t = Math.floor(vm.ctx.timers.now() / 1000) * 1000;
   // Twice within one second the address would stay the same and the browser would keep the old
   // picture, whose code the shop has already spent on the last attempt: the next second is taken.
-  vm.codeTime = Math.max(t, vm.codeTime + 1000);
+  vm.codeTime = Math.max(t, (vm.codeTime ?? 0) + 1000);
   vm.checkCodeImg.value = `${vm.ctx.config.url}/ValidateCode?dumy=${vm.codeTime}`;
 }
 
@@ -61,7 +68,8 @@ export function changeCheckCode(vm: Login): void {
  * another id, or when the platform keeps none).
  */
 export async function prefill(vm: Login): Promise<void> {
-  const seq = ++vm.prefillSeq;
+  const seq = (vm.prefillSeq ?? 0) + 1;
+  vm.prefillSeq = seq;
   const id = rememberedLoginId(vm.ctx.store);
   vm.loginId.value = id;
   vm.password.value = "";
@@ -100,6 +108,11 @@ export async function submitLogin(vm: Login): Promise<void> {
   // The shop spends a code on every attempt: the old one would only be refused with "验证码错误".
   vm.checkCode.value = "";
   changeCheckCode(vm);
+}
+
+/** The partner's login pages (QQ "ux9qq", Sina Weibo "ux9sina"), told to end on `returnUrl` as it is. */
+export function toPartnerLogin(vm: Login, partner: "ux9qq" | "ux9sina"): void {
+  toAuthLogin(vm, `${vm.ctx.config.url}/openlogin/${partner}/loginAction.jsp?returnUrl=${vm.returnUrl}`);
 }
 
 /**
@@ -159,7 +172,7 @@ function loggedIn(vm: Login, loginId: string, password: string): void {
     vm.callback = undefined;
     return;
   }
-  vm.init();
+  init(vm);
   void vm.hooks.toMemberCenter();
 }
 

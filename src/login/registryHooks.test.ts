@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createViewModels } from "../app/registry.ts";
-import { SUMMARY_PATH } from "../memberCenter/center/memberCenter.ts";
-import { REGISTER_PATH } from "../register/register.ts";
+import { SUMMARY_PATH } from "../memberCenter/center/memberCenterOps.ts";
+import { REGISTER_PATH } from "../register/registerOps.ts";
 import { fakeContext } from "../testing/fakes.ts";
 import { LOGIN_HANDLER } from "./login.ts";
 

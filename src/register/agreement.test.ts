@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import type { Result } from "../app/http.ts";
 import { routeTable } from "../app/routes.ts";
 import { fakeContext } from "../testing/fakes.ts";
-import { AGREEMENT_COLUMN, Agreement, NO_AGREEMENT } from "./agreement.ts";
+import { AGREEMENT_COLUMN, Agreement } from "./agreement.ts";
+import { NO_AGREEMENT } from "./registerOps.ts";
 
 const PATH = "/kelvoMobileTemplate/serverHandlers/getSimpleInfo.jsx";
 

@@ -4,7 +4,6 @@ import { Loads } from "../app/loads.ts";
 import { registerOps } from "./registerCode.ts";
 
 export const AGREEMENT_COLUMN = "ctmpl_000_004";
-export const NO_AGREEMENT = "没有找到服务协议";
 
 /** The service agreement, as the shop's content service keeps it (markup). */
 export class Agreement {

@@ -1,5 +1,5 @@
 import { row } from "../testing/replyFuzz.ts";
-import { PHONE_CODE_PATH, REGISTER_PATH } from "./register.ts";
+import { PHONE_CODE_PATH, REGISTER_PATH } from "./registerOps.ts";
 
 /** The registration screen's and the agreement's exchanges. */
 export const replyRows = [
@@ -17,7 +17,7 @@ export const replyRows = [
       const t = vm.time.value;
       if (!Number.isInteger(t) || t < 0 || t > 60) throw new Error(`time is ${t}`);
       // Each run has a registry of its own: its countdown ends with it, so no run's clock ticks another's.
-      vm.countdown.stop();
+      vm.countdown?.stop();
     },
   }),
   row({

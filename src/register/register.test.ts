@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { routeTable } from "../app/routes.ts";
 import { Dialog } from "../dialog/dialog.ts";
 import { type FakeCtx, fakeContext } from "../testing/fakes.ts";
-import { PHONE_CODE_PATH, REGISTER_PATH, Register } from "./register.ts";
-import { isPhoneNumber } from "./registerOps.ts";
+import { Register } from "./register.ts";
+import { isPhoneNumber, PHONE_CODE_PATH, REGISTER_PATH } from "./registerOps.ts";
 
 function setup() {
   const ctx = fakeContext();
@@ -152,6 +152,20 @@ describe("asking for a phone code", () => {
     vi.advanceTimersByTime(1000);
     expect(vm.getCodeBtn.value).toBe("60");
     expect(ctx.dialogs.shown).toEqual([]);
+  });
+
+  it("timeRunner ticks the same countdown the reply starts: one second, down to 重新获取", async () => {
+    const { ctx, vm } = setup();
+    await vm.timeRunner();
+    expect([vm.getCodeBtn.value, vm.time.value]).toEqual(["60", 59]);
+    vm.time.value = 0;
+    await vm.timeRunner();
+    expect([vm.getCodeBtn.value, vm.time.value]).toEqual(["重新获取", 0]);
+    vm.loginId.value = "13800138001";
+    await accept(ctx, vm);
+    await vm.timeRunner();
+    vi.advanceTimersByTime(1000);
+    expect([vm.getCodeBtn.value, vm.time.value]).toEqual(["59", 58]);
   });
 
   it("a failed request shows nothing, starts nothing, and the button works again", async () => {

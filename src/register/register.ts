@@ -1,10 +1,7 @@
 import { signal } from "@preact/signals-core";
 import type { Ctx } from "../app/context.ts";
-import { CodeCountdown } from "./codeCountdown.ts";
+import type { CodeCountdown } from "./codeCountdown.ts";
 import { registerOps } from "./registerCode.ts";
-
-export const PHONE_CODE_PATH = "/templates/public/login/handle/phone_validateCode_handler.jsp";
-export const REGISTER_PATH = "/templates/public/login/handle/register_member_handler.jsp";
 
 /** What the registration reaches of other screens: the dialog and the member centre's entry. */
 export interface RegisterHooks {
@@ -12,7 +9,7 @@ export interface RegisterHooks {
   toMemberCenter(): Promise<void>;
 }
 
-const COUNTDOWN_FROM = 60;
+export const COUNTDOWN_FROM = 60;
 
 /** Registration with the mobile number as login id, confirmed by a code sent by text message. */
 export class Register {
@@ -25,27 +22,23 @@ export class Register {
   readonly msg = signal("");
   readonly getCodeBtn = signal("获取验证码");
   readonly time = signal(COUNTDOWN_FROM);
-  readonly countdown: CodeCountdown;
+  // Both belong to the operations: declared only, so the start-up code carries neither.
+  /** Over `time` and `getCodeBtn`, made the first time the countdown is needed. */
+  declare countdown?: CodeCountdown;
   /** One countdown at a time: a tap while a code request is out is ignored, like one while counting. */
-  codePending = false;
+  declare codePending?: boolean;
 
   constructor(
     readonly ctx: Ctx,
     readonly hooks: RegisterHooks,
-  ) {
-    this.countdown = new CodeCountdown(ctx.timers, this.time, this.getCodeBtn, {
-      from: COUNTDOWN_FROM,
-      counting: String,
-      again: "重新获取",
-    });
-  }
+  ) {}
 
   async getPhoneValidateCode(): Promise<void> {
     await registerOps.run(this.ctx.screens, (ops) => ops.getPhoneValidateCode(this));
   }
 
-  timeRunner(): void {
-    this.countdown.tick();
+  async timeRunner(): Promise<void> {
+    await registerOps.run(this.ctx.screens, (ops) => ops.timeRunner(this));
   }
 
   async nomalRegister(): Promise<void> {

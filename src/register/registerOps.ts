@@ -1,8 +1,13 @@
 import { rec, str } from "../app/reply.ts";
-import { type Agreement, NO_AGREEMENT } from "./agreement.ts";
-import { PHONE_CODE_PATH, REGISTER_PATH, type Register } from "./register.ts";
+import type { Agreement } from "./agreement.ts";
+import { CodeCountdown } from "./codeCountdown.ts";
+import { COUNTDOWN_FROM, type Register } from "./register.ts";
 
 /** The registration's and the agreement's operations, loaded with the area. */
+
+export const PHONE_CODE_PATH = "/templates/public/login/handle/phone_validateCode_handler.jsp";
+export const REGISTER_PATH = "/templates/public/login/handle/register_member_handler.jsp";
+export const NO_AGREEMENT = "没有找到服务协议";
 
 /** 1, then 3, 4, 5 or 8, then five to nine more digits: 7 to 11 digits in all. */
 export function isPhoneNumber(text: string): boolean {
@@ -33,7 +38,7 @@ export async function getPhoneValidateCode(vm: Register): Promise<void> {
   const phone = vm.loginId.value;
   if (phone === "") return show(vm, "手机号不能为空");
   if (!isPhoneNumber(phone)) return show(vm, "手机格式不正确");
-  if (vm.countdown.running || vm.codePending) return;
+  if (vm.countdown?.running || vm.codePending) return;
   vm.codePending = true;
   // A time limit, so that a request that never ends cannot keep the button dead.
   const r = await vm.ctx.http.send({
@@ -52,7 +57,21 @@ export async function getPhoneValidateCode(vm: Register): Promise<void> {
     vm.ctx.dialogs.alert(msg);
     return;
   }
-  vm.countdown.start();
+  countdownOf(vm).start();
+}
+
+/** The register's countdown, made on first use over the screen's own counter and button label. */
+function countdownOf(vm: Register): CodeCountdown {
+  vm.countdown ??= new CodeCountdown(vm.ctx.timers, vm.time, vm.getCodeBtn, {
+    from: COUNTDOWN_FROM,
+    counting: String,
+    again: "重新获取",
+  });
+  return vm.countdown;
+}
+
+export function timeRunner(vm: Register): void {
+  countdownOf(vm).tick();
 }
 
 export async function nomalRegister(vm: Register): Promise<void> {

@@ -1,5 +1,5 @@
 import { row } from "../../testing/replyFuzz.ts";
-import { LOGOUT_PATH, SUMMARY_PATH } from "./memberCenter.ts";
+import { LOGOUT_PATH, SUMMARY_PATH } from "./memberCenterOps.ts";
 
 /** The member centre's exchanges: the summary and the logout. */
 export const replyRows = [

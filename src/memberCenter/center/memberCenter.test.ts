@@ -4,7 +4,8 @@ import type { Result } from "../../app/http.ts";
 import { Router } from "../../app/router.ts";
 import { routeTable } from "../../app/routes.ts";
 import { type FakeCtx, fakeContext } from "../../testing/fakes.ts";
-import { APP_LOGO, LOGOUT_PATH, MemberCenter, SUMMARY_PATH } from "./memberCenter.ts";
+import { APP_LOGO, MemberCenter } from "./memberCenter.ts";
+import { LOGOUT_PATH, SUMMARY_PATH } from "./memberCenterOps.ts";
 
 function setup(route = "#/homePage") {
   const ctx = fakeContext();

@@ -4,8 +4,6 @@ import type { LoginHooks } from "../../app/bounce.ts";
 import type { Ctx } from "../../app/context.ts";
 import { Loads } from "../../app/loads.ts";
 
-export const SUMMARY_PATH = "/templates/public/member/handle/phone/order_collect_handler.jsp";
-export const LOGOUT_PATH = "/login/handle/logout_handler.jsp";
 /** The avatar that comes with the app, shown until the first summary arrives. */
 export const APP_LOGO = "res/images/case/m60x60.jpg";
 export const POINTS_NAME = "积分";

@@ -1,8 +1,11 @@
 import { bounceSkippingBack } from "../../app/bounce.ts";
 import { rec, str } from "../../app/reply.ts";
-import { APP_LOGO, LOGOUT_PATH, type MemberCenter, POINTS_NAME, SUMMARY_PATH } from "./memberCenter.ts";
+import { APP_LOGO, type MemberCenter, POINTS_NAME } from "./memberCenter.ts";
 
 /** The member centre's operations, loaded with the area. */
+
+export const SUMMARY_PATH = "/templates/public/member/handle/phone/order_collect_handler.jsp";
+export const LOGOUT_PATH = "/login/handle/logout_handler.jsp";
 
 /** The shop's own default avatar: a path on the shop server, not on the app's origin. */
 export const SERVER_DEFAULT_LOGO = "/upload/user_none_100.gif";

@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { type FakeCtx, fakeContext } from "../../testing/fakes.ts";
-import { CONFIRM_RECEIPT_PATH, MyOrder, ORDER_LIST_PATH } from "./myOrder.ts";
-import { ORDER_STATE_PATH, orderButtons, orderRow } from "./myOrderRecords.ts";
+import { MyOrder } from "./myOrder.ts";
+import {
+  CONFIRM_RECEIPT_PATH,
+  ORDER_LIST_PATH,
+  ORDER_STATE_PATH,
+  orderButtons,
+  orderRow,
+} from "./myOrderRecords.ts";
 
 /** An order element of the list reply; overrides replace whole fields. */
 function orderJson(over: Record<string, unknown> = {}) {
@@ -227,8 +233,8 @@ describe("MyOrder", () => {
         "#/paymentList/ord%2F1/m_fresh",
       ],
       ["orderReturn", (o: ReturnType<typeof orderRow>) => vm.orderReturn(o), "#/orderReturn/ord%2F1"],
-    ])("%s goes to the order's route, its id one segment", (_name, run, route) => {
-      run(orderRow(orderJson({ id: "ord/1" })));
+    ])("%s goes to the order's route, its id one segment", async (_name, run, route) => {
+      await run(orderRow(orderJson({ id: "ord/1" })));
       expect(ctx.nav.moves).toEqual([`go ${route}`]);
     });
 

@@ -1,13 +1,7 @@
 import { signal } from "@preact/signals-core";
-import { areaCode } from "../../app/areaCode.ts";
 import type { Ctx } from "../../app/context.ts";
 import { Loads } from "../../app/loads.ts";
-
-export const ORDER_LIST_PATH = "/member/handle/phone/layout2/order_list_handler.jsp";
-export const CONFIRM_RECEIPT_PATH = "/member/orderStateUpdate.jsp";
-/** The trailing blank belongs to the question as the shop words it. */
-export const RECEIPT_QUESTION = "请收到货后，再确认收货！否则您可能钱货两空！ ";
-export const EMPTY_LIST_TEXT = "没有任何数据！";
+import { type OrdersOps, ordersOps } from "./ordersCode.ts";
 
 /** The buttons of one order block besides "查看详情", which always shows. */
 export interface OrderButtons {
@@ -30,8 +24,6 @@ export interface OrderRow extends OrderButtons {
   count: number;
   aliasCode: string;
 }
-
-type Ops = typeof import("./ordersOps.ts");
 
 /** The shopper's orders of one kind, one block each, with the actions their states allow. */
 export class MyOrder {
@@ -66,25 +58,23 @@ export class MyOrder {
     return this.run((ops) => ops.list.confirmOrder(this, order));
   }
 
-  private async run(op: (ops: Ops) => Promise<void>): Promise<void> {
-    await ordersOps.run(this.ctx.screens, op);
+  toDetail(order: OrderRow): Promise<void> {
+    return this.run((ops) => ops.list.toDetail(this, order));
   }
 
-  toDetail(order: OrderRow): void {
-    this.ctx.nav.go(`#/orderDetail/${encodeURIComponent(order.id)}`);
+  toSelectPayment(order: OrderRow): Promise<void> {
+    return this.run((ops) => ops.list.toSelectPayment(this, order));
   }
 
-  toSelectPayment(order: OrderRow): void {
-    this.ctx.nav.go(`#/paymentList/${encodeURIComponent(order.id)}/${encodeURIComponent(order.merchantId)}`);
-  }
-
-  orderReturn(order: OrderRow): void {
-    this.ctx.nav.go(`#/orderReturn/${encodeURIComponent(order.id)}`);
+  orderReturn(order: OrderRow): Promise<void> {
+    return this.run((ops) => ops.list.orderReturn(this, order));
   }
 
   back(): void {
     this.ctx.nav.back(1);
   }
-}
 
-const ordersOps = areaCode(() => import("./ordersOps.ts"));
+  private async run(op: (ops: OrdersOps) => void | Promise<void>): Promise<void> {
+    await ordersOps.run(this.ctx.screens, op);
+  }
+}

@@ -1,17 +1,14 @@
 import { rec } from "../../app/reply.ts";
-import {
-  CONFIRM_RECEIPT_PATH,
-  type MyOrder,
-  ORDER_LIST_PATH,
-  type OrderRow,
-  RECEIPT_QUESTION,
-} from "./myOrder.ts";
+import type { MyOrder, OrderRow } from "./myOrder.ts";
 import {
   CANCEL_QUESTION,
+  CONFIRM_RECEIPT_PATH,
   cancelFields,
   confirmedChange,
+  ORDER_LIST_PATH,
   ORDER_STATE_PATH,
   orderRow,
+  RECEIPT_QUESTION,
 } from "./myOrderRecords.ts";
 
 /** The order list's operations. */
@@ -42,5 +39,17 @@ export async function cancelOrder(vm: MyOrder, order: OrderRow): Promise<void> {
 export async function confirmOrder(vm: MyOrder, order: OrderRow): Promise<void> {
   const fields = { orderId: order.id, optType: "oList4Re" };
   if (!(await confirmedChange(vm.ctx, RECEIPT_QUESTION, CONFIRM_RECEIPT_PATH, fields))) return;
-  vm.toDetail(order);
+  toDetail(vm, order);
+}
+
+export function toDetail(vm: MyOrder, order: OrderRow): void {
+  vm.ctx.nav.go(`#/orderDetail/${encodeURIComponent(order.id)}`);
+}
+
+export function toSelectPayment(vm: MyOrder, order: OrderRow): void {
+  vm.ctx.nav.go(`#/paymentList/${encodeURIComponent(order.id)}/${encodeURIComponent(order.merchantId)}`);
+}
+
+export function orderReturn(vm: MyOrder, order: OrderRow): void {
+  vm.ctx.nav.go(`#/orderReturn/${encodeURIComponent(order.id)}`);
 }

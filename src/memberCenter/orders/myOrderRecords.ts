@@ -6,6 +6,15 @@ import { flag, num, rec, str } from "../../app/reply.ts";
 import type { OrderButtons, OrderRow } from "./myOrder.ts";
 import type { OrderProduct } from "./orderDetail.ts";
 
+/** One order; the order form and the return application ask the same exchange. */
+export const ORDER_DETAIL_PATH = "/member/handle/phone/order_detail.jsp";
+export const ORDER_LIST_PATH = "/member/handle/phone/layout2/order_list_handler.jsp";
+export const CONFIRM_RECEIPT_PATH = "/member/orderStateUpdate.jsp";
+/** The trailing blank belongs to the question as the shop words it. */
+export const RECEIPT_QUESTION = "请收到货后，再确认收货！否则您可能钱货两空！ ";
+/** What the member's lists (orders, their lines, return records) say when a reply has none. */
+export const EMPTY_LIST_TEXT = "没有任何数据！";
+
 /** The pay state's code of an order not yet paid. */
 export const UNPAID = "p200";
 export const CANCELLED = "已取消";

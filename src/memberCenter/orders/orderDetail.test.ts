@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Result } from "../../app/http.ts";
 import { type FakeCtx, fakeContext } from "../../testing/fakes.ts";
-import { ORDER_STATE_PATH } from "./myOrderRecords.ts";
-import { ORDER_DETAIL_PATH, OrderDetail } from "./orderDetail.ts";
+import { ORDER_DETAIL_PATH, ORDER_STATE_PATH } from "./myOrderRecords.ts";
+import { OrderDetail } from "./orderDetail.ts";
 
 /** A reply of the order exchange; overrides replace whole fields. */
 function detailJson(over: Record<string, unknown> = {}) {
@@ -236,13 +236,13 @@ describe("OrderDetail", () => {
     it("toProductDetail opens the line's product, its id one segment", async () => {
       await load("ord_0001", detailJson());
       const line = vm.productList.value[1];
-      if (line) vm.toProductDetail({ ...line, productId: "p/10 30" });
+      if (line) await vm.toProductDetail({ ...line, productId: "p/10 30" });
       expect(ctx.nav.moves).toEqual(["go #/product/p%2F10%2030"]);
     });
 
     it("toSelectPayment goes to the payment methods of this order and merchant", async () => {
       await load("ord 1", detailJson({ merchantId: "m/x" }));
-      vm.toSelectPayment();
+      await vm.toSelectPayment();
       expect(ctx.nav.moves).toEqual(["go #/paymentList/ord%201/m%2Fx"]);
     });
   });

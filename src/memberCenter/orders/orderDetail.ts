@@ -1,10 +1,8 @@
 import { signal } from "@preact/signals-core";
-import { areaCode } from "../../app/areaCode.ts";
 import type { Ctx } from "../../app/context.ts";
 import { Loads } from "../../app/loads.ts";
+import { type OrdersOps, ordersOps } from "./ordersCode.ts";
 
-/** One order; the order form and the return application ask the same exchange. */
-export const ORDER_DETAIL_PATH = "/member/handle/phone/order_detail.jsp";
 export const HOME_ROUTE = "#/homePage";
 
 /** One line of the order. */
@@ -16,8 +14,6 @@ export interface OrderProduct {
   amount: string;
   imgUrl: string;
 }
-
-type Ops = typeof import("./ordersOps.ts");
 
 /** One order: amounts, state, lines, shop, delivery, number and creation time; pay and cancel. */
 export class OrderDetail {
@@ -37,8 +33,8 @@ export class OrderDetail {
   readonly showCancelBtn = signal(false);
   readonly loads = new Loads();
 
-  /** The replacement for the next back only; none: the ordinary back. */
-  private backOnce: (() => void) | null = null;
+  /** The replacement for the next back only; none: the ordinary back. Declared only: none at start. */
+  declare private backOnce?: () => void;
 
   constructor(readonly ctx: Ctx) {}
 
@@ -48,7 +44,7 @@ export class OrderDetail {
    */
   back(): void {
     const once = this.backOnce;
-    this.backOnce = null;
+    this.backOnce = undefined;
     if (once) once();
     else this.ctx.nav.back(1);
   }
@@ -87,18 +83,15 @@ export class OrderDetail {
     return this.run((ops) => ops.detail.cancelOrder(this));
   }
 
-  private async run(op: (ops: Ops) => Promise<void>): Promise<void> {
+  toProductDetail(product: OrderProduct): Promise<void> {
+    return this.run((ops) => ops.detail.toProductDetail(this, product));
+  }
+
+  toSelectPayment(): Promise<void> {
+    return this.run((ops) => ops.detail.toSelectPayment(this));
+  }
+
+  private async run(op: (ops: OrdersOps) => void | Promise<void>): Promise<void> {
     await ordersOps.run(this.ctx.screens, op);
   }
-
-  toProductDetail(product: OrderProduct): void {
-    this.ctx.nav.go(`#/product/${encodeURIComponent(product.productId)}`);
-  }
-
-  toSelectPayment(): void {
-    const order = encodeURIComponent(this.orderId.value);
-    this.ctx.nav.go(`#/paymentList/${order}/${encodeURIComponent(this.merchantId.value)}`);
-  }
 }
-
-const ordersOps = areaCode(() => import("./ordersOps.ts"));

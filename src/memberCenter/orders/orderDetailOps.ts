@@ -6,6 +6,7 @@ import {
   confirmedChange,
   isRecord,
   linesOf,
+  ORDER_DETAIL_PATH,
   ORDER_STATE_PATH,
   orderProduct,
   orderTime,
@@ -13,7 +14,7 @@ import {
   showsPay,
   statesOf,
 } from "./myOrderRecords.ts";
-import { ORDER_DETAIL_PATH, type OrderDetail } from "./orderDetail.ts";
+import type { OrderDetail, OrderProduct } from "./orderDetail.ts";
 
 /** The order detail's operations. */
 
@@ -56,4 +57,13 @@ export async function cancelOrder(vm: OrderDetail): Promise<void> {
   const orderId = vm.orderId.value;
   if (!(await confirmedChange(vm.ctx, CANCEL_QUESTION, ORDER_STATE_PATH, cancelFields(orderId)))) return;
   if (vm.orderId.value === orderId) await vm.getOrderDetail(orderId);
+}
+
+export function toProductDetail(vm: OrderDetail, product: OrderProduct): void {
+  vm.ctx.nav.go(`#/product/${encodeURIComponent(product.productId)}`);
+}
+
+export function toSelectPayment(vm: OrderDetail): void {
+  const order = encodeURIComponent(vm.orderId.value);
+  vm.ctx.nav.go(`#/paymentList/${order}/${encodeURIComponent(vm.merchantId.value)}`);
 }

@@ -1,9 +1,13 @@
 import { expect } from "vitest";
 import type { FakeCtx } from "../../testing/fakes.ts";
 import { row } from "../../testing/replyFuzz.ts";
-import { CONFIRM_RECEIPT_PATH, ORDER_LIST_PATH } from "./myOrder.ts";
-import { ORDER_STATE_PATH, orderRow } from "./myOrderRecords.ts";
-import { ORDER_DETAIL_PATH } from "./orderDetail.ts";
+import {
+  CONFIRM_RECEIPT_PATH,
+  ORDER_DETAIL_PATH,
+  ORDER_LIST_PATH,
+  ORDER_STATE_PATH,
+  orderRow,
+} from "./myOrderRecords.ts";
 
 const order = {
   id: "ord_0001",

@@ -1,11 +1,10 @@
 import { describe, expect, it } from "vitest";
 import type { Result } from "../../app/http.ts";
 import { fakeContext } from "../../testing/fakes.ts";
-import { orderTime } from "../orders/myOrderRecords.ts";
-import { ORDER_DETAIL_PATH } from "../orders/orderDetail.ts";
-import { EXCHANGE, OrderReturn, RETURN, type ReturnProduct } from "./orderReturn.ts";
+import { ORDER_DETAIL_PATH, orderTime } from "../orders/myOrderRecords.ts";
+import { OrderReturn, type ReturnProduct } from "./orderReturn.ts";
 import { APPLY, CREATED, filled, line, loaded, order, setup } from "./orderReturnFixtures.ts";
-import { returnProduct } from "./returnsOps.ts";
+import { EXCHANGE, RETURN, returnProduct } from "./returnsOps.ts";
 
 describe("the order the application is about", () => {
   it("is a GET of the order detail by id; the chosen lists empty at once", async () => {
@@ -62,15 +61,15 @@ describe("the order the application is about", () => {
 
   it.each([1, 999, 1500])(
     "a line of %i pieces can be applied for in any whole amount up to all of them",
-    (amount) => {
+    async (amount) => {
       const vm = new OrderReturn(fakeContext());
       const p = returnProduct(line({ amount }));
       expect(p.selectAmount.value).toBe(amount);
-      vm.chooseAmount(p, 1);
+      await vm.chooseAmount(p, 1);
       expect(p.selectAmount.value).toBe(1);
-      vm.chooseAmount(p, amount);
+      await vm.chooseAmount(p, amount);
       expect(p.selectAmount.value).toBe(amount);
-      for (const refused of [0, amount + 1, 1.5, Number.NaN]) vm.chooseAmount(p, refused);
+      for (const refused of [0, amount + 1, 1.5, Number.NaN]) await vm.chooseAmount(p, refused);
       expect(p.selectAmount.value).toBe(amount);
     },
   );
@@ -141,14 +140,14 @@ describe("the steps", () => {
     const { vm, ctx } = await loaded();
     const seen = () => [vm.currentPage.value, vm.title.value];
     expect(vm.title.value).toBe("购买的商品");
-    vm.setProduct(vm.productList.value[1] as ReturnProduct);
+    await vm.setProduct(vm.productList.value[1] as ReturnProduct);
     expect(seen()).toEqual(["selectType", "购买的商品"]);
-    vm.setOpertType(EXCHANGE);
+    await vm.setOpertType(EXCHANGE);
     expect(seen()).toEqual(["orderDescription", "您需要的售后服务"]);
     expect(vm.opertType.value).toBe("barterProduct");
     vm.chooseReason(5);
     vm.remark.value = "有破损";
-    vm.toRefundWay();
+    await vm.toRefundWay();
     expect(seen()).toEqual(["selectPayment", "退货方式"]);
     expect(ctx.dialogs.shown).toEqual([]);
   });
@@ -178,9 +177,9 @@ describe("the steps", () => {
   it("a tap on 申请 marks the product and appends it, again on a second tap", async () => {
     const { vm } = await loaded();
     const apple = vm.productList.value[0] as ReturnProduct;
-    vm.setProduct(apple);
+    await vm.setProduct(apple);
     expect(apple.selected.value).toBe(true);
-    vm.setProduct(apple);
+    await vm.setProduct(apple);
     expect(apple.selected.value).toBe(false);
     expect(vm.selectedItem.value).toEqual([apple, apple]);
   });
@@ -188,9 +187,9 @@ describe("the steps", () => {
   it("a quantity outside the offered ones is not taken", async () => {
     const { vm } = await loaded();
     const apple = vm.productList.value[0] as ReturnProduct;
-    vm.chooseAmount(apple, 2);
-    vm.chooseAmount(apple, 4);
-    vm.chooseAmount(apple, 0);
+    await vm.chooseAmount(apple, 2);
+    await vm.chooseAmount(apple, 4);
+    await vm.chooseAmount(apple, 0);
     expect(apple.selectAmount.value).toBe(2);
   });
 
@@ -203,11 +202,11 @@ describe("the steps", () => {
   ];
   it.each(description)("下一步 with %s stays, with its alert, under 详细描述", async (_name, c, msg) => {
     const { vm, ctx } = await loaded();
-    vm.setProduct(vm.productList.value[0] as ReturnProduct);
-    vm.setOpertType(RETURN);
+    await vm.setProduct(vm.productList.value[0] as ReturnProduct);
+    await vm.setOpertType(RETURN);
     if (c.reason !== undefined) vm.chooseReason(c.reason);
     vm.remark.value = c.remark ?? "";
-    vm.toRefundWay();
+    await vm.toRefundWay();
     expect(ctx.dialogs.shown).toEqual([`alert ${msg}`]);
     expect([vm.currentPage.value, vm.title.value]).toEqual(["orderDescription", "详细描述"]);
     // What was typed stays for the shopper to mend.
@@ -225,12 +224,12 @@ describe("the steps", () => {
     ["a pasted 400 characters, kept whole", "坏".repeat(400), 400, "orderDescription"],
   ])("a description of %s: counted as the shopper sees it", async (_name, text, count, step) => {
     const { vm } = await loaded();
-    vm.setProduct(vm.productList.value[0] as ReturnProduct);
-    vm.setOpertType(RETURN);
+    await vm.setProduct(vm.productList.value[0] as ReturnProduct);
+    await vm.setOpertType(RETURN);
     vm.chooseReason(0);
     vm.remark.value = text;
     expect(vm.remarkCount.value).toBe(count);
-    vm.toRefundWay();
+    await vm.toRefundWay();
     expect(vm.currentPage.value).toBe(step);
     expect(vm.remark.value).toBe(text);
   });

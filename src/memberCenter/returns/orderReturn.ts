@@ -1,32 +1,17 @@
 import { computed, type Signal, signal } from "@preact/signals-core";
-import { areaCode } from "../../app/areaCode.ts";
 import type { Ctx } from "../../app/context.ts";
 import { Loads } from "../../app/loads.ts";
+import { type ReturnsOps, returnsOps } from "./returnsCode.ts";
 
-export const RETURN_RECORDS_ROUTE = "#/returnRecords";
 export const FIRST_TITLE = "购买的商品";
-export const TYPE_TITLE = "您需要的售后服务";
-export const DESCRIPTION_TITLE = "详细描述";
-export const PAYMENT_TITLE = "退货方式";
-
-export const MSG_NO_REASON = "请选择退款原因";
-export const MSG_NO_REMARK = "请输入问题描述";
-export const MSG_NO_PERSON = "请输入联系人";
-export const MSG_NO_PHONE = "请输入联系电话";
-export const MSG_APPLIED = "申请成功!";
-export const REMARK_PLACEHOLDER = "请您如实填写申请原因及商品情况，字数在300字内";
-/** The placeholder's own limit on the description. */
-export const REMARK_MAX = 300;
-export const MSG_REMARK_TOO_LONG = `问题描述请在${REMARK_MAX}字内`;
 
 /** Characters as the shopper counts them: one for each, whatever its width in UTF-16. */
 export function charCount(text: string): number {
   return Array.from(text).length;
 }
 
-export const EXCHANGE = "barterProduct";
-export const RETURN = "returnProduct";
-export type OpertType = typeof EXCHANGE | typeof RETURN;
+/** Exchange or return: "barterProduct" or "returnProduct" (`EXCHANGE`, `RETURN` in the area's code). */
+export type OpertType = "barterProduct" | "returnProduct";
 
 export type ReturnStep = "selectProducts" | "selectType" | "orderDescription" | "selectPayment";
 
@@ -77,11 +62,10 @@ export interface ReturnProduct {
   amountOpt: AmountRange;
 }
 
-type Ops = typeof import("./returnsOps.ts");
-
 /**
  * The return application: a walk forward through four steps on one screen — a product of the order,
  * exchange or return, quantity with reason and description, then a contact — and the submission.
+ * The steps' rules are in the area's code (`returnsOps.ts`).
  */
 export class OrderReturn {
   readonly title = signal(FIRST_TITLE);
@@ -100,7 +84,7 @@ export class OrderReturn {
   readonly mobilePhone = signal("");
   readonly ReasonOpts = signal<readonly Reason[]>(REASONS);
   readonly loads = new Loads();
-  /** The description's length against `REMARK_MAX`, as the hint asks. */
+  /** The description's length against its limit, as the hint asks. */
   readonly remarkCount = computed(() => charCount(this.remark.value));
 
   constructor(readonly ctx: Ctx) {}
@@ -129,27 +113,20 @@ export class OrderReturn {
     return this.getOrderDetail(this.orderId.value);
   }
 
-  /** The same record goes into the chosen list however often it is tapped, as the server reads it. */
-  setProduct(product: ReturnProduct): void {
-    product.selected.value = !product.selected.value;
-    this.selectedItem.value = [...this.selectedItem.value, product];
-    this.apply();
+  setProduct(product: ReturnProduct): Promise<void> {
+    return this.run((ops) => ops.setProduct(this, product));
   }
 
   apply(): void {
     this.currentPage.value = "selectType";
   }
 
-  setOpertType(type: OpertType): void {
-    this.title.value = TYPE_TITLE;
-    this.opertType.value = type;
-    this.currentPage.value = "orderDescription";
+  setOpertType(type: OpertType): Promise<void> {
+    return this.run((ops) => ops.setOpertType(this, type));
   }
 
-  /** Takes a whole number of pieces within the line's range; anything else keeps the quantity. */
-  chooseAmount(product: ReturnProduct, amount: number): void {
-    const { min, max } = product.amountOpt;
-    if (Number.isInteger(amount) && amount >= min && amount <= max) product.selectAmount.value = amount;
+  chooseAmount(product: ReturnProduct, amount: number): Promise<void> {
+    return this.run((ops) => ops.chooseAmount(product, amount));
   }
 
   /** Picks a reason by its place in the list: two reasons share one title. */
@@ -157,40 +134,23 @@ export class OrderReturn {
     this.selectReason.value = this.ReasonOpts.value[index] ?? NO_REASON;
   }
 
-  /**
-   * A description past the limit stays as typed and is not sent on: the shop refuses it, and the
-   * shopper shortens it with the count in view.
-   */
-  toRefundWay(): void {
-    this.title.value = DESCRIPTION_TITLE;
-    const missing =
-      this.selectReason.value.value === ""
-        ? MSG_NO_REASON
-        : this.remark.value === ""
-          ? MSG_NO_REMARK
-          : this.remarkCount.value > REMARK_MAX
-            ? MSG_REMARK_TOO_LONG
-            : null;
-    if (missing) this.ctx.dialogs.alert(missing);
-    else this.toSelectPayment();
+  toRefundWay(): Promise<void> {
+    return this.run((ops) => ops.toRefundWay(this));
   }
 
-  toSelectPayment(): void {
-    this.title.value = PAYMENT_TITLE;
-    this.currentPage.value = "selectPayment";
+  toSelectPayment(): Promise<void> {
+    return this.run((ops) => ops.toSelectPayment(this));
   }
 
   submit(): Promise<void> {
     return this.run((ops) => ops.submit(this));
   }
 
-  private async run(op: (ops: Ops) => Promise<void>): Promise<void> {
-    await returnsOps.run(this.ctx.screens, op);
-  }
-
   back(): void {
     this.ctx.nav.back(1);
   }
-}
 
-const returnsOps = areaCode(() => import("./returnsOps.ts"));
+  private async run(op: (ops: ReturnsOps) => void | Promise<void>): Promise<void> {
+    await returnsOps.run(this.ctx.screens, op);
+  }
+}

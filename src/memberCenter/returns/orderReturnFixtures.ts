@@ -1,8 +1,8 @@
 // The return application's test fixtures: an order as the shop sends it, and the application walked
 // up to a given step.
 import { type FakeCtx, fakeContext } from "../../testing/fakes.ts";
-import { ORDER_DETAIL_PATH } from "../orders/orderDetail.ts";
-import { type EXCHANGE, OrderReturn, type RETURN, type ReturnProduct } from "./orderReturn.ts";
+import { ORDER_DETAIL_PATH } from "../orders/myOrderRecords.ts";
+import { type OpertType, OrderReturn, type ReturnProduct } from "./orderReturn.ts";
 
 export const APPLY = "/member/handle/order_return_ExHandler.jsp";
 export const CREATED = 1754528703000;
@@ -49,14 +49,14 @@ export async function loaded(reply: unknown = order()) {
 }
 
 /** Walks the steps the way the shopper does: a product, a service type, reason and text, a contact. */
-export async function filled(type: typeof EXCHANGE | typeof RETURN, reason = 0) {
+export async function filled(type: OpertType, reason = 0) {
   const s = await loaded();
   const first = s.vm.productList.value[0] as ReturnProduct;
-  s.vm.setProduct(first);
-  s.vm.setOpertType(type);
+  await s.vm.setProduct(first);
+  await s.vm.setOpertType(type);
   s.vm.chooseReason(reason);
   s.vm.remark.value = "三个苹果有磕碰";
-  s.vm.toRefundWay();
+  await s.vm.toRefundWay();
   s.ctx.dialogs.shown.length = 0;
   s.vm.contactPerson.value = "林小杉";
   s.vm.mobilePhone.value = "13800138000";

@@ -4,10 +4,10 @@ import { createViewModels } from "../../app/registry.ts";
 import { Router } from "../../app/router.ts";
 import { routeTable } from "../../app/routes.ts";
 import { fakeContext } from "../../testing/fakes.ts";
-import { ORDER_DETAIL_PATH } from "../orders/orderDetail.ts";
-import { EXCHANGE, RETURN, type ReturnProduct } from "./orderReturn.ts";
+import { ORDER_DETAIL_PATH } from "../orders/myOrderRecords.ts";
+import type { ReturnProduct } from "./orderReturn.ts";
 import { APPLY, filled, order } from "./orderReturnFixtures.ts";
-import { RETURN_RECORDS_PATH } from "./returnRecords.ts";
+import { EXCHANGE, RETURN, RETURN_RECORDS_PATH } from "./returnsOps.ts";
 
 describe("the application post", () => {
   it("a return: POST of the listed fields in order, one entry numbered 0, the description last", async () => {
@@ -31,7 +31,7 @@ describe("the application post", () => {
 
   it("an exchange adds the old address fields, the order's address id twice", async () => {
     const { vm, ctx, first } = await filled(EXCHANGE, 0);
-    vm.chooseAmount(first, 1);
+    await vm.chooseAmount(first, 1);
     void vm.submit();
     expect((await ctx.http.next(APPLY)).fields).toEqual([
       ["orderId", "ord_0006"],
@@ -54,8 +54,8 @@ describe("the application post", () => {
   it("the entries are numbered over the whole chosen list, each with its own mark", async () => {
     const { vm, ctx, first } = await filled(RETURN);
     const orange = vm.productList.value[1] as ReturnProduct;
-    vm.setProduct(orange);
-    vm.setProduct(first);
+    await vm.setProduct(orange);
+    await vm.setProduct(first);
     void vm.submit();
     const fields = (await ctx.http.next(APPLY)).fields;
     expect(fields).toContainEqual(["itemCount", "3"]);
@@ -147,7 +147,7 @@ describe("routes", () => {
     ctx.nav.go("#/orderReturn/ord_0006");
     (await ctx.http.next(ORDER_DETAIL_PATH)).answer(order());
     await vi.waitFor(() => expect(vm.productList.value).toHaveLength(2));
-    vm.setProduct(vm.productList.value[0] as ReturnProduct);
+    await vm.setProduct(vm.productList.value[0] as ReturnProduct);
     ctx.nav.go("#/returnRecords");
     ctx.nav.go("#/orderReturn/ord_0006");
     expect(vm.selectedItem.value).toEqual([]);

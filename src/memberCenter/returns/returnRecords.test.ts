@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { Result } from "../../app/http.ts";
 import { fakeContext } from "../../testing/fakes.ts";
-import { RETURN_RECORDS_PATH, ReturnRecords } from "./returnRecords.ts";
+import { ReturnRecords } from "./returnRecords.ts";
+import { RETURN_RECORDS_PATH } from "./returnsOps.ts";
 
 const record = {
   aliasCode: "TH2025000901",

@@ -1,11 +1,7 @@
 import { signal } from "@preact/signals-core";
-import { areaCode } from "../../app/areaCode.ts";
 import type { Ctx } from "../../app/context.ts";
 import { Loads } from "../../app/loads.ts";
-
-export const RETURN_RECORDS_PATH = "/phone_page/member/return_records.jsp";
-/** Where the records' "返回" leads, wherever the shopper came from. */
-export const MEMBER_CENTER_ROUTE = "#/memberCenter";
+import { returnsOps } from "./returnsCode.ts";
 
 /** One after-sales service order. */
 export interface ReturnRecordRow {
@@ -25,9 +21,7 @@ export class ReturnRecords {
 
   constructor(readonly ctx: Ctx) {}
 
-  getRecords(): Promise<void> {
-    return returnsOps.run(this.ctx.screens, (ops) => ops.getRecords(this)).then(() => undefined);
+  async getRecords(): Promise<void> {
+    await returnsOps.run(this.ctx.screens, (ops) => ops.getRecords(this));
   }
 }
-
-const returnsOps = areaCode(() => import("./returnsOps.ts"));

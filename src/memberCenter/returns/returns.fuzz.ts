@@ -1,10 +1,17 @@
 import { expect } from "vitest";
 import type { FakeCtx } from "../../testing/fakes.ts";
 import { row } from "../../testing/replyFuzz.ts";
-import { ORDER_DETAIL_PATH } from "../orders/orderDetail.ts";
-import { EXCHANGE, type OpertType, RETURN, type ReturnProduct } from "./orderReturn.ts";
-import { RETURN_RECORDS_PATH } from "./returnRecords.ts";
-import { returnProduct } from "./returnsOps.ts";
+import { ORDER_DETAIL_PATH } from "../orders/myOrderRecords.ts";
+import type { OpertType, ReturnProduct } from "./orderReturn.ts";
+import {
+  EXCHANGE,
+  RETURN,
+  RETURN_RECORDS_PATH,
+  returnProduct,
+  setOpertType,
+  setProduct,
+  toRefundWay,
+} from "./returnsOps.ts";
 
 const APPLY = "/member/handle/order_return_ExHandler.jsp";
 
@@ -48,11 +55,12 @@ function filledIn(type: OpertType) {
     vm.addressId.value = "addr_001";
     vm.productList.value = [returnProduct(orderSample.items[0])];
     vm.selectedItem.value = [];
-    vm.setProduct(vm.productList.value[0] as ReturnProduct);
-    vm.setOpertType(type);
+    // The steps' own code, run at once: a setup does not wait.
+    setProduct(vm, vm.productList.value[0] as ReturnProduct);
+    setOpertType(vm, type);
     vm.chooseReason(9);
     vm.remark.value = "三个苹果有磕碰";
-    vm.toRefundWay();
+    toRefundWay(vm);
     vm.contactPerson.value = "林小杉";
     vm.mobilePhone.value = "13800138000";
   };

@@ -1,20 +1,33 @@
 import { signal } from "@preact/signals-core";
 import type { Fields } from "../../app/http.ts";
 import { list, num, rec, str } from "../../app/reply.ts";
-import { linesOf, orderTime } from "../orders/myOrderRecords.ts";
-import { ORDER_DETAIL_PATH } from "../orders/orderDetail.ts";
-import {
-  EXCHANGE,
-  MSG_APPLIED,
-  MSG_NO_PERSON,
-  MSG_NO_PHONE,
-  type OrderReturn,
-  RETURN_RECORDS_ROUTE,
-  type ReturnProduct,
-} from "./orderReturn.ts";
-import { RETURN_RECORDS_PATH, type ReturnRecordRow, type ReturnRecords } from "./returnRecords.ts";
+import { linesOf, ORDER_DETAIL_PATH, orderTime } from "../orders/myOrderRecords.ts";
+import type { OpertType, OrderReturn, ReturnProduct } from "./orderReturn.ts";
+import type { ReturnRecordRow, ReturnRecords } from "./returnRecords.ts";
 
 /** The returns area's operations, loaded with the area: the application's and the records'. */
+
+export const RETURN_RECORDS_PATH = "/phone_page/member/return_records.jsp";
+export const RETURN_RECORDS_ROUTE = "#/returnRecords";
+/** Where the records' "返回" leads, wherever the shopper came from. */
+export const MEMBER_CENTER_ROUTE = "#/memberCenter";
+
+export const EXCHANGE = "barterProduct";
+export const RETURN = "returnProduct";
+
+export const TYPE_TITLE = "您需要的售后服务";
+export const DESCRIPTION_TITLE = "详细描述";
+export const PAYMENT_TITLE = "退货方式";
+
+export const MSG_NO_REASON = "请选择退款原因";
+export const MSG_NO_REMARK = "请输入问题描述";
+export const MSG_NO_PERSON = "请输入联系人";
+export const MSG_NO_PHONE = "请输入联系电话";
+export const MSG_APPLIED = "申请成功!";
+export const REMARK_PLACEHOLDER = "请您如实填写申请原因及商品情况，字数在300字内";
+/** The placeholder's own limit on the description. */
+export const REMARK_MAX = 300;
+export const MSG_REMARK_TOO_LONG = `问题描述请在${REMARK_MAX}字内`;
 
 /** One line of the order as the application offers it: every piece ordered may be applied for. */
 export function returnProduct(v: unknown): ReturnProduct {
@@ -50,6 +63,48 @@ export async function getOrderDetail(vm: OrderReturn, orderId: string): Promise<
   vm.orderState.value = str(rec(rec(body.states).processState).state);
   vm.addressId.value = str(rec(body.deliveryInfo).addressId);
   vm.productList.value = linesOf(body.items).map(returnProduct);
+}
+
+/** The same record goes into the chosen list however often it is tapped, as the server reads it. */
+export function setProduct(vm: OrderReturn, product: ReturnProduct): void {
+  product.selected.value = !product.selected.value;
+  vm.selectedItem.value = [...vm.selectedItem.value, product];
+  vm.apply();
+}
+
+export function setOpertType(vm: OrderReturn, type: OpertType): void {
+  vm.title.value = TYPE_TITLE;
+  vm.opertType.value = type;
+  vm.currentPage.value = "orderDescription";
+}
+
+/** Takes a whole number of pieces within the line's range; anything else keeps the quantity. */
+export function chooseAmount(product: ReturnProduct, amount: number): void {
+  const { min, max } = product.amountOpt;
+  if (Number.isInteger(amount) && amount >= min && amount <= max) product.selectAmount.value = amount;
+}
+
+/**
+ * A description past the limit stays as typed and is not sent on: the shop refuses it, and the
+ * shopper shortens it with the count in view.
+ */
+export function toRefundWay(vm: OrderReturn): void {
+  vm.title.value = DESCRIPTION_TITLE;
+  const missing =
+    vm.selectReason.value.value === ""
+      ? MSG_NO_REASON
+      : vm.remark.value === ""
+        ? MSG_NO_REMARK
+        : vm.remarkCount.value > REMARK_MAX
+          ? MSG_REMARK_TOO_LONG
+          : null;
+  if (missing) vm.ctx.dialogs.alert(missing);
+  else toSelectPayment(vm);
+}
+
+export function toSelectPayment(vm: OrderReturn): void {
+  vm.title.value = PAYMENT_TITLE;
+  vm.currentPage.value = "selectPayment";
 }
 
 /** No guard against a second tap: the server refuses an order already applied for. */

@@ -1,6 +1,7 @@
 import type { ShellCtx } from "../../app/context.ts";
-import { AGREEMENT_COLUMN, type Agreement, NO_AGREEMENT } from "../../register/agreement.ts";
+import { AGREEMENT_COLUMN, type Agreement } from "../../register/agreement.ts";
 import type { Register } from "../../register/register.ts";
+import { NO_AGREEMENT } from "../../register/registerOps.ts";
 import { TextField } from "../app/fields.tsx";
 import { HomeLink } from "../app/HomeLink.tsx";
 import { ListState, Tabs } from "../app/lists.tsx";

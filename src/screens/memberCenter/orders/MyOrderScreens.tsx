@@ -1,6 +1,7 @@
 import type { JSX } from "preact";
 import type { ShellCtx } from "../../../app/context.ts";
-import { EMPTY_LIST_TEXT, type MyOrder, type OrderRow } from "../../../memberCenter/orders/myOrder.ts";
+import type { MyOrder, OrderRow } from "../../../memberCenter/orders/myOrder.ts";
+import { EMPTY_LIST_TEXT } from "../../../memberCenter/orders/myOrderRecords.ts";
 import { ListState } from "../../app/lists.tsx";
 import { Screen } from "../../app/Screen.tsx";
 import { Button, Header, Picture } from "../../app/ui.tsx";
@@ -22,7 +23,7 @@ function OrderBlock(props: { vm: MyOrder; order: OrderRow; eager: boolean }) {
   const { vm, order } = props;
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the shop name link and "查看详情" are the keyboard's way to the detail; the block is a larger tap area
-    <li class="ord-block" onClick={() => vm.toDetail(order)}>
+    <li class="ord-block" onClick={() => void vm.toDetail(order)}>
       <a
         class="ord-seller"
         // An order without its seller's name still has a link that says where it leads.
@@ -31,7 +32,7 @@ function OrderBlock(props: { vm: MyOrder; order: OrderRow; eager: boolean }) {
         onClick={(e) => {
           e.preventDefault();
           e.stopPropagation();
-          vm.toDetail(order);
+          void vm.toDetail(order);
         }}
       >
         {order.seller}
@@ -53,19 +54,19 @@ function OrderBlock(props: { vm: MyOrder; order: OrderRow; eager: boolean }) {
       </div>
       <div class="ord-buttons">
         {order.showConfirmBtn && <Button onClick={own(() => void vm.confirmOrder(order))}>确认收货</Button>}
-        {order.showPayBtn && <Button onClick={own(() => vm.toSelectPayment(order))}>付款</Button>}
+        {order.showPayBtn && <Button onClick={own(() => void vm.toSelectPayment(order))}>付款</Button>}
         {order.showCancelBtn && (
           <Button kind="secondary" onClick={own(() => void vm.cancelOrder(order))}>
             取消
           </Button>
         )}
         {order.showReturnBtn && (
-          <Button kind="secondary" onClick={own(() => vm.orderReturn(order))}>
+          <Button kind="secondary" onClick={own(() => void vm.orderReturn(order))}>
             申请退换货
           </Button>
         )}
         {order.showHasReturnBtn && <span class="ord-label">已申请售后</span>}
-        <Button kind="secondary" onClick={own(() => vm.toDetail(order))}>
+        <Button kind="secondary" onClick={own(() => void vm.toDetail(order))}>
           查看详情
         </Button>
       </div>

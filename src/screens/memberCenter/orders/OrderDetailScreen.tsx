@@ -1,5 +1,5 @@
 import type { ShellCtx } from "../../../app/context.ts";
-import { EMPTY_LIST_TEXT } from "../../../memberCenter/orders/myOrder.ts";
+import { EMPTY_LIST_TEXT } from "../../../memberCenter/orders/myOrderRecords.ts";
 import type { OrderDetail } from "../../../memberCenter/orders/orderDetail.ts";
 import { LabelValue } from "../../app/fields.tsx";
 import { ListState } from "../../app/lists.tsx";
@@ -26,7 +26,7 @@ export function OrderDetailScreen(props: { vm: OrderDetail; ctx: ShellCtx }) {
         <p>订单状态：{vm.orderState.value}</p>
         {(pay || cancel) && (
           <div class="ord-buttons">
-            {pay && <Button onClick={() => vm.toSelectPayment()}>付款</Button>}
+            {pay && <Button onClick={() => void vm.toSelectPayment()}>付款</Button>}
             {cancel && (
               <Button kind="secondary" onClick={() => void vm.cancelOrder()}>
                 取消
@@ -44,7 +44,7 @@ export function OrderDetailScreen(props: { vm: OrderDetail; ctx: ShellCtx }) {
                 href={`#/product/${encodeURIComponent(p.productId)}`}
                 onClick={(e) => {
                   e.preventDefault();
-                  vm.toProductDetail(p);
+                  void vm.toProductDetail(p);
                 }}
               >
                 <span class="ord-pic">

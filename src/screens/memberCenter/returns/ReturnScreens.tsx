@@ -1,15 +1,15 @@
 import { useState } from "preact/hooks";
 import type { ShellCtx } from "../../../app/context.ts";
-import { EMPTY_LIST_TEXT } from "../../../memberCenter/orders/myOrder.ts";
+import { EMPTY_LIST_TEXT } from "../../../memberCenter/orders/myOrderRecords.ts";
+import type { OrderReturn, ReturnProduct } from "../../../memberCenter/returns/orderReturn.ts";
+import type { ReturnRecords } from "../../../memberCenter/returns/returnRecords.ts";
 import {
   EXCHANGE,
-  type OrderReturn,
+  MEMBER_CENTER_ROUTE,
   REMARK_MAX,
   REMARK_PLACEHOLDER,
   RETURN,
-  type ReturnProduct,
-} from "../../../memberCenter/returns/orderReturn.ts";
-import { MEMBER_CENTER_ROUTE, type ReturnRecords } from "../../../memberCenter/returns/returnRecords.ts";
+} from "../../../memberCenter/returns/returnsOps.ts";
 import { TextField } from "../../app/fields.tsx";
 import { HomeLink } from "../../app/HomeLink.tsx";
 import { ListState } from "../../app/lists.tsx";
@@ -35,7 +35,7 @@ function SelectProducts(props: { vm: OrderReturn }) {
             <Picture src={p.imgUrl} alt="" eager={i < EAGER_ENTRIES} />
           </span>
           <span class="ret-name">{p.name}</span>
-          <Button onClick={() => vm.setProduct(p)}>申请</Button>
+          <Button onClick={() => void vm.setProduct(p)}>申请</Button>
         </li>
       ))}
     </ul>
@@ -46,10 +46,10 @@ function SelectType(props: { vm: OrderReturn }) {
   const { vm } = props;
   return (
     <div class="ret-types">
-      <Button kind="secondary" block onClick={() => vm.setOpertType(EXCHANGE)}>
+      <Button kind="secondary" block onClick={() => void vm.setOpertType(EXCHANGE)}>
         换货
       </Button>
-      <Button kind="secondary" block onClick={() => vm.setOpertType(RETURN)}>
+      <Button kind="secondary" block onClick={() => void vm.setOpertType(RETURN)}>
         退货
       </Button>
     </div>
@@ -62,10 +62,7 @@ function AmountChoice(props: { vm: OrderReturn; p: ReturnProduct }) {
   // A refused entry leaves the quantity as it was, so nothing else redraws the field.
   const [, redraw] = useState(0);
   const n = p.selectAmount.value;
-  const choose = (amount: number) => {
-    vm.chooseAmount(p, amount);
-    redraw((k) => k + 1);
-  };
+  const choose = (amount: number) => void vm.chooseAmount(p, amount).then(() => redraw((k) => k + 1));
   return (
     <Stepper
       label="申请数量"
@@ -157,7 +154,7 @@ function OrderDescription(props: { vm: OrderReturn }) {
         </p>
       </section>
       <div class="ret-actions">
-        <Button block onClick={() => vm.toRefundWay()}>
+        <Button block onClick={() => void vm.toRefundWay()}>
           下一步
         </Button>
       </div>
