@@ -180,4 +180,17 @@ describe("busy indicator", () => {
     void http.send(get("/d"));
     expect(http.busy.value).toBe(true);
   });
+
+  it("is quiet only when no request at all is under way, unlike the spinner", async () => {
+    const { http, calls } = setup();
+    expect(http.quiet.value).toBe(true);
+    const a = http.send(get("/a"));
+    const b = http.send(get("/b"));
+    (calls[0] as Call).resolve(new Response("a"));
+    await a;
+    expect([http.busy.value, http.quiet.value]).toEqual([false, false]);
+    (calls[1] as Call).reject(new TypeError("down"));
+    await b;
+    expect(http.quiet.value).toBe(true);
+  });
 });

@@ -23,6 +23,8 @@ export type Result =
 export interface Http {
   send(req: Request): Promise<Result>;
   readonly busy: ReadonlySignal<boolean>;
+  /** No request is under way at all (unlike `busy`, which clears when any one ends). */
+  readonly quiet: ReadonlySignal<boolean>;
 }
 
 export type FetchFn = (url: string, init: RequestInit) => Promise<Response>;
@@ -55,12 +57,14 @@ export function requestAddress(
 
 export function createHttp(opts: { baseUrl: () => string; fetch: FetchFn; timers: Timers }): Http {
   const busy = signal(false);
+  const quiet = signal(true);
   let pending = 0;
 
   async function send(req: Request): Promise<Result> {
     // The spinner starts only when nothing else is under way, and stops when any request ends.
     if (pending === 0) busy.value = true;
     pending++;
+    quiet.value = false;
     const abort = new AbortController();
     let timedOut = false;
     const timer =
@@ -91,8 +95,9 @@ export function createHttp(opts: { baseUrl: () => string; fetch: FetchFn; timers
       if (timer !== undefined) opts.timers.clearTimeout(timer);
       pending--;
       busy.value = false;
+      quiet.value = pending === 0;
     }
   }
 
-  return { send, busy };
+  return { send, busy, quiet };
 }

@@ -1,4 +1,5 @@
 import "@preact/signals";
+import { effect, type ReadonlySignal } from "@preact/signals-core";
 import { render } from "preact";
 import { NotificationBox } from "../error/notification.ts";
 import { Toast } from "../error/toast.ts";
@@ -74,10 +75,28 @@ function startUp() {
   const root = document.getElementById("app");
   if (root) render(<Shell ctx={ctx} notification={notification} toast={toast} />, root);
   new Router(ctx, routeTable(scrollTop), scrollTop).start();
-  // The views and every area's operations are fetched at idle together, so a tap rarely waits for code.
+  // The views and every area's operations are fetched together once the first screen's own requests are
+  // done, so a tap rarely waits for code and the first screen never waits behind it on a slow line.
   preloadAreas([...AREAS.map((a) => a.load), ...OVERLAYS, ...allAreaCode().map((c) => c.preload)], (fn) =>
-    window.requestIdleCallback ? window.requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 1),
+    afterStartRequests(ctx.http.quiet, fn),
   );
+}
+
+/** At idle, and once no request is under way (the first screen's load has come back). */
+function afterStartRequests(quiet: ReadonlySignal<boolean>, fn: () => void): void {
+  const idle = (f: () => void) =>
+    window.requestIdleCallback ? window.requestIdleCallback(f, { timeout: 2000 }) : setTimeout(f, 1);
+  idle(() => {
+    let done = false;
+    let stop: (() => void) | undefined;
+    stop = effect(() => {
+      if (done || !quiet.value) return;
+      done = true;
+      stop?.();
+      fn();
+    });
+    if (done) stop();
+  });
 }
 
 if (bridge) installDevice(ctx, bridge);

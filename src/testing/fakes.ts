@@ -27,6 +27,8 @@ export interface PendingRequest {
 /** Records every request; each stays pending until the test answers it, in any order. */
 export class FakeHttp implements Http {
   readonly busy = signal(false);
+  /** Always quiet: tests answer requests themselves and need no idle-time fetching. */
+  readonly quiet = signal(true);
   readonly sent: PendingRequest[] = [];
   readonly pending: PendingRequest[] = [];
   private readonly handedOut = new Set<PendingRequest>();
