@@ -302,4 +302,17 @@ describe("the remembered login", () => {
     await done;
     expect(s.login.password.value).toBe("fresh");
   });
+
+  it("the form takes the remembered id at once: what is typed before the screen's code has come stays", async () => {
+    const bridge = new FakeBridge();
+    const s = setup({ bridge });
+    s.ctx.storage.data.set("loginId", "demo");
+    await s.ctx.credentials.store({ id: "demo", password: "kept" });
+    const done = s.login.prefill();
+    expect([s.login.loginId.value, s.login.password.value]).toEqual(["demo", ""]);
+    s.login.loginId.value = "other";
+    s.login.password.value = "typed-pw";
+    await done;
+    expect([s.login.loginId.value, s.login.password.value]).toEqual(["other", "typed-pw"]);
+  });
 });

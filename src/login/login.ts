@@ -2,6 +2,26 @@ import { type Signal, signal } from "@preact/signals-core";
 import { areaCode } from "../app/areaCode.ts";
 import type { LoginHooks } from "../app/bounce.ts";
 import type { Ctx } from "../app/context.ts";
+import type { Store } from "../platform/store.ts";
+
+export const LOGIN_ID_KEY = "loginId";
+
+/**
+ * The remembered login id. Earlier versions of the app wrote it as JSON text (with its quotes), so
+ * a quoted value is read as that older form; anything else is the id itself.
+ */
+export function rememberedLoginId(store: Store): string {
+  const text = store.getText(LOGIN_ID_KEY) ?? "";
+  if (text.length >= 2 && text.startsWith('"') && text.endsWith('"')) {
+    try {
+      const old: unknown = JSON.parse(text);
+      if (typeof old === "string") return old;
+    } catch {
+      // Not the older form after all: the text is the id.
+    }
+  }
+  return text;
+}
 
 export const LOGIN_HANDLER = "/templates/public/login/handle/phone/login_handler.jsp";
 
@@ -55,6 +75,11 @@ export class Login implements LoginHooks {
 
   /** The entry of "#/login" and "#/loginPage": the remembered login fills the form. */
   prefill(): Promise<void> {
+    // The form takes the remembered id at once, before the screen's code may still be on its way, so
+    // nothing the shopper types next is overwritten when it comes.
+    this.prefillSeq = (this.prefillSeq ?? 0) + 1;
+    this.loginId.value = rememberedLoginId(this.ctx.store);
+    this.password.value = "";
     return this.run((ops) => ops.prefill(this));
   }
 

@@ -1,15 +1,13 @@
 import { rec, str } from "../app/reply.ts";
 import { NETWORK_TROUBLE } from "../app/transport.ts";
-import type { Store } from "../platform/store.ts";
-import { LOGIN_HANDLER, type Login } from "./login.ts";
+import { LOGIN_HANDLER, LOGIN_ID_KEY, type Login, rememberedLoginId } from "./login.ts";
 
-export { NETWORK_TROUBLE };
+export { LOGIN_ID_KEY, NETWORK_TROUBLE, rememberedLoginId };
 
 /** The login's operations, loaded with the area. */
 
 export const LOGIN_TIMEOUT_MS = 10000;
 /** The local store key of the remembered login id, kept as plain text; the password never goes there. */
-export const LOGIN_ID_KEY = "loginId";
 
 /** What each refusal code of the login handler tells the shopper; any other code is a server error. */
 export const REFUSALS: Readonly<Record<string, string>> = {
@@ -31,23 +29,6 @@ export function refusalMessage(status: unknown): string {
   return REFUSALS[str(status)] ?? SERVER_ERROR;
 }
 
-/**
- * The remembered login id. Earlier versions of the app wrote it as JSON text (with its quotes), so
- * a quoted value is read as that older form; anything else is the id itself.
- */
-export function rememberedLoginId(store: Store): string {
-  const text = store.getText(LOGIN_ID_KEY) ?? "";
-  if (text.length >= 2 && text.startsWith('"') && text.endsWith('"')) {
-    try {
-      const old: unknown = JSON.parse(text);
-      if (typeof old === "string") return old;
-    } catch {
-      // Not the older form after all: the text is the id.
-    }
-  }
-  return text;
-}
-
 export function init(vm: Login): void {
   vm.loginId.value = "";
   vm.password.value = "";
@@ -67,12 +48,10 @@ export function changeCheckCode(vm: Login): void {
  * The remembered login id, and the password kept for that same id in the protected store (none for
  * another id, or when the platform keeps none).
  */
+/** The remembered password, once the form holds the remembered id (the screen filled that at once). */
 export async function prefill(vm: Login): Promise<void> {
-  const seq = (vm.prefillSeq ?? 0) + 1;
-  vm.prefillSeq = seq;
-  const id = rememberedLoginId(vm.ctx.store);
-  vm.loginId.value = id;
-  vm.password.value = "";
+  const seq = vm.prefillSeq ?? 0;
+  const id = vm.loginId.value;
   let kept: { id: string; password: string } | undefined;
   try {
     kept = await vm.ctx.credentials.get();
