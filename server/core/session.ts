@@ -102,8 +102,16 @@ export function freshState(members: MemberBook = new Map()): Omit<Session, "id" 
   };
 }
 
+/**
+ * How long a session's id from before a login still reaches it: requests the page sent before the
+ * login's answer (a picture, a clock's time, a chunk of code) arrive after it, and must neither land in
+ * a new empty session nor overwrite the new cookie with that session's.
+ */
+const RENEWED_ID_GRACE_MS = 10_000;
+
 export class SessionStore {
   private readonly sessions = new Map<string, Session>();
+  private readonly renewedFrom = new Map<string, { session: Session; until: number }>();
   /** The book every session shares until a test's reset gives it one of its own. */
   readonly members: MemberBook = new Map();
 
@@ -116,6 +124,11 @@ export class SessionStore {
   /** The session for a cookie value; unknown or missing ids get a new session under a new id. */
   resolve(id: string | undefined): { session: Session; created: boolean } {
     const t = this.now();
+    const renewed = id ? this.renewedFrom.get(id) : undefined;
+    if (renewed && t <= renewed.until && this.sessions.get(renewed.session.id) === renewed.session) {
+      renewed.session.lastSeen = t;
+      return { session: renewed.session, created: false };
+    }
     const known = id ? this.sessions.get(id) : undefined;
     if (known && t - known.lastSeen <= IDLE_MS) {
       known.lastSeen = t;
@@ -141,7 +154,10 @@ export class SessionStore {
 
   /** A new id for the same session (after a login), so an id known before the login is worth nothing. */
   renew(session: Session): void {
+    const t = this.now();
+    for (const [old, r] of this.renewedFrom) if (r.until < t) this.renewedFrom.delete(old);
     this.sessions.delete(session.id);
+    this.renewedFrom.set(session.id, { session, until: t + RENEWED_ID_GRACE_MS });
     session.id = randomBytes(18).toString("base64url");
     this.sessions.set(session.id, session);
   }
