@@ -9,8 +9,8 @@ import "../styles.css";
 import { loadScripts } from "../markup/markup.ts";
 import type { PhoneBridge } from "../platform/bridge.ts";
 import { cordovaBridge } from "../platform/bridgeCordova.ts";
-import { bridgeCredentials, webCredentials } from "../platform/credentials.ts";
 import { documentTap, installDevice } from "../platform/device.ts";
+import { lazyCredentials } from "../platform/lazyCredentials.ts";
 import { hashNav } from "../platform/nav.ts";
 import { jsonStore, memoryStorage } from "../platform/store.ts";
 import { systemTimers } from "../platform/timers.ts";
@@ -49,7 +49,11 @@ const ctx: ShellCtx = {
   dialogs: { alert: (m) => window.alert(m), confirm: (m) => window.confirm(m) },
   screens: new ScreenState(timers),
   bridge,
-  credentials: bridge ? bridgeCredentials(bridge) : webCredentials(window),
+  credentials: lazyCredentials(() =>
+    import("../platform/credentials.ts").then((m) =>
+      bridge ? m.bridgeCredentials(bridge) : m.webCredentials(window),
+    ),
+  ),
   notification,
   navigateAway: (url) => window.location.assign(url),
   openWindow: (url) => void window.open(url, "_blank", "noopener"),
