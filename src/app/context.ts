@@ -7,7 +7,7 @@ import type { Store } from "../platform/store.ts";
 import type { Timers } from "../platform/timers.ts";
 import type { AppConfig } from "./config.ts";
 import type { Http } from "./http.ts";
-import type { Vms } from "./registry.ts";
+import type { MemberScope } from "./member.ts";
 import type { ScreenState } from "./screens.ts";
 
 /** The web view's own blocking dialogs. */
@@ -15,8 +15,6 @@ export interface PlainDialogs {
   alert(msg: string): void;
   confirm(msg: string): boolean;
 }
-
-export type { Vms };
 
 /** Everything a view model reaches outside itself. */
 export interface Ctx {
@@ -27,6 +25,8 @@ export interface Ctx {
   timers: Timers;
   dialogs: PlainDialogs;
   screens: ScreenState;
+  /** The state that belongs to the member logged in, reset when the member changes. */
+  member: MemberScope;
   /** The phone bridge: present in the phone build only. */
   bridge?: PhoneBridge;
   credentials: Credentials;
@@ -40,13 +40,4 @@ export interface Ctx {
   openWindow?: (url: string) => void;
   /** The web view's user-agent text. */
   userAgent?: string;
-}
-
-/**
- * What the shell, the routes and the bounce helpers work with: the context and the whole registry.
- * View models get only `Ctx`, and reach another screen through the narrow hooks the registry hands them.
- */
-export interface ShellCtx extends Ctx {
-  /** Filled by the registry at start-up. */
-  vms: Vms;
 }

@@ -5,6 +5,7 @@ import { NotificationBox } from "../error/notification.ts";
 import { Toast } from "../error/toast.ts";
 import { preloadAreas } from "../screens/app/Lazy.tsx";
 import { AREAS, OVERLAYS, Shell } from "../screens/Shell.tsx";
+import { MemberScope } from "./member.ts";
 import "../styles.css";
 import { loadScripts } from "../markup/markup.ts";
 import type { PhoneBridge } from "../platform/bridge.ts";
@@ -17,12 +18,12 @@ import { systemTimers } from "../platform/timers.ts";
 import { createAppRecord } from "./app.ts";
 import { allAreaCode } from "./areaCode.ts";
 import { type BuildEnv, configFromEnv, helperScriptsFrom } from "./config.ts";
-import type { ShellCtx } from "./context.ts";
 import { createHttp } from "./http.ts";
 import { createViewModels } from "./registry.ts";
 import { Router } from "./router.ts";
 import { routeTable } from "./routes.ts";
 import { ScreenState } from "./screens.ts";
+import type { ShellCtx } from "./shellCtx.ts";
 
 const env = import.meta.env as BuildEnv;
 const config = configFromEnv(env, window.location.origin, !import.meta.env.APP_IS_PHONE);
@@ -48,6 +49,7 @@ const ctx: ShellCtx = {
   timers,
   dialogs: { alert: (m) => window.alert(m), confirm: (m) => window.confirm(m) },
   screens: new ScreenState(timers),
+  member: new MemberScope(),
   bridge,
   credentials: lazyCredentials(() =>
     import("../platform/credentials.ts").then((m) =>

@@ -37,7 +37,8 @@ import { SearchPage } from "../search/searchPage.ts";
 import { ServerPage } from "../serverPage/serverPage.ts";
 import { TuanListPage } from "../tuan/tuanListPage.ts";
 import { bounceReturning, bounceSkippingBack } from "./bounce.ts";
-import type { Ctx, ShellCtx } from "./context.ts";
+import type { Ctx } from "./context.ts";
+import type { ShellCtx } from "./shellCtx.ts";
 
 /** The profile's and the safe centre's hooks: the dialog and the bounce that skips back. */
 const accountHooks = (ctx: Ctx, vms: Vms): AccountHooks => ({
@@ -67,11 +68,11 @@ const factories = {
   productContent: (ctx: Ctx, _vms: Vms): ProductContent => new ProductContent(ctx),
   productCommentPage: (ctx: Ctx, _vms: Vms): productComment => new productComment(ctx),
   loginPage: (ctx: Ctx, vms: Vms): Login =>
-    createLogin(ctx, { toMemberCenter: () => vms.memberCenter.toMemberCenter() }),
+    createLogin(ctx, { toMemberCenter: () => vms.memberCenter.op.toMemberCenter() }),
   registerPage: (ctx: Ctx, vms: Vms): Register =>
     new Register(ctx, {
       showMsg: (m) => vms.dialogPage.showMsg(m),
-      toMemberCenter: () => vms.memberCenter.toMemberCenter(),
+      toMemberCenter: () => vms.memberCenter.op.toMemberCenter(),
     }),
   agreementPage: (ctx: Ctx, _vms: Vms): Agreement => new Agreement(ctx),
   memberCenter: (ctx: Ctx, vms: Vms): MemberCenter =>

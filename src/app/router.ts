@@ -1,6 +1,17 @@
-import type { ShellCtx } from "./context.ts";
+import type { ShellCtx } from "./shellCtx.ts";
 
 export type RouteParams = Record<string, string>;
+
+/**
+ * A route made from data (an id, a server text): `routeTo("#/orderDetail", id)`. Each segment is
+ * percent-encoded, so a "/" or "%41" in it reaches its screen exactly as sent (the router decodes
+ * it); an empty segment stays empty.
+ */
+export function routeTo(base: string, ...segments: readonly string[]): string {
+  let r = base;
+  for (const s of segments) r += `/${encodeURIComponent(s)}`;
+  return r;
+}
 
 export interface RouteRow {
   pattern: string;

@@ -3,8 +3,8 @@ import { startSequence } from "../home/startSequence.ts";
 import { payResultRecord } from "../order/payResult.ts";
 import { FYQIANG_COLUMN, QIANG_COLUMN } from "../qiang/qiangListPage.ts";
 import { AGREEMENT_COLUMN } from "../register/agreement.ts";
-import type { ShellCtx } from "./context.ts";
 import type { RouteRow } from "./router.ts";
+import type { ShellCtx } from "./shellCtx.ts";
 
 /** The product list by keyword or by column: the other one is cleared. */
 function searchBy(ctx: ShellCtx, keyword: string, columnId: string): void {
@@ -118,7 +118,7 @@ export function routeTable(scrollTop: () => void): RouteRow[] {
       screen: "memberCenterPage",
       footer: "shown",
       show: "fade",
-      entry: (ctx) => void ctx.vms.memberCenter.toMemberCenter(),
+      entry: (ctx) => void ctx.vms.memberCenter.op.toMemberCenter(),
     },
     {
       pattern: "#/profile",
@@ -132,14 +132,14 @@ export function routeTable(scrollTop: () => void): RouteRow[] {
       screen: "myOrderPage",
       footer: "hidden",
       show: "fade",
-      entry: (ctx, p) => void ctx.vms.myOrder.getOrders(p.orderType ?? ""),
+      entry: (ctx, p) => void ctx.vms.myOrder.op.getOrders(p.orderType ?? ""),
     },
     {
       pattern: "#/orderDetail/:orderId",
       screen: "orderDetailPage",
       footer: "shown",
       show: "fade",
-      entry: (ctx, p) => void ctx.vms.orderDetail.getOrderDetail(p.orderId ?? ""),
+      entry: (ctx, p) => void ctx.vms.orderDetail.op.getOrderDetail(p.orderId ?? ""),
     },
     {
       pattern: "#/paymentList/:orderId/:merchantId",

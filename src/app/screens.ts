@@ -11,10 +11,11 @@ export class ScreenState {
   readonly leaving = signal<string | null>(null);
   readonly footer = signal(true);
   /**
-   * Set when a screen's code could not be fetched (the network went away): the shell then says so
-   * over the visible screen, and its "try again" runs this. Cleared when another screen shows.
+   * What could not run because its code could not be fetched (the network went away), each with its
+   * arguments: while any is here the shell says so over the visible screen, and its "try again" runs
+   * them all. Cleared when another screen shows.
    */
-  readonly codeFailed = signal<(() => void) | null>(null);
+  readonly codeFailed = signal<readonly (() => void)[]>([]);
 
   constructor(private readonly timers: Timers) {}
 
@@ -25,9 +26,21 @@ export class ScreenState {
 
   show(id: string, mode: ShowMode): void {
     this.leaving.value = null;
-    if (this.visible.value !== id) this.codeFailed.value = null;
+    if (this.visible.value !== id && this.codeFailed.value.length > 0) this.codeFailed.value = [];
     this.fade.value = mode === "fade";
     this.visible.value = id;
+  }
+
+  /** Something could not run for want of its code: "重试" is to run `retry`. */
+  failedCode(retry: () => void): void {
+    this.codeFailed.value = [...this.codeFailed.value, retry];
+  }
+
+  /** "重试": everything that failed for want of its code runs again, in the order it failed. */
+  retryCode(): void {
+    const all = this.codeFailed.value;
+    this.codeFailed.value = [];
+    for (const retry of all) retry();
   }
 
   setFooter(shown: boolean): void {

@@ -1,8 +1,9 @@
 import { computed, type Signal, signal } from "@preact/signals-core";
 import { areaCode } from "../app/areaCode.ts";
-import type { Ctx, ShellCtx } from "../app/context.ts";
+import type { Ctx } from "../app/context.ts";
 import type { FieldValue } from "../app/http.ts";
 import { Loads } from "../app/loads.ts";
+import type { ShellCtx } from "../app/shellCtx.ts";
 
 /** The cart screen always asks here (the configuration holds the same path as `shoppingCartUrl`). */
 export const CART_PATH = "/appMarket/appEditor/getCart.jsp";

@@ -1,4 +1,4 @@
-import type { ShellCtx } from "../app/context.ts";
+import type { ShellCtx } from "../app/shellCtx.ts";
 
 export const SPLASH_WAIT_MS = 5000;
 export const SPLASH_FADE_MS = 400;

@@ -132,8 +132,10 @@ function refuseTyped(vm: Login, message: string): void {
 }
 
 function loggedIn(vm: Login, loginId: string, password: string): void {
-  for (const told of vm.signedIn) told(loginId);
   const { ctx } = vm;
+  // Whoever was logged in before, no member screen keeps their data for this one.
+  ctx.member.changed();
+  for (const told of vm.signedIn) told(loginId);
   if (vm.rememberPwd.value) {
     ctx.store.setText(LOGIN_ID_KEY, loginId);
     void ctx.credentials.store({ id: loginId, password }).catch(() => {});

@@ -47,7 +47,7 @@ describe("the account screens' hooks, as the registry satisfies them", () => {
 
   it("the member centre's noUser replaces the login screen's own back hook", async () => {
     const { ctx, vms } = registry();
-    const done = vms.memberCenter.init();
+    const done = vms.memberCenter.op.init();
     (await ctx.http.next(SUMMARY_PATH)).answer({ status: "noUser" });
     await done;
     vms.loginPage.back();

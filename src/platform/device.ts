@@ -1,5 +1,6 @@
 import type { LoginHooks } from "../app/bounce.ts";
-import type { Ctx, ShellCtx } from "../app/context.ts";
+import type { Ctx } from "../app/context.ts";
+import type { ShellCtx } from "../app/shellCtx.ts";
 import type { PhoneBridge, ScanResult } from "./bridge.ts";
 import type { Nav } from "./nav.ts";
 

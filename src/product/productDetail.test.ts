@@ -301,10 +301,9 @@ describe("the product screen's code", () => {
     (await ctx.http.next(PRODUCT_PATH)).answer(product());
     await expect(done).resolves.toBeUndefined();
     expect(vm.productId.value).toBeNull();
-    const retry = ctx.screens.codeFailed.value;
-    expect(retry).toBeTypeOf("function");
+    expect(ctx.screens.codeFailed.value).toHaveLength(1);
     fail = false;
-    retry?.();
+    ctx.screens.retryCode();
     await vi.waitFor(() => expect(vm.productId.value).toBe("p1"));
     expect(ctx.http.sent.filter((p) => p.path === PRODUCT_PATH)).toHaveLength(1);
     vi.doUnmock("./productOps.ts");

@@ -96,6 +96,8 @@ export async function nomalRegister(vm: Register): Promise<void> {
   if (!r.ok) return;
   const reply = typeof r.body === "string" ? r.body : "";
   if (reply === "ok") {
+    // The shop has logged the new member in: nothing of the member before stays on screen.
+    vm.ctx.member.changed();
     await vm.hooks.toMemberCenter();
     return;
   }

@@ -1,5 +1,5 @@
 import type { ComponentType } from "preact";
-import type { ShellCtx } from "../app/context.ts";
+import type { ShellCtx } from "../app/shellCtx.ts";
 import type { NotificationBox } from "../error/notification.ts";
 import type { Toast } from "../error/toast.ts";
 import { CodeFailedNotice } from "./app/CodeFailedNotice.tsx";

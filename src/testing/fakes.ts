@@ -1,8 +1,10 @@
 import { signal } from "@preact/signals-core";
 import { shippedConfig } from "../app/config.ts";
-import type { Ctx, PlainDialogs, ShellCtx, Vms } from "../app/context.ts";
+import type { Ctx, PlainDialogs } from "../app/context.ts";
 import { fieldText, type Http, type Request, type Result } from "../app/http.ts";
+import { MemberScope } from "../app/member.ts";
 import { ScreenState } from "../app/screens.ts";
+import type { ShellCtx, Vms } from "../app/shellCtx.ts";
 import { Toast } from "../error/toast.ts";
 import { noCredentials } from "../platform/credentials.ts";
 import type { Nav } from "../platform/nav.ts";
@@ -149,6 +151,7 @@ export function fakeContext(overrides: Partial<Ctx> = {}): FakeCtx {
     timers: systemTimers,
     dialogs: new FakeDialogs(),
     screens: new ScreenState(systemTimers),
+    member: new MemberScope(),
     credentials: noCredentials,
     toast: new Toast(systemTimers),
     vms: {} as Vms,

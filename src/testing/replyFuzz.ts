@@ -1,7 +1,7 @@
 import { Signal } from "@preact/signals-core";
 import fc from "fast-check";
-import type { Vms } from "../app/context.ts";
 import type { Result } from "../app/http.ts";
+import type { Vms } from "../app/shellCtx.ts";
 import type { FakeCtx, PendingRequest } from "./fakes.ts";
 
 /**

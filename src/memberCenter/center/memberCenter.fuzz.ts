@@ -17,7 +17,7 @@ export const replyRows = [
       cancel: 1,
       accountName: "积分",
     },
-    run: (ctx) => ctx.vms.memberCenter.toMemberCenter(),
+    run: (ctx) => ctx.vms.memberCenter.op.toMemberCenter(),
     check: (ctx) => {
       // The points entry always has a name to show.
       if (ctx.vms.memberCenter.accountName.value === "") throw new Error("accountName became empty");
@@ -28,6 +28,6 @@ export const replyRows = [
     vm: "memberCenter",
     path: LOGOUT_PATH,
     sample: "ok",
-    run: (ctx) => ctx.vms.memberCenter.logout(),
+    run: (ctx) => ctx.vms.memberCenter.op.logout(),
   }),
 ];

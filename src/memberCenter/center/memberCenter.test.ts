@@ -36,7 +36,7 @@ const summary = {
 };
 
 async function load(ctx: FakeCtx, vm: MemberCenter, reply: unknown) {
-  const done = vm.init();
+  const done = vm.op.init();
   (await ctx.http.next(SUMMARY_PATH)).answer(reply);
   await done;
 }
@@ -55,7 +55,7 @@ const INITIAL = {
 describe("member summary", () => {
   it("is a POST without fields, read as JSON within 10000 ms", async () => {
     const { ctx, vm } = setup();
-    void vm.toMemberCenter();
+    void vm.op.toMemberCenter();
     const req = await ctx.http.next(SUMMARY_PATH);
     expect([req.method, req.fields, req.reply, req.timeoutMs]).toEqual(["POST", [], "json", 10000]);
   });
@@ -119,7 +119,7 @@ describe("member summary", () => {
   ])("a summary answered while the shopper is %s", async (_n, from, meanwhile, moves) => {
     const { ctx, vm } = setup();
     ctx.nav.current = from;
-    const done = vm.init();
+    const done = vm.op.init();
     const req = await ctx.http.next(SUMMARY_PATH);
     ctx.nav.current = meanwhile;
     req.answer(summary);
@@ -142,7 +142,7 @@ describe("member summary", () => {
 
   it("a later summary wins over an earlier one, whichever answers last", async () => {
     const { ctx, vm } = setup();
-    const done = [vm.init(), vm.init()];
+    const done = [vm.op.init(), vm.op.init()];
     const [early, late] = [await ctx.http.next(SUMMARY_PATH), await ctx.http.next(SUMMARY_PATH)];
     late.answer({ ...summary, loginId: "new" });
     early.answer({ ...summary, loginId: "old" });
@@ -163,7 +163,7 @@ describe("member summary", () => {
     await load(ctx, vm, summary);
     const before = shown(vm);
     ctx.nav.moves.length = 0;
-    const done = vm.init();
+    const done = vm.op.init();
     (await ctx.http.next(SUMMARY_PATH)).settle(result);
     await done;
     expect(shown(vm)).toEqual(before);
@@ -179,14 +179,14 @@ describe("member centre route", () => {
     const { ctx, vm } = setup("#/register");
     // The route reaches the member centre through the registry.
     ctx.vms.memberCenter = vm;
-    const load = vi.spyOn(vm, "toMemberCenter");
+    const load = vi.spyOn(vm.op, "toMemberCenter");
     new Router(
       ctx,
       routeTable(() => {}),
       () => {},
     ).start();
     ctx.http.sent.length = 0;
-    const first = vm.toMemberCenter();
+    const first = vm.op.toMemberCenter();
     (await ctx.http.next(SUMMARY_PATH)).answer(summary);
     await first;
     expect(ctx.nav.current).toBe("#/memberCenter");
@@ -205,7 +205,7 @@ describe("logout", () => {
   it("is a GET without fields; when it completes the home page shows and the remembered login stays", async () => {
     const { ctx, vm } = setup("#/memberCenter");
     ctx.storage.data.set("loginId", "demo");
-    const done = vm.logout();
+    const done = vm.op.logout();
     const req = await ctx.http.next(LOGOUT_PATH);
     expect([req.method, req.fields]).toEqual(["GET", []]);
     req.answer("<html>whatever</html>");
@@ -218,7 +218,7 @@ describe("logout", () => {
     const { ctx, vm } = setup("#/memberCenter");
     await load(ctx, vm, summary);
     ctx.nav.moves.length = 0;
-    const done = vm.logout();
+    const done = vm.op.logout();
     (await ctx.http.next(LOGOUT_PATH)).fail(500);
     await done;
     expect(ctx.nav.moves).toEqual([]);
@@ -231,7 +231,7 @@ describe("the next person on the phone", () => {
     [
       "after a logout",
       async (ctx, vm) => {
-        const done = vm.logout();
+        const done = vm.op.logout();
         (await ctx.http.next(LOGOUT_PATH)).answer("");
         await done;
       },

@@ -1,8 +1,10 @@
 import { signal } from "@preact/signals-core";
-import { areaCode } from "../../app/areaCode.ts";
+import { type Bound, bindOps } from "../../app/areaCode.ts";
 import type { LoginHooks } from "../../app/bounce.ts";
 import type { Ctx } from "../../app/context.ts";
 import { Loads } from "../../app/loads.ts";
+import { memberCenterCode } from "./memberCenterCode.ts";
+import type { ForCenter } from "./memberCenterOps.ts";
 
 /** The avatar that comes with the app, shown until the first summary arrives. */
 export const APP_LOGO = "res/images/case/m60x60.jpg";
@@ -25,24 +27,12 @@ export class MemberCenter {
   readonly accountName = signal(POINTS_NAME);
   readonly loads = new Loads();
 
+  readonly op: Bound<ForCenter> = bindOps(this, memberCenterCode, (m) => m.forCenter);
+
   constructor(
     readonly ctx: Ctx,
     readonly hooks: MemberCenterHooks,
-  ) {}
-
-  /** Loads the summary and shows the member centre; from another screen the route then loads it again. */
-  toMemberCenter(): Promise<void> {
-    return this.init();
-  }
-
-  async init(): Promise<void> {
-    await memberCenterOps.run(this.ctx.screens, (ops) => ops.init(this));
-  }
-
-  /** Ends the login on the server; the remembered login stays for the next visit to the login. */
-  async logout(): Promise<void> {
-    await memberCenterOps.run(this.ctx.screens, (ops) => ops.logout(this));
+  ) {
+    ctx.member.own(this);
   }
 }
-
-const memberCenterOps = areaCode(() => import("./memberCenterOps.ts"));

@@ -31,7 +31,7 @@ export async function init(vm: MemberCenter): Promise<void> {
   const body = rec(r.body);
   if (body.status === "noUser") {
     // Nobody is logged in: whoever was shown before must not stay on the phone for the next person.
-    forget(vm);
+    ctx.member.changed();
     bounceSkippingBack({ nav: ctx.nav, vms: { loginPage: vm.hooks.loginPage() } });
     return;
   }
@@ -50,18 +50,14 @@ export async function init(vm: MemberCenter): Promise<void> {
 export async function logout(vm: MemberCenter): Promise<void> {
   const r = await vm.ctx.http.send({ method: "GET", path: LOGOUT_PATH, reply: "text" });
   if (!r.ok) return;
-  forget(vm);
+  vm.ctx.member.changed();
   vm.ctx.nav.go("#/homePage");
 }
 
-/** Back to the fields as they start, so the member who left is shown to nobody. */
-function forget(vm: MemberCenter): void {
-  vm.userName.value = "";
-  vm.logo.value = APP_LOGO;
-  vm.needPay.value = "";
-  vm.stocking.value = "";
-  vm.success.value = "";
-  vm.cancel.value = "";
-  vm.accountName.value = POINTS_NAME;
-  vm.loads.reset();
+/** Loads the summary and shows the member centre; from another screen the route then loads it again. */
+export function toMemberCenter(vm: MemberCenter): Promise<void> {
+  return init(vm);
 }
+
+export const forCenter = { init, toMemberCenter, logout };
+export type ForCenter = typeof forCenter;

@@ -132,7 +132,7 @@ describe("MyOrder", () => {
   });
 
   async function load(orderType: string, reply: unknown) {
-    const done = vm.getOrders(orderType);
+    const done = vm.op.getOrders(orderType);
     (await ctx.http.next(ORDER_LIST_PATH)).answer(reply);
     await done;
   }
@@ -147,9 +147,9 @@ describe("MyOrder", () => {
   describe("getOrders", () => {
     it("empties the list, then asks for the order type unchanged and shows the orders in reply order", async () => {
       await load("101", { orderList: [orderJson()] });
-      const done = vm.getOrders("all");
-      expect(vm.orderList.value).toEqual([]);
+      const done = vm.op.getOrders("all");
       const req = await ctx.http.next(ORDER_LIST_PATH);
+      expect(vm.orderList.value).toEqual([]);
       expect([req.method, req.reply, req.fields]).toEqual(["GET", "json", [["orderState", "all"]]]);
       req.answer({ orderList: [orderJson({ id: "a" }), orderJson({ id: "b" })] });
       await done;
@@ -159,10 +159,10 @@ describe("MyOrder", () => {
 
     it("waits from the moment it is asked until the reply, and is empty only once a reply said so", async () => {
       await load("101", { orderList: [orderJson()] });
-      const done = vm.getOrders("112");
+      const done = vm.op.getOrders("112");
+      const req = await ctx.http.next(ORDER_LIST_PATH);
       // Nothing is known of the new kind yet: the list may not say it has no orders.
       expect(vm.loads.unknown.value).toBe(true);
-      const req = await ctx.http.next(ORDER_LIST_PATH);
       expect(loadState()).toEqual({ waiting: true, answered: false, failed: false });
       req.answer({ orderList: [] });
       await done;
@@ -181,12 +181,12 @@ describe("MyOrder", () => {
     });
 
     it("a failed request leaves the list empty and failed; trying again asks for the same kind", async () => {
-      const done = vm.getOrders("112");
+      const done = vm.op.getOrders("112");
       (await ctx.http.next(ORDER_LIST_PATH)).fail(500);
       await done;
       expect(vm.orderList.value).toEqual([]);
       expect(loadState()).toEqual({ waiting: false, answered: false, failed: true });
-      const again = vm.reload();
+      const again = vm.op.reload();
       const req = await ctx.http.next(ORDER_LIST_PATH);
       expect(req.fields).toEqual([["orderState", "112"]]);
       expect(loadState()).toEqual({ waiting: true, answered: false, failed: false });
@@ -199,8 +199,8 @@ describe("MyOrder", () => {
       ["the earlier reply last", [1, 0]],
       ["the earlier reply first", [0, 1]],
     ])("of two loads only the later one shows, %s", async (_name, order) => {
-      const first = vm.getOrders("101");
-      const second = vm.getOrders("111");
+      const first = vm.op.getOrders("101");
+      const second = vm.op.getOrders("111");
       const reqs = [await ctx.http.next(ORDER_LIST_PATH), await ctx.http.next(ORDER_LIST_PATH)];
       const bodies = [
         { orderList: [orderJson({ id: "unpaid" })] },
@@ -213,8 +213,8 @@ describe("MyOrder", () => {
     });
 
     it("a superseded load that fails does not mark the later one failed", async () => {
-      const first = vm.getOrders("101");
-      const second = vm.getOrders("101");
+      const first = vm.op.getOrders("101");
+      const second = vm.op.getOrders("101");
       const [a, b] = [await ctx.http.next(ORDER_LIST_PATH), await ctx.http.next(ORDER_LIST_PATH)];
       b.answer({ orderList: [orderJson({ id: "b" })] });
       a.fail(500);
@@ -226,13 +226,13 @@ describe("MyOrder", () => {
 
   describe("routes", () => {
     it.each([
-      ["toDetail", (o: ReturnType<typeof orderRow>) => vm.toDetail(o), "#/orderDetail/ord%2F1"],
+      ["toDetail", (o: ReturnType<typeof orderRow>) => vm.op.toDetail(o), "#/orderDetail/ord%2F1"],
       [
         "toSelectPayment",
-        (o: ReturnType<typeof orderRow>) => vm.toSelectPayment(o),
+        (o: ReturnType<typeof orderRow>) => vm.op.toSelectPayment(o),
         "#/paymentList/ord%2F1/m_fresh",
       ],
-      ["orderReturn", (o: ReturnType<typeof orderRow>) => vm.orderReturn(o), "#/orderReturn/ord%2F1"],
+      ["orderReturn", (o: ReturnType<typeof orderRow>) => vm.op.orderReturn(o), "#/orderReturn/ord%2F1"],
     ])("%s goes to the order's route, its id one segment", async (_name, run, route) => {
       await run(orderRow(orderJson({ id: "ord/1" })));
       expect(ctx.nav.moves).toEqual([`go ${route}`]);
@@ -249,7 +249,7 @@ describe("MyOrder", () => {
 
     it("asks first; no sends nothing", async () => {
       ctx.dialogs.confirmAnswers.push(false);
-      await vm.cancelOrder(order());
+      await vm.op.cancelOrder(order());
       expect(ctx.dialogs.shown).toEqual(["confirm 确定要删除该订单吗？"]);
       expect(ctx.http.sent).toEqual([]);
     });
@@ -257,7 +257,7 @@ describe("MyOrder", () => {
     it("yes sends the cancel, then lists the order type shown again, whatever the answer", async () => {
       await load("101", { orderList: [orderJson({ id: "ord_0002" })] });
       ctx.dialogs.confirmAnswers.push(true);
-      const done = vm.cancelOrder(order());
+      const done = vm.op.cancelOrder(order());
       const req = await ctx.http.next(ORDER_STATE_PATH);
       expect([req.method, req.fields]).toEqual([
         "GET",
@@ -279,7 +279,7 @@ describe("MyOrder", () => {
     it("a failed cancel leaves the list as it is and reloads nothing", async () => {
       await load("all", { orderList: [orderJson({ id: "ord_0002" })] });
       ctx.dialogs.confirmAnswers.push(true);
-      const done = vm.cancelOrder(order());
+      const done = vm.op.cancelOrder(order());
       (await ctx.http.next(ORDER_STATE_PATH)).fail();
       await done;
       expect(ctx.http.pending).toEqual([]);
@@ -292,7 +292,7 @@ describe("MyOrder", () => {
 
     it("asks first; no sends nothing", async () => {
       ctx.dialogs.confirmAnswers.push(false);
-      await vm.confirmOrder(order());
+      await vm.op.confirmOrder(order());
       // The question ends in a blank, as the shop words it.
       expect(ctx.dialogs.shown).toEqual(["confirm 请收到货后，再确认收货！否则您可能钱货两空！ "]);
       expect(ctx.http.sent).toEqual([]);
@@ -300,7 +300,7 @@ describe("MyOrder", () => {
 
     it("yes sends the receipt, then opens the order's detail, whatever the answer", async () => {
       ctx.dialogs.confirmAnswers.push(true);
-      const done = vm.confirmOrder(order());
+      const done = vm.op.confirmOrder(order());
       const req = await ctx.http.next(CONFIRM_RECEIPT_PATH);
       expect([req.method, req.fields]).toEqual([
         "GET",
@@ -317,7 +317,7 @@ describe("MyOrder", () => {
 
     it("a failed receipt stays on the list", async () => {
       ctx.dialogs.confirmAnswers.push(true);
-      const done = vm.confirmOrder(order());
+      const done = vm.op.confirmOrder(order());
       (await ctx.http.next(CONFIRM_RECEIPT_PATH)).fail(502);
       await done;
       expect(ctx.nav.moves).toEqual([]);

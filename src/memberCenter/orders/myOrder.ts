@@ -1,7 +1,9 @@
 import { signal } from "@preact/signals-core";
+import { type Bound, bindOps } from "../../app/areaCode.ts";
 import type { Ctx } from "../../app/context.ts";
 import { Loads } from "../../app/loads.ts";
-import { type OrdersOps, ordersOps } from "./ordersCode.ts";
+import type { ForList } from "./myOrderOps.ts";
+import { ordersCode } from "./ordersCode.ts";
 
 /** The buttons of one order block besides "查看详情", which always shows. */
 export interface OrderButtons {
@@ -32,49 +34,13 @@ export class MyOrder {
   readonly orderType = signal("");
   readonly loads = new Loads();
 
-  constructor(readonly ctx: Ctx) {}
+  readonly op: Bound<ForList> = bindOps(this, ordersCode, (m) => m.forList);
 
-  /**
-   * The order type goes to the server unchanged; the server decides which orders belong to it. The
-   * list empties at once and waits for the reply instead of saying there is nothing.
-   */
-  getOrders(orderType: string): Promise<void> {
-    this.orderType.value = orderType;
-    this.orderList.value = [];
-    this.loads.reset();
-    return this.run((ops) => ops.list.getOrders(this, orderType));
-  }
-
-  /** The list's "try again" after a failed load: the same kind once more. */
-  reload(): Promise<void> {
-    return this.getOrders(this.orderType.value);
-  }
-
-  cancelOrder(order: OrderRow): Promise<void> {
-    return this.run((ops) => ops.list.cancelOrder(this, order));
-  }
-
-  confirmOrder(order: OrderRow): Promise<void> {
-    return this.run((ops) => ops.list.confirmOrder(this, order));
-  }
-
-  toDetail(order: OrderRow): Promise<void> {
-    return this.run((ops) => ops.list.toDetail(this, order));
-  }
-
-  toSelectPayment(order: OrderRow): Promise<void> {
-    return this.run((ops) => ops.list.toSelectPayment(this, order));
-  }
-
-  orderReturn(order: OrderRow): Promise<void> {
-    return this.run((ops) => ops.list.orderReturn(this, order));
+  constructor(readonly ctx: Ctx) {
+    ctx.member.own(this);
   }
 
   back(): void {
     this.ctx.nav.back(1);
-  }
-
-  private async run(op: (ops: OrdersOps) => void | Promise<void>): Promise<void> {
-    await ordersOps.run(this.ctx.screens, op);
   }
 }

@@ -1,4 +1,5 @@
 import { rec } from "../../app/reply.ts";
+import { routeTo } from "../../app/router.ts";
 import type { MyOrder, OrderRow } from "./myOrder.ts";
 import {
   CANCEL_QUESTION,
@@ -13,8 +14,15 @@ import {
 
 /** The order list's operations. */
 
+/**
+ * The order type goes to the server unchanged; the server decides which orders belong to it. The
+ * list empties at once and waits for the reply instead of saying there is nothing.
+ */
 export async function getOrders(vm: MyOrder, orderType: string): Promise<void> {
   const { ctx } = vm;
+  vm.orderType.value = orderType;
+  vm.orderList.value = [];
+  vm.loads.reset();
   const r = await vm.loads.latest(() =>
     ctx.http.send({ method: "GET", path: ORDER_LIST_PATH, reply: "json", fields: { orderState: orderType } }),
   );
@@ -32,7 +40,7 @@ export async function getOrders(vm: MyOrder, orderType: string): Promise<void> {
 /** Whatever the server answers, the kind shown is listed again: the order's state there tells. */
 export async function cancelOrder(vm: MyOrder, order: OrderRow): Promise<void> {
   if (!(await confirmedChange(vm.ctx, CANCEL_QUESTION, ORDER_STATE_PATH, cancelFields(order.id)))) return;
-  await vm.getOrders(vm.orderType.value);
+  await getOrders(vm, vm.orderType.value);
 }
 
 /** Whatever the server answers, the order's detail follows and shows its state. */
@@ -43,13 +51,29 @@ export async function confirmOrder(vm: MyOrder, order: OrderRow): Promise<void> 
 }
 
 export function toDetail(vm: MyOrder, order: OrderRow): void {
-  vm.ctx.nav.go(`#/orderDetail/${encodeURIComponent(order.id)}`);
+  vm.ctx.nav.go(routeTo("#/orderDetail", order.id));
 }
 
 export function toSelectPayment(vm: MyOrder, order: OrderRow): void {
-  vm.ctx.nav.go(`#/paymentList/${encodeURIComponent(order.id)}/${encodeURIComponent(order.merchantId)}`);
+  vm.ctx.nav.go(routeTo("#/paymentList", order.id, order.merchantId));
 }
 
 export function orderReturn(vm: MyOrder, order: OrderRow): void {
-  vm.ctx.nav.go(`#/orderReturn/${encodeURIComponent(order.id)}`);
+  vm.ctx.nav.go(routeTo("#/orderReturn", order.id));
 }
+
+/** The list's "try again" after a failed load: the same kind once more. */
+export function reload(vm: MyOrder): Promise<void> {
+  return getOrders(vm, vm.orderType.value);
+}
+
+export const forList = {
+  getOrders,
+  reload,
+  cancelOrder,
+  confirmOrder,
+  toDetail,
+  toSelectPayment,
+  orderReturn,
+};
+export type ForList = typeof forList;

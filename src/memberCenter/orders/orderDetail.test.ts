@@ -53,7 +53,7 @@ describe("OrderDetail", () => {
   });
 
   async function load(orderId: string, reply: unknown) {
-    const done = vm.getOrderDetail(orderId);
+    const done = vm.op.getOrderDetail(orderId);
     (await ctx.http.next(ORDER_DETAIL_PATH)).answer(reply);
     await done;
   }
@@ -103,7 +103,7 @@ describe("OrderDetail", () => {
 
   describe("getOrderDetail", () => {
     it("asks for the order by its id and shows every field of the reply", async () => {
-      const done = vm.getOrderDetail("ord_0001");
+      const done = vm.op.getOrderDetail("ord_0001");
       const req = await ctx.http.next(ORDER_DETAIL_PATH);
       expect([req.method, req.reply, req.fields]).toEqual(["GET", "json", [["id", "ord_0001"]]]);
       req.answer(detailJson());
@@ -113,7 +113,8 @@ describe("OrderDetail", () => {
 
     it("clears the buttons and the lines at once, and keeps the other fields until the reply", async () => {
       await load("ord_0001", detailJson());
-      const done = vm.getOrderDetail("ord_0002");
+      const done = vm.op.getOrderDetail("ord_0002");
+      const req = await ctx.http.next(ORDER_DETAIL_PATH);
       expect(shown()).toEqual({
         ...first,
         orderId: "ord_0002",
@@ -121,7 +122,7 @@ describe("OrderDetail", () => {
         showPayBtn: false,
         showCancelBtn: false,
       });
-      (await ctx.http.next(ORDER_DETAIL_PATH)).answer(detailJson({ id: "ord_0002", aliasCode: "YS2" }));
+      req.answer(detailJson({ id: "ord_0002", aliasCode: "YS2" }));
       await done;
       expect(vm.aliasCode.value).toBe("YS2");
     });
@@ -179,15 +180,15 @@ describe("OrderDetail", () => {
       ["times out", { ok: false, reason: "timeout" }],
     ])("a request that %s leaves the previous order's fields", async (_name, result) => {
       await load("ord_0001", detailJson());
-      const done = vm.getOrderDetail("ord_0001");
+      const done = vm.op.getOrderDetail("ord_0001");
       (await ctx.http.next(ORDER_DETAIL_PATH)).settle(result);
       await done;
       expect(shown()).toEqual({ ...first, productList: [], showPayBtn: false, showCancelBtn: false });
     });
 
     it("a late reply about an order the screen no longer shows is not used", async () => {
-      const a = vm.getOrderDetail("ord_A");
-      const b = vm.getOrderDetail("ord_B");
+      const a = vm.op.getOrderDetail("ord_A");
+      const b = vm.op.getOrderDetail("ord_B");
       const reqA = await ctx.http.next(ORDER_DETAIL_PATH);
       const reqB = await ctx.http.next(ORDER_DETAIL_PATH);
       reqB.answer(detailJson({ id: "ord_B", aliasCode: "B", merchantId: "m_b" }));
@@ -202,13 +203,13 @@ describe("OrderDetail", () => {
     const loadState = () => [vm.loads.waiting.value, vm.loads.answered.value, vm.loads.failed.value];
 
     it("waits while the order is out; a failed load says so and trying again asks for the same order", async () => {
-      const done = vm.getOrderDetail("ord_0001");
+      const done = vm.op.getOrderDetail("ord_0001");
       const req = await ctx.http.next(ORDER_DETAIL_PATH);
       expect(loadState()).toEqual([true, false, false]);
       req.fail(500);
       await done;
       expect(loadState()).toEqual([false, false, true]);
-      const again = vm.reload();
+      const again = vm.op.reload();
       const retry = await ctx.http.next(ORDER_DETAIL_PATH);
       expect(retry.fields).toEqual([["id", "ord_0001"]]);
       retry.answer(detailJson());
@@ -226,7 +227,8 @@ describe("OrderDetail", () => {
 
     it("another order waits afresh: the previous order's answer does not count for it", async () => {
       await load("ord_0001", detailJson());
-      void vm.getOrderDetail("ord_0002");
+      void vm.op.getOrderDetail("ord_0002");
+      await ctx.http.next(ORDER_DETAIL_PATH);
       expect(vm.loads.unknown.value).toBe(true);
       expect(vm.loads.answered.value).toBe(false);
     });
@@ -236,13 +238,13 @@ describe("OrderDetail", () => {
     it("toProductDetail opens the line's product, its id one segment", async () => {
       await load("ord_0001", detailJson());
       const line = vm.productList.value[1];
-      if (line) await vm.toProductDetail({ ...line, productId: "p/10 30" });
+      if (line) await vm.op.toProductDetail({ ...line, productId: "p/10 30" });
       expect(ctx.nav.moves).toEqual(["go #/product/p%2F10%2030"]);
     });
 
     it("toSelectPayment goes to the payment methods of this order and merchant", async () => {
       await load("ord 1", detailJson({ merchantId: "m/x" }));
-      await vm.toSelectPayment();
+      await vm.op.toSelectPayment();
       expect(ctx.nav.moves).toEqual(["go #/paymentList/ord%201/m%2Fx"]);
     });
   });
@@ -251,7 +253,7 @@ describe("OrderDetail", () => {
     it("asks first; no sends nothing", async () => {
       await load("ord_0001", detailJson());
       ctx.dialogs.confirmAnswers.push(false);
-      await vm.cancelOrder();
+      await vm.op.cancelOrder();
       expect(ctx.dialogs.shown).toEqual(["confirm 确定要删除该订单吗？"]);
       expect(ctx.http.sent.map((r) => r.path)).toEqual([ORDER_DETAIL_PATH]);
     });
@@ -259,7 +261,7 @@ describe("OrderDetail", () => {
     it("yes sends the cancel, then loads the same order again, whatever the answer", async () => {
       await load("ord_0001", detailJson());
       ctx.dialogs.confirmAnswers.push(true);
-      const done = vm.cancelOrder();
+      const done = vm.op.cancelOrder();
       const req = await ctx.http.next(ORDER_STATE_PATH);
       expect([req.method, req.fields]).toEqual([
         "GET",
@@ -285,9 +287,9 @@ describe("OrderDetail", () => {
     it("a cancel answered after the screen moved on to another order does not bring the first back", async () => {
       await load("ord_0001", detailJson());
       ctx.dialogs.confirmAnswers.push(true);
-      const done = vm.cancelOrder();
+      const done = vm.op.cancelOrder();
       const cancel = await ctx.http.next(ORDER_STATE_PATH);
-      const other = vm.getOrderDetail("ord_0002");
+      const other = vm.op.getOrderDetail("ord_0002");
       const otherReq = await ctx.http.next(ORDER_DETAIL_PATH);
       cancel.answer("ok");
       await done;
@@ -300,7 +302,7 @@ describe("OrderDetail", () => {
     it("a failed cancel changes nothing on the screen", async () => {
       await load("ord_0001", detailJson());
       ctx.dialogs.confirmAnswers.push(true);
-      const done = vm.cancelOrder();
+      const done = vm.op.cancelOrder();
       (await ctx.http.next(ORDER_STATE_PATH)).fail();
       await done;
       expect(ctx.http.pending).toEqual([]);

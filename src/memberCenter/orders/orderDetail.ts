@@ -1,7 +1,9 @@
 import { signal } from "@preact/signals-core";
+import { type Bound, bindOps } from "../../app/areaCode.ts";
 import type { Ctx } from "../../app/context.ts";
 import { Loads } from "../../app/loads.ts";
-import { type OrdersOps, ordersOps } from "./ordersCode.ts";
+import type { ForDetail } from "./orderDetailOps.ts";
+import { ordersCode } from "./ordersCode.ts";
 
 export const HOME_ROUTE = "#/homePage";
 
@@ -36,7 +38,11 @@ export class OrderDetail {
   /** The replacement for the next back only; none: the ordinary back. Declared only: none at start. */
   declare private backOnce?: () => void;
 
-  constructor(readonly ctx: Ctx) {}
+  readonly op: Bound<ForDetail> = bindOps(this, ordersCode, (m) => m.forDetail);
+
+  constructor(readonly ctx: Ctx) {
+    ctx.member.own(this);
+  }
 
   /**
    * What the screen's back control does: one step back in the history, unless `replaceBack` has put
@@ -61,37 +67,5 @@ export class OrderDetail {
   /** The replacement the payment screens use: the next back goes to the home page. */
   backHomeOnce(): void {
     this.replaceBack(() => this.ctx.nav.go(HOME_ROUTE));
-  }
-
-  /** Buttons and lines go at once; the other fields keep the previous order's until the reply. */
-  getOrderDetail(orderId: string): Promise<void> {
-    // Another order: what the screen shows until its reply is not this order's.
-    if (orderId !== this.orderId.value) this.loads.reset();
-    this.orderId.value = orderId;
-    this.showPayBtn.value = false;
-    this.showCancelBtn.value = false;
-    this.productList.value = [];
-    return this.run((ops) => ops.detail.getOrderDetail(this, orderId));
-  }
-
-  /** The screen's "try again" after a failed load. */
-  reload(): Promise<void> {
-    return this.getOrderDetail(this.orderId.value);
-  }
-
-  cancelOrder(): Promise<void> {
-    return this.run((ops) => ops.detail.cancelOrder(this));
-  }
-
-  toProductDetail(product: OrderProduct): Promise<void> {
-    return this.run((ops) => ops.detail.toProductDetail(this, product));
-  }
-
-  toSelectPayment(): Promise<void> {
-    return this.run((ops) => ops.detail.toSelectPayment(this));
-  }
-
-  private async run(op: (ops: OrdersOps) => void | Promise<void>): Promise<void> {
-    await ordersOps.run(this.ctx.screens, op);
   }
 }

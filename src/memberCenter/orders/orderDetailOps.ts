@@ -1,4 +1,5 @@
 import { rec, str } from "../../app/reply.ts";
+import { routeTo } from "../../app/router.ts";
 import {
   amountWithFallback,
   CANCEL_QUESTION,
@@ -18,10 +19,18 @@ import type { OrderDetail, OrderProduct } from "./orderDetail.ts";
 
 /** The order detail's operations. */
 
+/** Buttons and lines go at once; the other fields keep the previous order's until the reply. */
 export async function getOrderDetail(vm: OrderDetail, orderId: string): Promise<void> {
   const { ctx } = vm;
-  const r = await vm.loads.latest(() =>
-    ctx.http.send({ method: "GET", path: ORDER_DETAIL_PATH, reply: "json", fields: { id: orderId } }),
+  // Another order: what the screen shows until its reply is not this order's.
+  if (orderId !== vm.orderId.value) vm.loads.reset();
+  vm.orderId.value = orderId;
+  vm.showPayBtn.value = false;
+  vm.showCancelBtn.value = false;
+  vm.productList.value = [];
+  const r = await vm.loads.latest(
+    () => ctx.http.send({ method: "GET", path: ORDER_DETAIL_PATH, reply: "json", fields: { id: orderId } }),
+    orderId,
   );
   // A reply to a load that a later one has replaced would mix two orders.
   if (!r?.ok) return;
@@ -56,14 +65,21 @@ export async function getOrderDetail(vm: OrderDetail, orderId: string): Promise<
 export async function cancelOrder(vm: OrderDetail): Promise<void> {
   const orderId = vm.orderId.value;
   if (!(await confirmedChange(vm.ctx, CANCEL_QUESTION, ORDER_STATE_PATH, cancelFields(orderId)))) return;
-  if (vm.orderId.value === orderId) await vm.getOrderDetail(orderId);
+  if (vm.orderId.value === orderId) await getOrderDetail(vm, orderId);
 }
 
 export function toProductDetail(vm: OrderDetail, product: OrderProduct): void {
-  vm.ctx.nav.go(`#/product/${encodeURIComponent(product.productId)}`);
+  vm.ctx.nav.go(routeTo("#/product", product.productId));
 }
 
 export function toSelectPayment(vm: OrderDetail): void {
-  const order = encodeURIComponent(vm.orderId.value);
-  vm.ctx.nav.go(`#/paymentList/${order}/${encodeURIComponent(vm.merchantId.value)}`);
+  vm.ctx.nav.go(routeTo("#/paymentList", vm.orderId.value, vm.merchantId.value));
 }
+
+/** The screen's "try again" after a failed load. */
+export function reload(vm: OrderDetail): Promise<void> {
+  return getOrderDetail(vm, vm.orderId.value);
+}
+
+export const forDetail = { getOrderDetail, reload, cancelOrder, toProductDetail, toSelectPayment };
+export type ForDetail = typeof forDetail;

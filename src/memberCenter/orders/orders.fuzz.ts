@@ -76,7 +76,7 @@ export const replyRows = [
     vm: "myOrder",
     path: ORDER_LIST_PATH,
     sample: { status: "ok", orderList: [order, { ...order, id: "ord_0002" }] },
-    run: (ctx) => ctx.vms.myOrder.getOrders("all"),
+    run: (ctx) => ctx.vms.myOrder.op.getOrders("all"),
     check: checkList,
   }),
   row({
@@ -85,7 +85,7 @@ export const replyRows = [
     path: ORDER_STATE_PATH,
     sample: { state: "ok" },
     setup: (ctx) => ctx.dialogs.confirmAnswers.push(true),
-    run: (ctx) => ctx.vms.myOrder.cancelOrder(listed(ctx)),
+    run: (ctx) => ctx.vms.myOrder.op.cancelOrder(listed(ctx)),
     check: checkList,
   }),
   row({
@@ -94,14 +94,14 @@ export const replyRows = [
     path: CONFIRM_RECEIPT_PATH,
     sample: { state: "ok" },
     setup: (ctx) => ctx.dialogs.confirmAnswers.push(true),
-    run: (ctx) => ctx.vms.myOrder.confirmOrder(listed(ctx)),
+    run: (ctx) => ctx.vms.myOrder.op.confirmOrder(listed(ctx)),
   }),
   row({
     name: "orderDetail.getOrderDetail · order_detail",
     vm: "orderDetail",
     path: ORDER_DETAIL_PATH,
     sample: { status: "ok", ...order },
-    run: (ctx) => ctx.vms.orderDetail.getOrderDetail("ord_0001"),
+    run: (ctx) => ctx.vms.orderDetail.op.getOrderDetail("ord_0001"),
     check: checkDetail,
   }),
   row({
@@ -113,7 +113,7 @@ export const replyRows = [
       ctx.vms.orderDetail.orderId.value = "ord_0001";
       ctx.dialogs.confirmAnswers.push(true);
     },
-    run: (ctx) => ctx.vms.orderDetail.cancelOrder(),
+    run: (ctx) => ctx.vms.orderDetail.op.cancelOrder(),
     check: checkDetail,
   }),
 ];

@@ -1,6 +1,4 @@
 import { areaCode } from "../../app/areaCode.ts";
 
 /** The order area's operations (the list's and the detail's), fetched the first time one runs. */
-export const ordersOps = areaCode(() => import("./ordersOps.ts"));
-
-export type OrdersOps = typeof import("./ordersOps.ts");
+export const ordersCode = areaCode(() => import("./ordersOps.ts"));

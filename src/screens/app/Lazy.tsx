@@ -52,7 +52,7 @@ export function LazyArea<P extends object>(props: {
   const wanted = props.ids.includes(screens.visible.value ?? "") || when?.value === true;
   // While the could-not-load notice shows, nothing is fetched again; any "重试" clears it, which
   // fetches these views anew too (the screen's operation code may have failed with them).
-  const noticeShown = screens.codeFailed.value !== null;
+  const noticeShown = screens.codeFailed.value.length > 0;
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -66,11 +66,10 @@ export function LazyArea<P extends object>(props: {
       (c) => mounted.current && setView(() => c),
       () => {
         // Said only over the screen it is for, and only once however many pieces failed.
-        if (!mounted.current || screens.codeFailed.peek()) return;
+        if (!mounted.current || screens.codeFailed.peek().length > 0) return;
         if (!props.ids.includes(screens.visible.peek() ?? "") && when?.peek() !== true) return;
-        screens.codeFailed.value = () => {
-          screens.codeFailed.value = null;
-        };
+        // "重试" clears the notice, and the effect above fetches again.
+        screens.failedCode(() => undefined);
       },
     );
   }, [wanted, View, noticeShown, props.load, props.ids, when, screens]);

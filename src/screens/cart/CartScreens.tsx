@@ -1,6 +1,6 @@
 import { Component } from "preact";
-import type { ShellCtx } from "../../app/context.ts";
 import type { ScreenState } from "../../app/screens.ts";
+import type { ShellCtx } from "../../app/shellCtx.ts";
 import type { BuyItem, Cart, Carts } from "../../cart/carts.ts";
 import { ListState } from "../app/lists.tsx";
 import { RichText } from "../app/RichText.tsx";

@@ -1,4 +1,4 @@
-import type { ShellCtx } from "../../app/context.ts";
+import type { ShellCtx } from "../../app/shellCtx.ts";
 import { childNames } from "../../category/categoryOps.ts";
 import { ListState } from "../app/lists.tsx";
 import { Screen } from "../app/Screen.tsx";

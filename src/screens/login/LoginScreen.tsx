@@ -1,4 +1,4 @@
-import type { ShellCtx } from "../../app/context.ts";
+import type { ShellCtx } from "../../app/shellCtx.ts";
 import type { Login } from "../../login/login.ts";
 import { TextField } from "../app/fields.tsx";
 import { HomeLink } from "../app/HomeLink.tsx";

@@ -1,5 +1,5 @@
-import type { ShellCtx } from "../../app/context.ts";
 import type { ScreenState } from "../../app/screens.ts";
+import type { ShellCtx } from "../../app/shellCtx.ts";
 import type { AddConsigneePage } from "../../order/addConsignee.ts";
 import type { AddressList } from "../../order/addressList.ts";
 import type { Consignee, ConsigneeRecord } from "../../order/consignee.ts";

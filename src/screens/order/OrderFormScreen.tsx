@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
-import type { ShellCtx } from "../../app/context.ts";
+import type { ShellCtx } from "../../app/shellCtx.ts";
 import type { OrderForm } from "../../order/orderForm.ts";
 import type { PointPay } from "../../order/orderFormRecords.ts";
 import { TextField } from "../app/fields.tsx";

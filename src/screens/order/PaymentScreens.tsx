@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "preact/hooks";
-import type { ShellCtx } from "../../app/context.ts";
 import type { ScreenState } from "../../app/screens.ts";
+import type { ShellCtx } from "../../app/shellCtx.ts";
 import type { AliPay } from "../../order/aliPay.ts";
 import type { PaymentList } from "../../order/paymentList.ts";
 import { unionPayDownloads } from "../../order/paymentOps.ts";

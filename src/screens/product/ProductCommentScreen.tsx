@@ -1,4 +1,4 @@
-import type { ShellCtx } from "../../app/context.ts";
+import type { ShellCtx } from "../../app/shellCtx.ts";
 import { hasSource } from "../../product/commentOps.ts";
 import type { Comment } from "../../product/productComment.ts";
 import { ListState, Pager } from "../app/lists.tsx";

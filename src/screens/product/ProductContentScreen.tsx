@@ -1,4 +1,4 @@
-import type { ShellCtx } from "../../app/context.ts";
+import type { ShellCtx } from "../../app/shellCtx.ts";
 import { tidyPage } from "../../product/tidy.ts";
 import { Screen } from "../app/Screen.tsx";
 import { Header } from "../app/ui.tsx";

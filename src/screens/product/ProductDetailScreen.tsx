@@ -1,7 +1,7 @@
 import { effect, type ReadonlySignal, useSignal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { useEffect, useMemo, useRef } from "preact/hooks";
-import type { ShellCtx } from "../../app/context.ts";
+import type { ShellCtx } from "../../app/shellCtx.ts";
 import { PICTURE_PX, type ProductDetail } from "../../product/productDetail.ts";
 import { scrollerOf } from "../../product/scroller.ts";
 import { SwipeTracker, stripStyle } from "../../product/swipe.ts";

@@ -1,7 +1,7 @@
 import { useRef } from "preact/hooks";
-import type { ShellCtx } from "../../app/context.ts";
 import { NOPIC } from "../../app/pictures.ts";
 import type { ScreenState } from "../../app/screens.ts";
+import type { ShellCtx } from "../../app/shellCtx.ts";
 import type { Offer } from "../../qiang/offerItem.ts";
 import type { OfferList } from "../../qiang/offerList.ts";
 import { ListState } from "../app/lists.tsx";

@@ -1,4 +1,4 @@
-import type { ShellCtx } from "../../app/context.ts";
+import type { ShellCtx } from "../../app/shellCtx.ts";
 import { AGREEMENT_COLUMN, type Agreement } from "../../register/agreement.ts";
 import type { Register } from "../../register/register.ts";
 import { NO_AGREEMENT } from "../../register/registerOps.ts";

@@ -1,5 +1,5 @@
-import type { ShellCtx } from "../../app/context.ts";
 import type { ScreenState } from "../../app/screens.ts";
+import type { ShellCtx } from "../../app/shellCtx.ts";
 import type { SearchForm } from "../../search/searchForm.ts";
 import { type ProductRow, type SearchPage, type SortKey, TIPS_WAITING } from "../../search/searchPage.ts";
 import { ListState, Pager, Tabs } from "../app/lists.tsx";

@@ -1,4 +1,4 @@
-import type { ShellCtx } from "../../../app/context.ts";
+import type { ShellCtx } from "../../../app/shellCtx.ts";
 import { ProfileScreen } from "./ProfileScreen.tsx";
 import { IdentityScreen, PasswordScreen, PhoneScreen, SafeCenterScreen } from "./SafeScreens.tsx";
 

@@ -1,4 +1,4 @@
-import type { ShellCtx } from "../../../app/context.ts";
+import type { ShellCtx } from "../../../app/shellCtx.ts";
 import { APP_LOGO, type MemberCenter } from "../../../memberCenter/center/memberCenter.ts";
 import { COUNT_LINKS, MENU } from "../../../memberCenter/center/memberMenu.ts";
 import { HomeLink } from "../../app/HomeLink.tsx";
@@ -20,7 +20,7 @@ function MemberCenterScreen(props: { vm: MemberCenter; ctx: ShellCtx }) {
         // No title is drawn; screen readers still hear where they are.
         title={<span class="ui-sr-only">会员中心</span>}
         start={
-          <button type="button" class="mc-logout" onClick={() => void vm.logout()}>
+          <button type="button" class="mc-logout" onClick={() => void vm.op.logout()}>
             退出
           </button>
         }

@@ -1,5 +1,5 @@
 import type { JSX } from "preact";
-import type { ShellCtx } from "../../../app/context.ts";
+import type { ShellCtx } from "../../../app/shellCtx.ts";
 import type { MyOrder, OrderRow } from "../../../memberCenter/orders/myOrder.ts";
 import { EMPTY_LIST_TEXT } from "../../../memberCenter/orders/myOrderRecords.ts";
 import { ListState } from "../../app/lists.tsx";
@@ -23,7 +23,7 @@ function OrderBlock(props: { vm: MyOrder; order: OrderRow; eager: boolean }) {
   const { vm, order } = props;
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the shop name link and "查看详情" are the keyboard's way to the detail; the block is a larger tap area
-    <li class="ord-block" onClick={() => void vm.toDetail(order)}>
+    <li class="ord-block" onClick={() => void vm.op.toDetail(order)}>
       <a
         class="ord-seller"
         // An order without its seller's name still has a link that says where it leads.
@@ -32,7 +32,7 @@ function OrderBlock(props: { vm: MyOrder; order: OrderRow; eager: boolean }) {
         onClick={(e) => {
           e.preventDefault();
           e.stopPropagation();
-          void vm.toDetail(order);
+          void vm.op.toDetail(order);
         }}
       >
         {order.seller}
@@ -53,20 +53,22 @@ function OrderBlock(props: { vm: MyOrder; order: OrderRow; eager: boolean }) {
         </div>
       </div>
       <div class="ord-buttons">
-        {order.showConfirmBtn && <Button onClick={own(() => void vm.confirmOrder(order))}>确认收货</Button>}
-        {order.showPayBtn && <Button onClick={own(() => void vm.toSelectPayment(order))}>付款</Button>}
+        {order.showConfirmBtn && (
+          <Button onClick={own(() => void vm.op.confirmOrder(order))}>确认收货</Button>
+        )}
+        {order.showPayBtn && <Button onClick={own(() => void vm.op.toSelectPayment(order))}>付款</Button>}
         {order.showCancelBtn && (
-          <Button kind="secondary" onClick={own(() => void vm.cancelOrder(order))}>
+          <Button kind="secondary" onClick={own(() => void vm.op.cancelOrder(order))}>
             取消
           </Button>
         )}
         {order.showReturnBtn && (
-          <Button kind="secondary" onClick={own(() => void vm.orderReturn(order))}>
+          <Button kind="secondary" onClick={own(() => void vm.op.orderReturn(order))}>
             申请退换货
           </Button>
         )}
         {order.showHasReturnBtn && <span class="ord-label">已申请售后</span>}
-        <Button kind="secondary" onClick={own(() => void vm.toDetail(order))}>
+        <Button kind="secondary" onClick={own(() => void vm.op.toDetail(order))}>
           查看详情
         </Button>
       </div>
@@ -91,7 +93,7 @@ function MyOrderScreen(props: { vm: MyOrder; ctx: ShellCtx }) {
         loads={vm.loads}
         count={orders.length}
         empty={EMPTY_LIST_TEXT}
-        onRetry={() => void vm.reload()}
+        onRetry={() => void vm.op.reload()}
       />
     </Screen>
   );

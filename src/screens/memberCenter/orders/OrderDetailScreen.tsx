@@ -1,4 +1,4 @@
-import type { ShellCtx } from "../../../app/context.ts";
+import type { ShellCtx } from "../../../app/shellCtx.ts";
 import { EMPTY_LIST_TEXT } from "../../../memberCenter/orders/myOrderRecords.ts";
 import type { OrderDetail } from "../../../memberCenter/orders/orderDetail.ts";
 import { LabelValue } from "../../app/fields.tsx";
@@ -26,9 +26,9 @@ export function OrderDetailScreen(props: { vm: OrderDetail; ctx: ShellCtx }) {
         <p>订单状态：{vm.orderState.value}</p>
         {(pay || cancel) && (
           <div class="ord-buttons">
-            {pay && <Button onClick={() => void vm.toSelectPayment()}>付款</Button>}
+            {pay && <Button onClick={() => void vm.op.toSelectPayment()}>付款</Button>}
             {cancel && (
-              <Button kind="secondary" onClick={() => void vm.cancelOrder()}>
+              <Button kind="secondary" onClick={() => void vm.op.cancelOrder()}>
                 取消
               </Button>
             )}
@@ -44,7 +44,7 @@ export function OrderDetailScreen(props: { vm: OrderDetail; ctx: ShellCtx }) {
                 href={`#/product/${encodeURIComponent(p.productId)}`}
                 onClick={(e) => {
                   e.preventDefault();
-                  void vm.toProductDetail(p);
+                  void vm.op.toProductDetail(p);
                 }}
               >
                 <span class="ord-pic">
@@ -66,7 +66,7 @@ export function OrderDetailScreen(props: { vm: OrderDetail; ctx: ShellCtx }) {
         loads={vm.loads}
         count={products.length}
         empty={EMPTY_LIST_TEXT}
-        onRetry={() => void vm.reload()}
+        onRetry={() => void vm.op.reload()}
       />
       <section class="ord-card" aria-label="店铺">
         <LabelValue label="店铺：" value={vm.seller.value} />

@@ -1,5 +1,5 @@
 import { useState } from "preact/hooks";
-import type { ShellCtx } from "../../../app/context.ts";
+import type { ShellCtx } from "../../../app/shellCtx.ts";
 import { EMPTY_LIST_TEXT } from "../../../memberCenter/orders/myOrderRecords.ts";
 import type { OrderReturn, ReturnProduct } from "../../../memberCenter/returns/orderReturn.ts";
 import type { ReturnRecords } from "../../../memberCenter/returns/returnRecords.ts";
