@@ -90,11 +90,19 @@ export function bindOps<VM extends Binds, M, O extends { readonly [name: string]
   // (and a test can spy on it).
   const made: Record<string, unknown> = {};
   const ensure = (name: string | symbol): boolean => {
-    // Not a thenable, and nothing but the operations' own names.
-    if (typeof name !== "string" || name === "then") return false;
+    // Not a thenable nor a JSON value: only names that can be operations.
+    if (typeof name !== "string" || name === "then" || name === "toJSON") return false;
     if (!Object.hasOwn(made, name))
       made[name] = (...args: unknown[]) =>
-        code.run(vm.ctx.screens, (m) => (pick(m)[name] as Op<VM>)(vm, ...args), failed);
+        code.run(
+          vm.ctx.screens,
+          (m) => {
+            // The type check keeps callers to the operations' names; a probe of another name does nothing.
+            const op = pick(m)[name];
+            return typeof op === "function" ? (op as Op<VM>)(vm, ...args) : undefined;
+          },
+          failed,
+        );
     return true;
   };
   return new Proxy(made, {

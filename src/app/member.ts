@@ -1,14 +1,9 @@
 import { batch, Signal } from "@preact/signals-core";
+import { Loads, PagedList } from "./loads.ts";
 
-/** Something that knows how to forget the member it was loaded for (a screen's loads, a paged list). */
+/** A view model with a reset of its own, beyond its signals (a kept record, a timer). */
 interface ForgetsMember {
   resetMember(): void;
-}
-
-function forgetsMember(v: unknown): v is ForgetsMember {
-  return (
-    typeof v === "object" && v !== null && typeof (v as Partial<ForgetsMember>).resetMember === "function"
-  );
 }
 
 /** A signal the view model writes: a computed one has no setter and is left to follow. */
@@ -37,9 +32,10 @@ export class MemberScope {
         this.resets.push(() => {
           v.value = initial;
         });
-      } else if (forgetsMember(v)) this.resets.push(() => v.resetMember());
+      } else if (v instanceof Loads || v instanceof PagedList) this.resets.push(() => v.resetMember());
     }
-    if (forgetsMember(vm)) this.resets.push(() => vm.resetMember());
+    const own = (vm as Partial<ForgetsMember>).resetMember;
+    if (typeof own === "function") this.resets.push(() => own.call(vm));
   }
 
   /** The member changed: every member screen starts afresh. */

@@ -1,20 +1,5 @@
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { replyRows as cartRows } from "../cart/cart.fuzz.ts";
-import { replyRows as categoryRows } from "../category/category.fuzz.ts";
-import { replyRows as loginRows } from "../login/login.fuzz.ts";
-import { replyRows as accountRows } from "../memberCenter/account/account.fuzz.ts";
-import { replyRows as memberCenterRows } from "../memberCenter/center/memberCenter.fuzz.ts";
-import { replyRows as ordersRows } from "../memberCenter/orders/orders.fuzz.ts";
-import { replyRows as returnsRows } from "../memberCenter/returns/returns.fuzz.ts";
-import { replyRows as addressRows } from "../order/address.fuzz.ts";
-import { replyRows as orderFormRows } from "../order/orderForm.fuzz.ts";
-import { replyRows as paymentRows } from "../order/payment.fuzz.ts";
-import { replyRows as productContentRows } from "../product/productContent.fuzz.ts";
-import { replyRows as productDetailRows } from "../product/productDetail.fuzz.ts";
-import { replyRows as offerRows } from "../qiang/offers.fuzz.ts";
-import { replyRows as registerRows } from "../register/register.fuzz.ts";
-import { replyRows as searchRows } from "../search/search.fuzz.ts";
 import { type FakeCtx, fakeContext, flush } from "../testing/fakes.ts";
 import {
   answer,
@@ -26,27 +11,12 @@ import {
 } from "../testing/replyFuzz.ts";
 import { allAreaCode } from "./areaCode.ts";
 import { createViewModels } from "./registry.ts";
-import { replyRows as shellRows } from "./shell.fuzz.ts";
 
-/** Every exchange of the client: each area adds its rows here. */
-const ROWS: FuzzRow[] = [
-  ...shellRows,
-  ...searchRows,
-  ...cartRows,
-  ...productDetailRows,
-  ...productContentRows,
-  ...categoryRows,
-  ...offerRows,
-  ...addressRows,
-  ...orderFormRows,
-  ...paymentRows,
-  ...loginRows,
-  ...memberCenterRows,
-  ...ordersRows,
-  ...returnsRows,
-  ...registerRows,
-  ...accountRows,
-];
+/** Every exchange of the client: each area's `*.fuzz.ts` is found here, so a new area cannot be missed. */
+const AREAS = import.meta.glob<{ replyRows: readonly FuzzRow[] }>("../**/*.fuzz.ts", { eager: true });
+const ROWS: FuzzRow[] = Object.keys(AREAS)
+  .sort()
+  .flatMap((file) => AREAS[file]?.replyRows ?? []);
 
 const RUNS = 1000;
 const SEED = 20261223;
@@ -119,11 +89,22 @@ function fresh(): FakeCtx {
 
 const tried: string[] = [];
 
+describe("the reply table", () => {
+  it("takes rows from every area's file, each row named once", () => {
+    const empty = Object.keys(AREAS).filter((f) => (AREAS[f]?.replyRows ?? []).length === 0);
+    expect(empty).toEqual([]);
+    const names = ROWS.map((r) => r.name);
+    expect(names.filter((n, i) => names.indexOf(n) !== i)).toEqual([]);
+  });
+});
+
 describe("every operation survives arbitrary replies", () => {
   // Operations fetch their area's code on first use; fetched here, every run reaches its request at once.
   beforeAll(() => Promise.all(allAreaCode().map((c) => c.preload())));
   afterAll(() => {
-    console.log(`reply table: ${ROWS.length} rows, ${RUNS} replies each\n${tried.join("\n")}`);
+    console.log(
+      `reply table: ${ROWS.length} rows from ${Object.keys(AREAS).length} areas, ${RUNS} replies each\n${tried.join("\n")}`,
+    );
   });
 
   it.each(ROWS.map((r) => [r.name, r] as const))("%s", async (_name, r) => {

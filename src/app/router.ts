@@ -13,10 +13,10 @@ export function routeTo(base: string, ...segments: readonly string[]): string {
   return r;
 }
 
-export interface RouteRow {
+export interface RouteRow<S extends string = string> {
   pattern: string;
   /** The screen the row shows; none for the start route. */
-  screen: string | null;
+  screen: S | null;
   footer: "shown" | "hidden" | "unchanged";
   show: "fade" | "once";
   /** Runs before anything else; answering true stops the row (a route that moves straight on). */

@@ -15,24 +15,29 @@ function searchBy(ctx: ShellCtx, keyword: string, columnId: string): void {
 }
 
 /** A safe-centre screen: its entry is `Init` of its view model. */
-function safeRow(
-  name: "safe_center" | "identity_verification" | "password_modification" | "phonevalidate",
-): RouteRow {
+function safeRow<
+  N extends "safe_center" | "identity_verification" | "password_modification" | "phonevalidate",
+>(name: N): RouteRow<`${N}Page`> {
   return {
     pattern: `#/${name}`,
-    screen: `${name}Page`,
+    screen: `${name}Page` as const,
     footer: "hidden",
     show: "fade",
     entry: (ctx) => void ctx.vms[name].Init(),
   };
 }
 
+/** The table's rows, each screen id kept as written so that the ids make a type. */
+function rows<const S extends string>(table: readonly RouteRow<S>[]): readonly RouteRow<S>[] {
+  return table;
+}
+
 /**
  * The route table, tried in order; the first row whose pattern matches the whole route wins.
  * Rows are kept in the table's fixed order; a screen not yet in the app has no row.
  */
-export function routeTable(scrollTop: () => void): RouteRow[] {
-  return [
+export function routeTable(scrollTop: () => void) {
+  return rows([
     { pattern: "#/searchForm", screen: "searchFormPage", footer: "shown", show: "fade" },
     {
       pattern: "#/homePage",
@@ -259,5 +264,12 @@ export function routeTable(scrollTop: () => void): RouteRow[] {
       redirect: (_ctx, p) => payResultRecord(p.data) === null,
       entry: (ctx, p) => ctx.vms.payResult.setResult(payResultRecord(p.data) ?? {}),
     },
-  ];
+  ]);
 }
+
+/**
+ * The id of every screen: the route table is the one list of them, and the splash screen, which the
+ * start sequence shows on the start route.
+ */
+export type ScreenId =
+  (ReturnType<typeof routeTable> extends readonly RouteRow<infer S>[] ? S : never) | "homePageAdv";

@@ -9,14 +9,14 @@ const bridge = new FakeBridge();
 /** The shell's exchanges: the footer count, the home and splash markup, server pages, the update check. */
 export const replyRows = [
   row({
-    name: "indexPage.getProductCountInCart · getCountInCart",
+    op: "indexPage.getProductCountInCart",
     vm: "indexPage",
     path: "/kelvoMobileTemplate/serverHandlers/getCountInCart.jsx",
     sample: { state: "ok", count: 3 },
     run: (ctx) => ctx.vms.indexPage.getProductCountInCart(),
   }),
   row({
-    name: "homePage.getPage · index.jsp",
+    op: "homePage.getPage",
     vm: "homePage",
     path: "/mobile/index.jsp",
     sample: "<div class='search'>home</div>",
@@ -25,7 +25,7 @@ export const replyRows = [
   row({
     // The start sequence asks for the splash page itself, to hear whether the shop has one (a 404
     // goes home at once), beside the splash screen's own load of it.
-    name: "startSequence · the splash page",
+    op: "startSequence",
     vm: "homePage",
     path: "/mobile/homePageAdv.jsp",
     sample: "<div class='splash'>splash</div>",
@@ -34,14 +34,14 @@ export const replyRows = [
     check: (ctx) => expect(ctx.http.sent.filter((p) => p.path === "/mobile/homePageAdv.jsp")).toHaveLength(2),
   }),
   row({
-    name: "serverPage.load · a server page",
+    op: "serverPage.load",
     vm: "serverPage",
     path: "/mobile/page/about.jsp",
     sample: "<p>about</p>",
     run: (ctx) => ctx.vms.serverPage.load("/mobile/page/about.jsp"),
   }),
   row({
-    name: "checkUpdate · appUpdate",
+    op: "checkUpdate",
     path: "/kelvoMobileTemplate/serverHandlers/appUpdate.jsx",
     sample: {
       state: "ok",

@@ -71,7 +71,7 @@ function shown(ctx: FakeCtx): BuyItem {
 /** Each exchange of the cart screen; a change or delete that succeeds also reloads the count and the cart. */
 export const replyRows = [
   row({
-    name: "cartsPage.loadCarts · getCart",
+    op: "cartsPage.loadCarts",
     vm: "cartsPage",
     path: CART_PATH,
     sample: cartSample,
@@ -79,14 +79,14 @@ export const replyRows = [
     check,
   }),
   row({
-    name: "cartsPage.getUser · getUser",
+    op: "cartsPage.getUser",
     vm: "cartsPage",
     path: USER,
     sample: { state: "ok" },
     run: (ctx) => ctx.vms.cartsPage.getUser(),
   }),
   row({
-    name: "cartsPage.add · changeAmount",
+    op: "cartsPage.add",
     vm: "cartsPage",
     path: CHANGE,
     sample: { state: "ok" },
@@ -94,7 +94,7 @@ export const replyRows = [
     check,
   }),
   row({
-    name: "cartsPage.changeCartNun · changeAmount",
+    op: "cartsPage.changeCartNun",
     vm: "cartsPage",
     path: CHANGE,
     sample: { state: "err", msg: "库存不足：仅剩5件" },
@@ -106,7 +106,7 @@ export const replyRows = [
     check,
   }),
   row({
-    name: "cartsPage.remove · deleteCartItem",
+    op: "cartsPage.remove",
     vm: "cartsPage",
     path: DELETE,
     sample: { state: "ok" },

@@ -11,7 +11,7 @@ const leaf = (name: string, n: number) => ({
 /** The category tree load. */
 export const replyRows = [
   row({
-    name: "category.getList · getPageData",
+    op: "category.getList",
     vm: "category",
     path: "/appEditor/handlers/getPageData.jsx?m=head_merchant&rappId=kelvoMobileTemplate&pageId=category&dataId=header:cat_nav",
     sample: {

@@ -41,7 +41,7 @@ describe("category tree", () => {
     expect([req.method, req.fields, req.reply]).toEqual(["GET", [], "json"]);
   });
 
-  it("waits while a load is under way; when a second visit asks again, its reply is the one shown", async () => {
+  it("waits while a load is under way; of two loads the first tree read stays, so the shopper's walk is kept", async () => {
     const ctx = fakeContext();
     const vm = new Category(ctx);
     const a = vm.getList();
@@ -51,10 +51,10 @@ describe("category tree", () => {
     const second = await ctx.http.next(TREE_PATH);
     first.answer(ok(node("全部", 0, [node("旧的", 1)])));
     await a;
-    expect([vm.loads.waiting.value, vm.categoryList.value]).toEqual([true, []]);
+    expect([vm.loads.waiting.value, names(vm.categoryList.value)]).toEqual([true, ["旧的"]]);
     second.answer(ok(tree));
     await b;
-    expect([vm.loads.waiting.value, names(vm.categoryList.value)]).toEqual([false, ["食品", "数码"]]);
+    expect([vm.loads.waiting.value, names(vm.categoryList.value)]).toEqual([false, ["旧的"]]);
   });
 
   it("a load after the tree came keeps the shopper's level", async () => {

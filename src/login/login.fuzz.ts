@@ -31,7 +31,8 @@ function sane(ctx: FakeCtx): void {
 /** The login's exchanges: the login itself (web and phone, with and without a success hook), the switches. */
 export const replyRows = [
   row({
-    name: "loginPage.submitLogin · login_handler (web)",
+    op: "loginPage.submitLogin",
+    case: "web",
     vm: "loginPage",
     path: LOGIN_HANDLER,
     sample: { status: 100 },
@@ -43,7 +44,8 @@ export const replyRows = [
     check: sane,
   }),
   row({
-    name: "loginPage.submitLogin · login_handler (phone, success hook set)",
+    op: "loginPage.submitLogin",
+    case: "phone, success hook set",
     vm: "loginPage",
     path: LOGIN_HANDLER,
     sample: { status: "103" },
@@ -56,7 +58,7 @@ export const replyRows = [
     check: sane,
   }),
   row({
-    name: "loginPage.checkOpenLoginState · getLoginSysArgument",
+    op: "loginPage.checkOpenLoginState",
     vm: "loginPage",
     path: SWITCH,
     sample: "true",

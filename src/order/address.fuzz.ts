@@ -53,7 +53,7 @@ function withCurrent(ctx: FakeCtx) {
 
 export const replyRows = [
   row({
-    name: "consignee.getConsigneeList · the address list",
+    op: "consignee.getConsigneeList",
     vm: "consignee",
     path: ADDRESS_LIST_PATH,
     sample: listSample,
@@ -67,7 +67,7 @@ export const replyRows = [
     },
   }),
   row({
-    name: "consignee.selected · the region path of a node",
+    op: "consignee.selected",
     vm: "consignee",
     path: NODE_COLUMN_PATH,
     sample: { records: [] },
@@ -79,7 +79,7 @@ export const replyRows = [
     },
   }),
   row({
-    name: "consignee.saveData · saving an address",
+    op: "consignee.saveData",
     vm: "consignee",
     path: ADDRESS_SAVE_PATH,
     sample: "edit-ok",
@@ -95,7 +95,7 @@ export const replyRows = [
     },
   }),
   row({
-    name: "consignee.picker.showRegionSelectView · the children of a region node",
+    op: "consignee.picker.showRegionSelectView",
     vm: "consignee",
     path: SELECT_COLUMN_PATH,
     sample: levelSample,
@@ -103,7 +103,7 @@ export const replyRows = [
     check: (ctx) => optionsAreText(ctx.vms.consignee.picker),
   }),
   row({
-    name: "addConsigneePage.picker.nextRegion · the children of a region node",
+    op: "addConsigneePage.picker.nextRegion",
     vm: "addConsigneePage",
     path: SELECT_COLUMN_PATH,
     sample: levelSample,
@@ -124,7 +124,7 @@ export const replyRows = [
     },
   }),
   row({
-    name: "addConsigneePage.saveData · adding an address",
+    op: "addConsigneePage.saveData",
     vm: "addConsigneePage",
     path: ADDRESS_SAVE_PATH,
     sample: "add-ok",
@@ -142,7 +142,7 @@ export const replyRows = [
     },
   }),
   row({
-    name: "addressListPage.load · the bare address list",
+    op: "addressListPage.load",
     vm: "addressListPage",
     path: "/kelvoMobileTemplate/serverHandlers/addressList.jsx",
     sample: { state: "ok", addresses: listSample },

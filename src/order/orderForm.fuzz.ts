@@ -41,14 +41,14 @@ const h = "/kelvoMobileTemplate/serverHandlers/";
 
 export const replyRows = [
   row({
-    name: "orderFormPage.loadOrderForm · orderForm",
+    op: "orderFormPage.loadOrderForm",
     vm: "orderFormPage",
     path: `${h}orderForm.jsx`,
     sample: form,
     run: (ctx) => ctx.vms.orderFormPage.loadOrderForm("cart1"),
   }),
   row({
-    name: "orderFormPage.saveSelectedDeliveryRule · selectDeliveryRule",
+    op: "orderFormPage.saveSelectedDeliveryRule",
     vm: "orderFormPage",
     path: "/shopping/handle/v3/selectDeliveryRule.jsp",
     sample: { state: "ok" },
@@ -58,35 +58,35 @@ export const replyRows = [
     run: (ctx) => ctx.vms.orderFormPage.saveSelectedDeliveryRule(),
   }),
   row({
-    name: "orderFormPage.saveSelectedPayment · setDefaultMobilePayment",
+    op: "orderFormPage.saveSelectedPayment",
     vm: "orderFormPage",
     path: `${h}setDefaultMobilePayment.jsx`,
     sample: { state: "ok" },
     run: (ctx) => ctx.vms.orderFormPage.saveSelectedPayment(),
   }),
   row({
-    name: "orderFormPage.setPromotionUserPhone · check_user_handler",
+    op: "orderFormPage.setPromotionUserPhone",
     vm: "orderFormPage",
     path: "/shopping/handle/v3/check_user_handler.jsp",
     sample: { code: 100, msg: "" },
     run: (ctx) => ctx.vms.orderFormPage.setPromotionUserPhone(),
   }),
   row({
-    name: "orderFormPage.setUseDepositAndPoints · setUseDepositAndPoints",
+    op: "orderFormPage.setUseDepositAndPoints",
     vm: "orderFormPage",
     path: "/shopping/handle/v3/setUseDepositAndPoints.jsp",
     sample: { state: "ok", msg: "" },
     run: (ctx) => ctx.vms.orderFormPage.setUseDepositAndPoints(),
   }),
   row({
-    name: "orderFormPage.setUseCoupon · setUseCoupon",
+    op: "orderFormPage.setUseCoupon",
     vm: "orderFormPage",
     path: "/shopping/handle/v3/setUseCoupon.jsp",
     sample: { state: "ok", msg: "" },
     run: (ctx) => ctx.vms.orderFormPage.setUseCoupon(),
   }),
   row({
-    name: "orderFormPage.addOrder · addOrder",
+    op: "orderFormPage.addOrder",
     vm: "orderFormPage",
     path: `${h}addOrder.jsx`,
     sample: { state: "ok", orderId: "o1", msg: "" },
@@ -97,7 +97,8 @@ export const replyRows = [
     },
   }),
   row({
-    name: "orderFormPage.addOrder · qiangAddOrder (a panic cart)",
+    op: "orderFormPage.addOrder",
+    case: "a panic cart",
     vm: "orderFormPage",
     path: `${h}qiangAddOrder.jsx`,
     sample: { state: "ok", orderId: "o1", msg: "" },
@@ -113,7 +114,8 @@ export const replyRows = [
     },
   }),
   row({
-    name: "orderFormPage.addOrder · order_detail (order number)",
+    op: "orderFormPage.addOrder",
+    case: "order number",
     vm: "orderFormPage",
     path: "/member/handle/phone/order_detail.jsp",
     sample: { aliasCode: "20261223001" },

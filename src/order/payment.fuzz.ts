@@ -49,7 +49,7 @@ function chosen(over: Partial<Record<string, string>>) {
 /** Each exchange of the payment screens. */
 export const replyRows = [
   row({
-    name: "paymentList.getPayMethod · the payment method list",
+    op: "paymentList.getPayMethod",
     vm: "paymentList",
     path: PAYMENT_LIST_PATH,
     sample: methods,
@@ -58,7 +58,7 @@ export const replyRows = [
     check,
   }),
   row({
-    name: "paymentList.toPay · the Alipay payment order",
+    op: "paymentList.toPay",
     vm: "paymentList",
     path: SDK_ENTRY,
     sample: { result: "success", orderInfo: 'partner="2088"&out_trade_no="ord_1"' },
@@ -67,7 +67,7 @@ export const replyRows = [
     check,
   }),
   row({
-    name: "paymentList.toPay · the card payment code",
+    op: "paymentList.toPay",
     vm: "paymentList",
     path: CARD_PAY_CODE_PATH,
     sample: { code: "c_0001" },

@@ -82,8 +82,10 @@ export async function selectColumnLoad(p: RegionPicker, node: string | undefined
   p.curSelectedOption.value = null;
   const { ctx } = p;
   const id = node ?? topRegionId(ctx.config);
-  const r = await p.loads.latest(() =>
-    ctx.http.send({ method: "POST", path: SELECT_COLUMN_PATH, fields: { id }, reply: "json" }),
+  // The node is the level's subject: a slow reply for a level the shopper has left is dropped.
+  const r = await p.loads.latest(
+    () => ctx.http.send({ method: "POST", path: SELECT_COLUMN_PATH, fields: { id }, reply: "json" }),
+    id,
   );
   // A slow reply for a level the shopper has already left would mix two levels.
   if (!r?.ok) return;

@@ -27,7 +27,7 @@ function starsInsideTheBar(list: readonly { totalStar: number; starWidth: string
 /** The product comments: a page load, and the paging that loads the next one. */
 export const replyRows = [
   row({
-    name: "productCommentPage.getProductComment · getAppraise",
+    op: "productCommentPage.getProductComment",
     vm: "productCommentPage",
     path: APPRAISE,
     sample,
@@ -42,7 +42,7 @@ export const replyRows = [
     },
   }),
   row({
-    name: "productCommentPage.nextPage · getAppraise",
+    op: "productCommentPage.nextPage",
     vm: "productCommentPage",
     path: APPRAISE,
     sample,

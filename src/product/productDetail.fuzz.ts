@@ -60,7 +60,7 @@ function oneSku(ctx: FakeCtx) {
 /** The product screen's four exchanges. */
 export const replyRows = [
   row({
-    name: "productDetailPage.loadData · product_handler",
+    op: "productDetailPage.loadData",
     vm: "productDetailPage",
     path: PRODUCT_PATH,
     sample: product,
@@ -71,7 +71,7 @@ export const replyRows = [
     check: checkShown,
   }),
   row({
-    name: "productDetailPage.getPrice · getPriceBySkuId",
+    op: "productDetailPage.getPrice",
     vm: "productDetailPage",
     path: PRICE,
     sample: { state: "ok", price: 3990 },
@@ -86,7 +86,7 @@ export const replyRows = [
     check: (ctx) => expect(ctx.vms.productDetailPage.memberPrice.value).not.toMatch(/NaN|Infinity|^$/),
   }),
   row({
-    name: "productDetailPage.addToCart · addToCart",
+    op: "productDetailPage.addToCart",
     vm: "productDetailPage",
     path: ADD,
     sample: { state: "ok" },
@@ -94,7 +94,7 @@ export const replyRows = [
     run: (ctx) => ctx.vms.productDetailPage.addToCart(),
   }),
   row({
-    name: "productDetailPage.buyNow · addToCart",
+    op: "productDetailPage.buyNow",
     vm: "productDetailPage",
     path: ADD,
     sample: { state: "err", msg: "库存不足：仅剩2件" },
@@ -105,7 +105,7 @@ export const replyRows = [
     },
   }),
   row({
-    name: "productDetailPage.focus · favor_add_handler",
+    op: "productDetailPage.focus",
     vm: "productDetailPage",
     path: FAVOURITE_PATH,
     sample: "ok",

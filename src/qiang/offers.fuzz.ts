@@ -78,7 +78,7 @@ const item = (ctx: FakeCtx) => new Qiang(offer, ctx.vms.qiangListPage.now);
 /** The offer lists' exchanges: the two lists, the shop's clock, an offer's SKUs and its cart. */
 export const replyRows = [
   row({
-    name: "qiangListPage.getQiangList · getTodayPanicBuy",
+    op: "qiangListPage.getQiangList",
     vm: "qiangListPage",
     path: `${H}getTodayPanicBuy.jsx`,
     sample: { products: [offer, { ...offer, id: "qiang_003", sellCount: 0 }] },
@@ -86,7 +86,7 @@ export const replyRows = [
     check: listCheck("qiangListPage"),
   }),
   row({
-    name: "tuanListPage.getQiangList · getTodayGroupOn",
+    op: "tuanListPage.getQiangList",
     vm: "tuanListPage",
     path: `${H}getTodayGroupOn.jsx`,
     sample: { products: [{ ...offer, id: "tuan_001" }] },
@@ -94,7 +94,7 @@ export const replyRows = [
     check: listCheck("tuanListPage"),
   }),
   row({
-    name: "qiangListPage clock · getCurrDate",
+    op: "qiangListPage clock",
     vm: "qiangListPage",
     path: SERVER_TIME_PATH,
     sample: `\r\n${NOW}\r\n`,
@@ -105,14 +105,14 @@ export const replyRows = [
     },
   }),
   row({
-    name: "qiangListPage.buyNow · getPanicBuySkus",
+    op: "qiangListPage.buyNow",
     vm: "qiangListPage",
     path: `${H}getPanicBuySkus.jsx`,
     sample: offerSkus,
     run: (ctx) => ctx.vms.qiangListPage.buyNow(item(ctx)),
   }),
   row({
-    name: "tuanListPage.buyNow · qiangAddToCart",
+    op: "tuanListPage.buyNow",
     vm: "tuanListPage",
     path: `${H}qiangAddToCart.jsx`,
     sample: { state: "ok", cartId: "panic_tuan_001" },

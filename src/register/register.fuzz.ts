@@ -4,7 +4,7 @@ import { PHONE_CODE_PATH, REGISTER_PATH } from "./registerOps.ts";
 /** The registration screen's and the agreement's exchanges. */
 export const replyRows = [
   row({
-    name: "registerPage.getPhoneValidateCode · phone_validateCode_handler",
+    op: "registerPage.getPhoneValidateCode",
     vm: "registerPage",
     path: PHONE_CODE_PATH,
     sample: { state: 1, msg: "验证码已发送" },
@@ -21,7 +21,7 @@ export const replyRows = [
     },
   }),
   row({
-    name: "registerPage.nomalRegister · register_member_handler",
+    op: "registerPage.nomalRegister",
     vm: "registerPage",
     path: REGISTER_PATH,
     sample: "ok",
@@ -36,7 +36,7 @@ export const replyRows = [
     run: (ctx) => ctx.vms.registerPage.nomalRegister(),
   }),
   row({
-    name: "agreementPage.getContent · getSimpleInfo",
+    op: "agreementPage.getContent",
     vm: "agreementPage",
     path: "/kelvoMobileTemplate/serverHandlers/getSimpleInfo.jsx",
     sample: { columnId: "ctmpl_000_004", content: "<h2>服务协议</h2><p>第一条</p>" },

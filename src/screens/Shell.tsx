@@ -1,4 +1,5 @@
 import type { ComponentType } from "preact";
+import type { ScreenId } from "../app/routes.ts";
 import type { ShellCtx } from "../app/shellCtx.ts";
 import type { NotificationBox } from "../error/notification.ts";
 import type { Toast } from "../error/toast.ts";
@@ -14,90 +15,97 @@ import { ServerPageScreen } from "./serverPage/ServerPageScreen.tsx";
 /** An area whose views load with one dynamic import the first time one of its screens shows. */
 export interface Area {
   /** The ids of the area's screens. */
-  ids: readonly string[];
-  load: () => Promise<ComponentType<{ ctx: ShellCtx }>>;
+  ids: readonly ScreenId[];
+  load: () => Promise<ComponentType<object>>;
+  /** What the area's view shows: its view models and the screen state, never the whole context. */
+  props: (ctx: ShellCtx) => object;
 }
+
+/** An area, its view's props checked against what the view takes. */
+function area<P extends object>(
+  ids: readonly ScreenId[],
+  load: () => Promise<ComponentType<P>>,
+  props: (ctx: ShellCtx) => P,
+): Area {
+  // The view and its props are checked against each other here; the shell only passes one to the other.
+  return { ids, load: load as Area["load"], props };
+}
+
+/** Until an area's view takes its own props, it is handed the context. */
+const whole = (ctx: ShellCtx) => ({ ctx });
 
 /**
  * The areas loaded on first show, so the first visit loads only the shell. An area's view component
- * takes `{ ctx }` and renders all of its screens, e.g.
- * `{ ids: ["searchPage", "searchForm"], load: () => import("./search/SearchScreens.tsx").then((m) => m.SearchScreens) }`.
+ * renders all of its screens from the props the area hands it.
  */
 export const AREAS: Area[] = [
-  {
-    ids: ["searchPage", "searchFormPage"],
-    load: () => import("./search/SearchScreens.tsx").then((m) => m.SearchScreens),
-  },
-  {
-    ids: ["productDetailPage"],
-    load: () => import("./product/ProductDetailScreen.tsx").then((m) => m.ProductDetailScreen),
-  },
-  {
-    ids: ["productContentPage"],
-    load: () => import("./product/ProductContentScreen.tsx").then((m) => m.ProductContentScreen),
-  },
-  {
-    ids: ["productCommentPage"],
-    load: () => import("./product/ProductCommentScreen.tsx").then((m) => m.ProductCommentScreen),
-  },
-  {
-    ids: ["categoryPage"],
-    load: () => import("./category/CategoryScreen.tsx").then((m) => m.CategoryScreen),
-  },
-  {
-    ids: ["qiangListPage"],
-    load: () => import("./qiang/QiangScreen.tsx").then((m) => m.QiangScreen),
-  },
-  {
-    ids: ["tuanListPage"],
-    load: () => import("./tuan/TuanScreen.tsx").then((m) => m.TuanScreen),
-  },
-  {
-    ids: ["cartsPage"],
-    load: () => import("./cart/CartScreens.tsx").then((m) => m.CartScreens),
-  },
-  {
-    ids: ["loginPage"],
-    load: () => import("./login/LoginScreen.tsx").then((m) => m.LoginScreens),
-  },
-  {
-    ids: ["registerPage", "agreementPage"],
-    load: () => import("./register/RegisterScreens.tsx").then((m) => m.RegisterScreens),
-  },
-  {
-    ids: ["memberCenterPage"],
-    load: () => import("./memberCenter/center/MemberCenterScreens.tsx").then((m) => m.MemberCenterScreens),
-  },
-  {
-    ids: ["myOrderPage", "orderDetailPage"],
-    load: () => import("./memberCenter/orders/MyOrderScreens.tsx").then((m) => m.MyOrderScreens),
-  },
-  {
-    ids: ["orderReturnPage", "returnRecordsPage"],
-    load: () => import("./memberCenter/returns/ReturnScreens.tsx").then((m) => m.ReturnScreens),
-  },
-  {
-    ids: [
+  area(
+    ["searchPage", "searchFormPage"],
+    () => import("./search/SearchScreens.tsx").then((m) => m.SearchScreens),
+    whole,
+  ),
+  area(
+    ["productDetailPage"],
+    () => import("./product/ProductDetailScreen.tsx").then((m) => m.ProductDetailScreen),
+    whole,
+  ),
+  area(
+    ["productContentPage"],
+    () => import("./product/ProductContentScreen.tsx").then((m) => m.ProductContentScreen),
+    whole,
+  ),
+  area(
+    ["productCommentPage"],
+    () => import("./product/ProductCommentScreen.tsx").then((m) => m.ProductCommentScreen),
+    whole,
+  ),
+  area(["categoryPage"], () => import("./category/CategoryScreen.tsx").then((m) => m.CategoryScreen), whole),
+  area(["qiangListPage"], () => import("./qiang/QiangScreen.tsx").then((m) => m.QiangScreen), whole),
+  area(["tuanListPage"], () => import("./tuan/TuanScreen.tsx").then((m) => m.TuanScreen), whole),
+  area(["cartsPage"], () => import("./cart/CartScreens.tsx").then((m) => m.CartScreens), whole),
+  area(["loginPage"], () => import("./login/LoginScreen.tsx").then((m) => m.LoginScreens), whole),
+  area(
+    ["registerPage", "agreementPage"],
+    () => import("./register/RegisterScreens.tsx").then((m) => m.RegisterScreens),
+    whole,
+  ),
+  area(
+    ["memberCenterPage"],
+    () => import("./memberCenter/center/MemberCenterScreens.tsx").then((m) => m.MemberCenterScreens),
+    whole,
+  ),
+  area(
+    ["myOrderPage", "orderDetailPage"],
+    () => import("./memberCenter/orders/MyOrderScreens.tsx").then((m) => m.MyOrderScreens),
+    (ctx) => ({ list: ctx.vms.myOrder, detail: ctx.vms.orderDetail, screens: ctx.screens }),
+  ),
+  area(
+    ["orderReturnPage", "returnRecordsPage"],
+    () => import("./memberCenter/returns/ReturnScreens.tsx").then((m) => m.ReturnScreens),
+    whole,
+  ),
+  area(
+    [
       "profilePage",
       "safe_centerPage",
       "identity_verificationPage",
       "password_modificationPage",
       "phonevalidatePage",
     ],
-    load: () => import("./memberCenter/account/AccountScreens.tsx").then((m) => m.AccountScreens),
-  },
-  {
-    ids: ["consigneePage", "addConsigneePage", "addressListPage"],
-    load: () => import("./order/AddressScreens.tsx").then((m) => m.AddressScreens),
-  },
-  {
-    ids: ["orderFormPage"],
-    load: () => import("./order/OrderFormScreen.tsx").then((m) => m.OrderFormScreen),
-  },
-  {
-    ids: ["paymentListPage", "aliPayPage", "payResultPage"],
-    load: () => import("./order/PaymentScreens.tsx").then((m) => m.PaymentScreens),
-  },
+    () => import("./memberCenter/account/AccountScreens.tsx").then((m) => m.AccountScreens),
+    whole,
+  ),
+  area(
+    ["consigneePage", "addConsigneePage", "addressListPage"],
+    () => import("./order/AddressScreens.tsx").then((m) => m.AddressScreens),
+    whole,
+  ),
+  area(["orderFormPage"], () => import("./order/OrderFormScreen.tsx").then((m) => m.OrderFormScreen), whole),
+  area(
+    ["paymentListPage", "aliPayPage", "payResultPage"],
+    () => import("./order/PaymentScreens.tsx").then((m) => m.PaymentScreens),
+    whole,
+  ),
 ];
 
 /** The SKU modal's view loads on its first opening (or at idle), so the first visit does not carry it. */
@@ -121,7 +129,7 @@ export function Shell(props: { ctx: ShellCtx; notification: NotificationBox; toa
         <HomeScreens vm={vms.homePage} screens={screens} />
         <ServerPageScreen vm={vms.serverPage} screens={screens} />
         {AREAS.map((a) => (
-          <LazyArea key={a.ids[0]} screens={screens} ids={a.ids} load={a.load} props={{ ctx }} />
+          <LazyArea key={a.ids[0]} screens={screens} ids={a.ids} load={a.load} props={a.props(ctx)} />
         ))}
       </main>
       <CodeFailedNotice screens={screens} />

@@ -44,7 +44,7 @@ function midList(ctx: FakeCtx) {
 /** The product list's one exchange, reached from each operation that sends it. */
 export const replyRows = [
   row({
-    name: "searchPage.search · searchProduct",
+    op: "searchPage.search",
     vm: "searchPage",
     path: SEARCH,
     sample,
@@ -55,7 +55,7 @@ export const replyRows = [
     check,
   }),
   row({
-    name: "searchPage.orderByfn · searchProduct",
+    op: "searchPage.orderByfn",
     vm: "searchPage",
     path: SEARCH,
     sample,
@@ -64,7 +64,7 @@ export const replyRows = [
     check,
   }),
   row({
-    name: "searchPage.nextPage · searchProduct",
+    op: "searchPage.nextPage",
     vm: "searchPage",
     path: SEARCH,
     sample,
@@ -73,7 +73,7 @@ export const replyRows = [
     check,
   }),
   row({
-    name: "searchPage.prevPage · searchProduct",
+    op: "searchPage.prevPage",
     vm: "searchPage",
     path: SEARCH,
     sample,

@@ -12,9 +12,11 @@ import type { FakeCtx, PendingRequest } from "./fakes.ts";
  * long lists, deep nesting, text where JSON is expected and JSON where text is expected, and every
  * kind of failure. Nothing may throw or reject, and the view model's signals keep their kinds.
  */
-export interface FuzzRow {
-  /** "<instance>.<operation> · <exchange>", shown when the row fails. */
-  name: string;
+export interface RowSpec {
+  /** "<instance>.<operation>" (or the shell's own operation) that the row runs. */
+  op: string;
+  /** Which of the operation's cases the row takes, when it has several for one exchange. */
+  case?: string;
   /** The view model whose signals must keep their kinds; omit for operations outside view models. */
   vm?: keyof Vms;
   /** The path of the exchange under test (as the request carries it). */
@@ -29,9 +31,20 @@ export interface FuzzRow {
   check?: (ctx: FakeCtx) => void;
 }
 
-/** Builds a row; the identity, so that rows are checked against the type where they are written. */
-export function row(r: FuzzRow): FuzzRow {
-  return r;
+export interface FuzzRow extends RowSpec {
+  /** "<operation> · <exchange's file>" and the case: shown in the table and when the row fails. */
+  readonly name: string;
+}
+
+/** Builds a row, checked against the type where it is written; its name says what the row runs. */
+export function row(r: RowSpec): FuzzRow {
+  const file =
+    r.path
+      .split("?")[0]
+      ?.split("/")
+      .pop()
+      ?.replace(/\.[a-z]+$/, "") || r.path;
+  return { ...r, name: `${r.op} · ${file}${r.case ? ` (${r.case})` : ""}` };
 }
 
 // ---- Arbitrary replies -------------------------------------------------------------------------

@@ -32,7 +32,7 @@ function bindingFilled(ctx: FakeCtx): void {
 /** The profile's and the safe centre's exchanges. */
 export const replyRows = [
   row({
-    name: "proFile.toMember · income.jsp",
+    op: "proFile.toMember",
     vm: "proFile",
     setup: forgetTimers,
     path: CHOICES_PATH,
@@ -45,7 +45,7 @@ export const replyRows = [
     },
   }),
   row({
-    name: "proFile.toMember · profile.jsp",
+    op: "proFile.toMember",
     vm: "proFile",
     setup: forgetTimers,
     path: PROFILE_PATH,
@@ -59,21 +59,21 @@ export const replyRows = [
     },
   }),
   row({
-    name: "proFile.getConsigneeList · member_address_handler",
+    op: "proFile.getConsigneeList",
     vm: "proFile",
     path: REGION_RECORD_PATH,
     sample: [{ region: "广东省广州市天河区", regionId: "c_region_440106" }],
     run: (ctx) => ctx.vms.proFile.getConsigneeList(),
   }),
   row({
-    name: "proFile.saveAllData · profile_update_handler2",
+    op: "proFile.saveAllData",
     vm: "proFile",
     path: SAVE_PATH,
     sample: "100",
     run: (ctx) => ctx.vms.proFile.saveAllData(),
   }),
   row({
-    name: "safe_center.Init · safe_center.jsp",
+    op: "safe_center.Init",
     vm: "safe_center",
     path: SAFE_CENTER_PATH,
     sample: { userGrade: 80, checkedphoneStatus: 1, mobilPhone: "13800138000" },
@@ -84,14 +84,14 @@ export const replyRows = [
     },
   }),
   row({
-    name: "identity_verification.Init · identity_verification.jsp",
+    op: "identity_verification.Init",
     vm: "identity_verification",
     path: IDENTITY_PATH,
     sample: IDENTITY,
     run: (ctx) => ctx.vms.identity_verification.Init(),
   }),
   row({
-    name: "identity_verification.phoneReFormSubmit · sendphonemessage_handler",
+    op: "identity_verification.phoneReFormSubmit",
     vm: "identity_verification",
     path: SEND_CODE_PATH,
     sample: "3",
@@ -102,7 +102,7 @@ export const replyRows = [
     check: (ctx) => counterKept(ctx.vms.identity_verification.code.time.value),
   }),
   row({
-    name: "identity_verification.phoneModify · phone_validate_handler2",
+    op: "identity_verification.phoneModify",
     vm: "identity_verification",
     path: CHECK_PATH,
     sample: "ok",
@@ -114,14 +114,14 @@ export const replyRows = [
     run: (ctx) => ctx.vms.identity_verification.phoneModify(),
   }),
   row({
-    name: "password_modification.Init · identity_verification.jsp",
+    op: "password_modification.Init",
     vm: "password_modification",
     path: IDENTITY_PATH,
     sample: IDENTITY,
     run: (ctx) => ctx.vms.password_modification.Init(),
   }),
   row({
-    name: "password_modification.modifyPwd · pwd_modify_handler2",
+    op: "password_modification.modifyPwd",
     vm: "password_modification",
     path: PASSWORD_PATH,
     sample: "ok",
@@ -133,14 +133,14 @@ export const replyRows = [
     run: (ctx) => ctx.vms.password_modification.modifyPwd(),
   }),
   row({
-    name: "phonevalidate.Init · identity_verification.jsp",
+    op: "phonevalidate.Init",
     vm: "phonevalidate",
     path: IDENTITY_PATH,
     sample: IDENTITY,
     run: (ctx) => ctx.vms.phonevalidate.Init(),
   }),
   row({
-    name: "phonevalidate.phoneReFormSubmit · sendphonemessage_handler",
+    op: "phonevalidate.phoneReFormSubmit",
     vm: "phonevalidate",
     path: SEND_CODE_PATH,
     sample: "3",
@@ -149,7 +149,7 @@ export const replyRows = [
     check: (ctx) => counterKept(ctx.vms.phonevalidate.code.time.value),
   }),
   row({
-    name: "phonevalidate.phoneBind · phone_validate_handler",
+    op: "phonevalidate.phoneBind",
     vm: "phonevalidate",
     path: BIND_PATH,
     sample: "ok",

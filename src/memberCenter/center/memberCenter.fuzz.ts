@@ -4,7 +4,7 @@ import { LOGOUT_PATH, SUMMARY_PATH } from "./memberCenterOps.ts";
 /** The member centre's exchanges: the summary and the logout. */
 export const replyRows = [
   row({
-    name: "memberCenter.toMemberCenter · order_collect_handler",
+    op: "memberCenter.toMemberCenter",
     vm: "memberCenter",
     path: SUMMARY_PATH,
     sample: {
@@ -24,7 +24,7 @@ export const replyRows = [
     },
   }),
   row({
-    name: "memberCenter.logout · logout_handler",
+    op: "memberCenter.logout",
     vm: "memberCenter",
     path: LOGOUT_PATH,
     sample: "ok",

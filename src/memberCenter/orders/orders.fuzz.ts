@@ -72,7 +72,7 @@ const listed = (ctx: FakeCtx) => ctx.vms.myOrder.orderList.value[0] ?? orderRow(
 /** The order list's and the order detail's exchanges; a cancel or receipt leads on to a reload. */
 export const replyRows = [
   row({
-    name: "myOrder.getOrders · order_list_handler",
+    op: "myOrder.getOrders",
     vm: "myOrder",
     path: ORDER_LIST_PATH,
     sample: { status: "ok", orderList: [order, { ...order, id: "ord_0002" }] },
@@ -80,7 +80,7 @@ export const replyRows = [
     check: checkList,
   }),
   row({
-    name: "myOrder.cancelOrder · orderstateupdate",
+    op: "myOrder.cancelOrder",
     vm: "myOrder",
     path: ORDER_STATE_PATH,
     sample: { state: "ok" },
@@ -89,7 +89,7 @@ export const replyRows = [
     check: checkList,
   }),
   row({
-    name: "myOrder.confirmOrder · orderStateUpdate",
+    op: "myOrder.confirmOrder",
     vm: "myOrder",
     path: CONFIRM_RECEIPT_PATH,
     sample: { state: "ok" },
@@ -97,7 +97,7 @@ export const replyRows = [
     run: (ctx) => ctx.vms.myOrder.op.confirmOrder(listed(ctx)),
   }),
   row({
-    name: "orderDetail.getOrderDetail · order_detail",
+    op: "orderDetail.getOrderDetail",
     vm: "orderDetail",
     path: ORDER_DETAIL_PATH,
     sample: { status: "ok", ...order },
@@ -105,7 +105,7 @@ export const replyRows = [
     check: checkDetail,
   }),
   row({
-    name: "orderDetail.cancelOrder · orderstateupdate",
+    op: "orderDetail.cancelOrder",
     vm: "orderDetail",
     path: ORDER_STATE_PATH,
     sample: { state: "ok" },

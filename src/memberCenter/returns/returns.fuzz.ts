@@ -77,7 +77,7 @@ function checkSubmitted(ctx: FakeCtx) {
 /** The return application's exchanges (the order, the application as exchange and as return) and the records. */
 export const replyRows = [
   row({
-    name: "orderReturn.getOrderDetail · order_detail",
+    op: "orderReturn.getOrderDetail",
     vm: "orderReturn",
     path: ORDER_DETAIL_PATH,
     sample: orderSample,
@@ -85,7 +85,8 @@ export const replyRows = [
     check: checkProducts,
   }),
   row({
-    name: "orderReturn.submit (exchange) · order_return_ExHandler",
+    op: "orderReturn.submit",
+    case: "exchange",
     vm: "orderReturn",
     path: APPLY,
     sample: "ok",
@@ -94,7 +95,8 @@ export const replyRows = [
     check: checkSubmitted,
   }),
   row({
-    name: "orderReturn.submit (return) · order_return_ExHandler",
+    op: "orderReturn.submit",
+    case: "return",
     vm: "orderReturn",
     path: APPLY,
     sample: "ok",
@@ -103,7 +105,7 @@ export const replyRows = [
     check: checkSubmitted,
   }),
   row({
-    name: "returnRecords.getRecords · return_records",
+    op: "returnRecords.getRecords",
     vm: "returnRecords",
     path: RETURN_RECORDS_PATH,
     sample: {

@@ -77,3 +77,31 @@ export function Header(props: {
     </header>
   );
 }
+
+/** A header's text action ("刷新", "编辑", "新增" …): a button, or a link when given `href`. */
+export function HeaderAction(props: {
+  children: ComponentChildren;
+  onClick?: () => void;
+  href?: string;
+  /** What a screen reader says when the visible text alone does not. */
+  label?: string;
+  disabled?: boolean;
+}) {
+  if (props.href !== undefined)
+    return (
+      <a class="ui-header-action" href={props.href} aria-label={props.label} onClick={props.onClick}>
+        {props.children}
+      </a>
+    );
+  return (
+    <button
+      type="button"
+      class="ui-header-action"
+      aria-label={props.label}
+      disabled={props.disabled}
+      onClick={props.onClick}
+    >
+      {props.children}
+    </button>
+  );
+}

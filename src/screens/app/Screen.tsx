@@ -1,6 +1,7 @@
 import type { ReadonlySignal } from "@preact/signals";
 import { type ComponentChildren, createContext } from "preact";
 import { useRef } from "preact/hooks";
+import type { ScreenId } from "../../app/routes.ts";
 import type { ScreenState } from "../../app/screens.ts";
 
 /** The screen a piece is drawn in, so a modal inside it can follow whether it shows. */
@@ -12,7 +13,7 @@ export interface ScreenHost {
 export const ScreenHostContext = createContext<ScreenHost | null>(null);
 
 /** A screen's root: always in the document once mounted; hidden by CSS while another screen shows. */
-export function Screen(props: { id: string; screens: ScreenState; children: ComponentChildren }) {
+export function Screen(props: { id: ScreenId; screens: ScreenState; children: ComponentChildren }) {
   const { id, screens } = props;
   const visible = screens.visible.value === id;
   const cls = [

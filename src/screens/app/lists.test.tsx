@@ -4,7 +4,7 @@ import { render } from "preact";
 import { describe, expect, it, vi } from "vitest";
 import type { Result } from "../../app/http.ts";
 import { Loads, Pager as PageMoves } from "../../app/loads.ts";
-import { ListState, Pager } from "./lists.tsx";
+import { ListState, LoadState, Pager } from "./lists.tsx";
 
 const OK: Result = { ok: true, status: 200, body: {} };
 const FAILED: Result = { ok: false, reason: "network" } as Result;
@@ -24,6 +24,37 @@ function draw(node: preact.ComponentChild): HTMLElement {
   render(node, root);
   return root;
 }
+
+describe("LoadState says what is known about a screen that is not a list", () => {
+  it.each([
+    ["nothing asked yet: waiting", [], "加载中…"],
+    ["first load out: waiting", ["out"], "加载中…"],
+    ["answered: the content", [OK], "内容"],
+    ["the first load failed: could not load, with 重试", [FAILED], "加载失败重试"],
+    ["a failed reload keeps the content", [OK, FAILED], "内容"],
+    ["retrying after a failure: waiting again", [FAILED, "out"], "加载中…"],
+  ] as const)("%s", async (_name, steps, text) => {
+    const loads = await loadsAfter([...steps]);
+    expect(
+      draw(
+        <LoadState loads={loads} onRetry={() => {}}>
+          内容
+        </LoadState>,
+      ).textContent,
+    ).toBe(text);
+  });
+
+  it("a load whose code did not come has failed, and 重试 runs the screen's reload", async () => {
+    const loads = new Loads();
+    loads.send(() => new Promise<Result>(() => {}));
+    loads.codeFailed();
+    const retry = vi.fn();
+    const root = draw(<LoadState loads={loads} onRetry={retry} />);
+    expect(root.textContent).toBe("加载失败重试");
+    root.querySelector("button")?.click();
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+});
 
 describe("ListState says what is known about a list", () => {
   it.each([

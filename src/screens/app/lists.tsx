@@ -71,16 +71,40 @@ export function ListState(props: {
   }
   if (loads.waiting.value) return <Waiting text={props.waitingText} />;
   const keptEmpty = props.failureKeepsEmpty && loads.answered.value;
-  if (loads.failed.value && !keptEmpty)
-    return (
-      <div class="ui-state ui-failed" role="alert">
-        <p>{props.failedText ?? "加载失败"}</p>
-        <Button kind="secondary" onClick={props.onRetry}>
-          重试
-        </Button>
-      </div>
-    );
+  if (loads.failed.value && !keptEmpty) return <LoadFailed text={props.failedText} onRetry={props.onRetry} />;
   if (loads.answered.value) return <Empty text={props.empty}>{props.emptyExtra}</Empty>;
+  return <Waiting text={props.waitingText} />;
+}
+
+/** A first load that failed: it says so, with a way to try again. */
+function LoadFailed(props: { text?: string; onRetry: () => void }) {
+  return (
+    <div class="ui-state ui-failed" role="alert">
+      <p>{props.text ?? "加载失败"}</p>
+      <Button kind="secondary" onClick={props.onRetry}>
+        重试
+      </Button>
+    </div>
+  );
+}
+
+/**
+ * What a screen that is not a list shows while it has nothing from the server yet: waiting, or,
+ * when its load failed, that it could not load with "重试". Once a reply has been read it shows its
+ * children (the screen's content; none when the screen draws its content itself). A later load that
+ * fails keeps what the screen shows.
+ */
+export function LoadState(props: {
+  loads: Loads;
+  onRetry: () => void;
+  children?: ComponentChildren;
+  waitingText?: string;
+  failedText?: string;
+}) {
+  const { loads } = props;
+  if (loads.answered.value) return <>{props.children}</>;
+  if (loads.failed.value && !loads.waiting.value)
+    return <LoadFailed text={props.failedText} onRetry={props.onRetry} />;
   return <Waiting text={props.waitingText} />;
 }
 

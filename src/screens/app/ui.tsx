@@ -3,7 +3,7 @@ import "./ui.css";
 
 // Every widget is reachable from this one module, as it always was.
 export { Button } from "./Button.tsx";
-export { BackControl, BackIcon, Header } from "./Header.tsx";
+export { BackControl, BackIcon, Header, HeaderAction } from "./Header.tsx";
 export { Modal, type ModalProps } from "./Modal.tsx";
 export { Row } from "./Row.tsx";
 

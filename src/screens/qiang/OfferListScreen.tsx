@@ -79,7 +79,7 @@ function OfferRow<T extends Offer>(props: { vm: OfferList<T>; item: T; texts: Of
 
 /** A list of today's offers with its header; "刷新" loads it again. */
 export function OfferListScreen<T extends Offer>(props: {
-  id: string;
+  id: "qiangListPage" | "tuanListPage";
   vm: OfferList<T>;
   screens: ScreenState;
   texts: OfferTexts;

@@ -1,7 +1,8 @@
 import type { JSX } from "preact";
-import type { ShellCtx } from "../../../app/shellCtx.ts";
+import type { ScreenState } from "../../../app/screens.ts";
 import type { MyOrder, OrderRow } from "../../../memberCenter/orders/myOrder.ts";
 import { EMPTY_LIST_TEXT } from "../../../memberCenter/orders/myOrderRecords.ts";
+import type { OrderDetail } from "../../../memberCenter/orders/orderDetail.ts";
 import { ListState } from "../../app/lists.tsx";
 import { Screen } from "../../app/Screen.tsx";
 import { Button, Header, Picture } from "../../app/ui.tsx";
@@ -76,11 +77,11 @@ function OrderBlock(props: { vm: MyOrder; order: OrderRow; eager: boolean }) {
   );
 }
 
-function MyOrderScreen(props: { vm: MyOrder; ctx: ShellCtx }) {
+function MyOrderScreen(props: { vm: MyOrder; screens: ScreenState }) {
   const { vm } = props;
   const orders = vm.orderList.value;
   return (
-    <Screen id="myOrderPage" screens={props.ctx.screens}>
+    <Screen id="myOrderPage" screens={props.screens}>
       <Header title="我的订单" onBack={() => vm.back()} />
       {orders.length > 0 && (
         <ul class="ord-list">
@@ -100,12 +101,11 @@ function MyOrderScreen(props: { vm: MyOrder; ctx: ShellCtx }) {
 }
 
 /** The order list and the order detail. */
-export function MyOrderScreens(props: { ctx: ShellCtx }) {
-  const { ctx } = props;
+export function MyOrderScreens(props: { list: MyOrder; detail: OrderDetail; screens: ScreenState }) {
   return (
     <>
-      <MyOrderScreen vm={ctx.vms.myOrder} ctx={ctx} />
-      <OrderDetailScreen vm={ctx.vms.orderDetail} ctx={ctx} />
+      <MyOrderScreen vm={props.list} screens={props.screens} />
+      <OrderDetailScreen vm={props.detail} screens={props.screens} />
     </>
   );
 }

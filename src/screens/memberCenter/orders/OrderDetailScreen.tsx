@@ -1,4 +1,4 @@
-import type { ShellCtx } from "../../../app/shellCtx.ts";
+import type { ScreenState } from "../../../app/screens.ts";
 import { EMPTY_LIST_TEXT } from "../../../memberCenter/orders/myOrderRecords.ts";
 import type { OrderDetail } from "../../../memberCenter/orders/orderDetail.ts";
 import { LabelValue } from "../../app/fields.tsx";
@@ -10,13 +10,13 @@ import "./orders.css";
 /** Lines past these are below the fold on a phone, so their pictures load when scrolled near. */
 const EAGER_LINES = 2;
 
-export function OrderDetailScreen(props: { vm: OrderDetail; ctx: ShellCtx }) {
+export function OrderDetailScreen(props: { vm: OrderDetail; screens: ScreenState }) {
   const { vm } = props;
   const pay = vm.showPayBtn.value;
   const cancel = vm.showCancelBtn.value;
   const products = vm.productList.value;
   return (
-    <Screen id="orderDetailPage" screens={props.ctx.screens}>
+    <Screen id="orderDetailPage" screens={props.screens}>
       <Header title="订单详情" onBack={() => vm.back()} />
       <section class="ord-card ord-summary" aria-label="订单概况">
         <p class="ord-total">
