@@ -1,6 +1,6 @@
 import { signal } from "@preact/signals-core";
+import type { CodeCountdown } from "../app/codeCountdown.ts";
 import type { Ctx } from "../app/context.ts";
-import type { CodeCountdown } from "./codeCountdown.ts";
 import { registerOps } from "./registerCode.ts";
 
 /** What the registration reaches of other screens: the dialog and the member centre's entry. */

@@ -1,6 +1,6 @@
+import { CodeCountdown } from "../app/codeCountdown.ts";
 import { rec, str } from "../app/reply.ts";
 import type { Agreement } from "./agreement.ts";
-import { CodeCountdown } from "./codeCountdown.ts";
 import { COUNTDOWN_FROM, type Register } from "./register.ts";
 
 /** The registration's and the agreement's operations, loaded with the area. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { CODE_IDLE } from "../../app/codeButton.ts";
 import { type FakeCtx, fakeContext } from "../../testing/fakes.ts";
-import { CODE_IDLE } from "./codeButton.ts";
 import {
   Identity_verification,
   Password_modification,

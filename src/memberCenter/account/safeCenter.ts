@@ -1,7 +1,7 @@
 import { type Signal, signal } from "@preact/signals-core";
+import { CodeButtonState } from "../../app/codeButton.ts";
 import { Loads } from "../../app/loads.ts";
 import { AccountScreen } from "./accountScreen.ts";
-import { CodeButton } from "./codeButton.ts";
 import type { MemberIdentity } from "./hooks.ts";
 
 /**
@@ -42,7 +42,7 @@ export class Identity_verification extends Verifying {
   readonly phoneValiCode = signal("");
   /** The check code of the image, at most 4 characters. */
   readonly validateCode = signal("");
-  readonly code = new CodeButton();
+  readonly code = new CodeButtonState();
   /** The time in the image's address, whole seconds. */
   codeTime = 0;
 
@@ -108,7 +108,7 @@ export class Phonevalidate extends Verifying {
   readonly noticeShown = signal(false);
   /** The seconds the notice names. */
   readonly noticeTime = signal(60);
-  readonly code = new CodeButton();
+  readonly code = new CodeButtonState();
 
   /** The entry: the input step with an empty code at once, then the bound number. */
   Init(): Promise<void> {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CODE_IDLE } from "../../app/codeButton.ts";
 import { type FakeCtx, fakeContext, flush } from "../../testing/fakes.ts";
-import { CODE_IDLE } from "./codeButton.ts";
 import { Identity_verification, Phonevalidate } from "./safeCenter.ts";
 import { CHECK_PATH } from "./safeOps.ts";
 import { fakeHooks } from "./testHooks.ts";

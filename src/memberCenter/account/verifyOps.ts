@@ -1,9 +1,9 @@
+import { CODE_IDLE, type CodeButtonState } from "../../app/codeButton.ts";
+import { CodeCountdown } from "../../app/codeCountdown.ts";
 import type { Ctx } from "../../app/context.ts";
 import type { Loads } from "../../app/loads.ts";
 import { flag, rec, str } from "../../app/reply.ts";
 import type { Timers } from "../../platform/timers.ts";
-import { CodeCountdown } from "../../register/codeCountdown.ts";
-import { CODE_IDLE, type CodeButton } from "./codeButton.ts";
 import type { AccountHooks, MemberIdentity } from "./hooks.ts";
 
 /** What the verification screens share: the identity exchange, the phone rule, the code request. */
@@ -65,7 +65,7 @@ const COUNT_FROM = 60;
  */
 export function countdownOf(
   timers: Timers,
-  code: CodeButton,
+  code: CodeButtonState,
   onTick?: (seconds: number) => void,
 ): CodeCountdown {
   let c = code.countdown.value;
@@ -83,7 +83,7 @@ export function countdownOf(
 }
 
 /** A successful check: the count stops and the button is as it was before any code was asked for. */
-export function codeIdle(code: CodeButton): void {
+export function codeIdle(code: CodeButtonState): void {
   code.countdown.value?.stop();
   code.label.value = CODE_IDLE;
   code.time.value = COUNT_FROM;
@@ -118,7 +118,7 @@ export function codeReply(reply: string, tellsFrequency: boolean): "sent" | { ms
  */
 export async function sendCode(
   vm: Verifier,
-  code: CodeButton,
+  code: CodeButtonState,
   phone: string,
   tellsFrequency: boolean,
   onTick?: (seconds: number) => void,

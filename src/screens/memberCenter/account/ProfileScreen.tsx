@@ -1,11 +1,12 @@
 import type { Signal } from "@preact/signals-core";
 import type { ScreenState } from "../../../app/screens.ts";
 import type { Choice, ProFiles } from "../../../memberCenter/account/proFile.ts";
+import { AVATAR } from "../../app/Avatar.tsx";
 import { LabelValue, TextField } from "../../app/fields.tsx";
 import { Screen } from "../../app/Screen.tsx";
+import { StepForm } from "../../app/Steps.tsx";
 import { FormRow, Header } from "../../app/ui.tsx";
 import { RegionPicker } from "../../order/RegionPicker.tsx";
-import { AVATAR, StepForm } from "./parts.tsx";
 import "./account.css";
 
 /** A choice list shown by its caption; a value that names no entry shows "请选择" and is kept. */

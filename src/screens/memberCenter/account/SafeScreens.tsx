@@ -6,10 +6,13 @@ import type {
   Phonevalidate,
   Safe_center,
 } from "../../../memberCenter/account/safeCenter.ts";
+import { CenterLink } from "../../app/CenterLink.tsx";
+import { CodeButton } from "../../app/CodeButton.tsx";
 import { LabelValue, TextField } from "../../app/fields.tsx";
 import { Screen } from "../../app/Screen.tsx";
+import { StepForm, Steps } from "../../app/Steps.tsx";
 import { Header, Row } from "../../app/ui.tsx";
-import { CenterLink, CodeButtonView, Done, StepForm, Steps } from "./parts.tsx";
+import { Done } from "./parts.tsx";
 import "./account.css";
 
 const PASSWORD_STEPS = ["1.验证身份", "2.修改密码", "3.修改成功"];
@@ -110,7 +113,7 @@ export function IdentityScreen(props: { vm: Identity_verification; screens: Scre
       <StepForm label="验证身份" submit="提 交" onSubmit={() => void vm.phoneModify()}>
         <div class="acct-line">
           <LabelValue label="已验证手机：" value={vm.newPhone.value} id="identityPhone" />
-          <CodeButtonView code={vm.code} onClick={() => void vm.phoneReFormSubmit()} />
+          <CodeButton code={vm.code} onClick={() => void vm.phoneReFormSubmit()} />
         </div>
         <p class="acct-note">若该手机号码无法接受验证短信，请拨打客服电话400-000-0000</p>
         <HintField hint="请填写手机验证码（6位数字组合）" field={vm.phoneValiCode} maxLength={6} />
@@ -180,7 +183,7 @@ export function PhoneScreen(props: { vm: Phonevalidate; screens: ScreenState }) 
             field={vm.phoneNumber}
             maxLength={11}
             type="tel"
-            after={<CodeButtonView code={vm.code} onClick={() => void vm.phoneReFormSubmit()} />}
+            after={<CodeButton code={vm.code} onClick={() => void vm.phoneReFormSubmit()} />}
           />
           <HintField hint="手机验证码" field={vm.validateCode} maxLength={6} />
           {vm.noticeShown.value && (

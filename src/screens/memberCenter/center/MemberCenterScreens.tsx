@@ -1,15 +1,11 @@
 import type { ShellCtx } from "../../../app/shellCtx.ts";
 import { APP_LOGO, type MemberCenter } from "../../../memberCenter/center/memberCenter.ts";
 import { COUNT_LINKS, MENU } from "../../../memberCenter/center/memberMenu.ts";
+import { AVATAR } from "../../app/Avatar.tsx";
 import { HomeLink } from "../../app/HomeLink.tsx";
 import { Screen } from "../../app/Screen.tsx";
 import { Header } from "../../app/ui.tsx";
 import "./memberCenter.css";
-
-/** The avatar that comes with the app, drawn inline so that no build has to carry a file for it. */
-const APP_AVATAR = `data:image/svg+xml,${encodeURIComponent(
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 60 60"><rect width="60" height="60" fill="#e8ecf1"/><circle cx="30" cy="23" r="11" fill="#b4bcc6"/><path d="M10 60c0-13 9-20 20-20s20 7 20 20z" fill="#b4bcc6"/></svg>',
-)}`;
 
 function MemberCenterScreen(props: { vm: MemberCenter; ctx: ShellCtx }) {
   const { vm } = props;
@@ -29,13 +25,13 @@ function MemberCenterScreen(props: { vm: MemberCenter; ctx: ShellCtx }) {
       <section class="mc-profile" aria-label="会员信息">
         <img
           class="mc-avatar"
-          src={logo === APP_LOGO ? APP_AVATAR : logo}
+          src={logo === APP_LOGO ? AVATAR : logo}
           alt="头像"
           width={60}
           height={60}
           onError={(e) => {
             // A picture the shop cannot deliver gives way to the app's own, not a broken image.
-            if (e.currentTarget.src !== APP_AVATAR) e.currentTarget.src = APP_AVATAR;
+            if (e.currentTarget.src !== AVATAR) e.currentTarget.src = AVATAR;
           }}
         />
         <p class="mc-name">{vm.userName.value}</p>

@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals-core";
-import type { CodeCountdown } from "../../register/codeCountdown.ts";
+import type { CodeCountdown } from "./codeCountdown.ts";
 
 export const CODE_IDLE = "获取验证码";
 
@@ -8,7 +8,7 @@ export const CODE_IDLE = "获取验证码";
  * and the label. The once-a-second countdown between them comes with the area's code at its first
  * use (verifyOps.ts); it keeps counting while its screen is hidden.
  */
-export class CodeButton {
+export class CodeButtonState {
   readonly time = signal(60);
   readonly label = signal(CODE_IDLE);
   readonly countdown = signal<CodeCountdown | null>(null);
