@@ -40,3 +40,20 @@ describe("the shop's address for the phone app", () => {
     expect(shopUrl(checkout(file), env)).toBe(want);
   });
 });
+
+describe("the shell's scripts", () => {
+  it("build the app only through the shop's address, on every way to a native project", async () => {
+    const { readFileSync } = await import("node:fs");
+    const scripts: Record<string, string> = JSON.parse(readFileSync("mobile/package.json", "utf8")).scripts;
+    // Every script that copies the app into a native project gets there through `web`.
+    const reaches = (name: string, seen = new Set<string>()): boolean => {
+      const body = scripts[name] ?? "";
+      if (body.includes("phone-shop.mjs")) return true;
+      if (body.includes("build:phone")) return false;
+      return [...body.matchAll(/npm run ([\w:]+)/g)].some(
+        ([, n]) => n && !seen.has(n) && reaches(n, seen.add(n)),
+      );
+    };
+    expect(["sync", "android", "ios"].filter((s) => !reaches(s))).toEqual([]);
+  });
+});
