@@ -1,4 +1,5 @@
 import type { Hono } from "hono";
+import { recordView } from "../assets/routes.ts";
 import { commentOf } from "../content/comments.ts";
 import { field } from "../core/exchanges.ts";
 import { esc, requestOrigin } from "../core/markup.ts";
@@ -62,6 +63,8 @@ export function productRoutes(app: Hono<AppEnv>, seed: Seed): void {
   app.post(PRODUCT_PATH, (c) => {
     const p = findProduct(seed, field(c, "id"));
     if (!p) return c.json({ state: "err", msg: "商品不存在或已下架" });
+    // A logged-in member's product views make the browsing history.
+    recordView(c.get("session"), p.id);
     return c.json(productReply(seed, p, requestOrigin(c.req.url)));
   });
 

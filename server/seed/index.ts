@@ -1,3 +1,4 @@
+import { withMemberAssets } from "../assets/seed.ts";
 import { buildCategories } from "./categories.ts";
 import { buildDemoMember } from "./member.ts";
 import { merchants } from "./merchants.ts";
@@ -20,6 +21,10 @@ export function buildSeed(opts: { now: number; memberPassword: string }): Seed {
     regionRoot,
     educationOptions,
     incomeOptions,
-    demo: buildDemoMember(products, regionRoot, opts.memberPassword, opts.now),
+    demo: withMemberAssets(
+      buildDemoMember(products, regionRoot, opts.memberPassword, opts.now),
+      products,
+      opts.now,
+    ),
   };
 }

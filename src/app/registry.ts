@@ -13,7 +13,12 @@ import {
   Phonevalidate,
   Safe_center,
 } from "../memberCenter/account/safeCenter.ts";
+import { Mycoupons } from "../memberCenter/cards/mycoupons.ts";
+import { MyStoredCard } from "../memberCenter/cards/myStoredCard.ts";
 import { MemberCenter } from "../memberCenter/center/memberCenter.ts";
+import { Favor_list } from "../memberCenter/history/favorList.ts";
+import { ViewHistory } from "../memberCenter/history/viewHistory.ts";
+import { MyIntegrallist, Predepositlist } from "../memberCenter/ledgers/accountLedger.ts";
 import { MyOrder } from "../memberCenter/orders/myOrder.ts";
 import { OrderDetail } from "../memberCenter/orders/orderDetail.ts";
 import { OrderReturn } from "../memberCenter/returns/orderReturn.ts";
@@ -118,12 +123,18 @@ const factories = {
       backHomeOnce: () => vms.orderDetail.backHomeOnce(),
     }),
   proFile: (ctx: Ctx, vms: Vms): ProFiles => new ProFiles(ctx, accountHooks(ctx, vms)),
+  myIntegrallist: (ctx: Ctx, _vms: Vms): MyIntegrallist => new MyIntegrallist(ctx),
+  mycoupons: (ctx: Ctx, _vms: Vms): Mycoupons => new Mycoupons(ctx),
+  myStoredCard: (ctx: Ctx, _vms: Vms): MyStoredCard => new MyStoredCard(ctx),
+  predepositlist: (ctx: Ctx, _vms: Vms): Predepositlist => new Predepositlist(ctx),
+  favor_list: (ctx: Ctx, _vms: Vms): Favor_list => new Favor_list(ctx),
   safe_center: (ctx: Ctx, vms: Vms): Safe_center => new Safe_center(ctx, accountHooks(ctx, vms)),
   identity_verification: (ctx: Ctx, vms: Vms): Identity_verification =>
     new Identity_verification(ctx, accountHooks(ctx, vms)),
   phonevalidate: (ctx: Ctx, vms: Vms): Phonevalidate => new Phonevalidate(ctx, accountHooks(ctx, vms)),
   password_modification: (ctx: Ctx, vms: Vms): Password_modification =>
     new Password_modification(ctx, accountHooks(ctx, vms)),
+  viewHistory: (ctx: Ctx, _vms: Vms): ViewHistory => new ViewHistory(ctx),
   orderReturn: (ctx: Ctx, _vms: Vms): OrderReturn => new OrderReturn(ctx),
   returnRecords: (ctx: Ctx, _vms: Vms): ReturnRecords => new ReturnRecords(ctx),
 };

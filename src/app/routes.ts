@@ -230,6 +230,41 @@ export function routeTable(scrollTop: () => void) {
       show: "fade",
       entry: (ctx) => ctx.vms.aliPay.enter(),
     },
+    {
+      pattern: "#/myIntegrallist",
+      screen: "myIntegrallistPage",
+      footer: "hidden",
+      show: "fade",
+      entry: (ctx) => void ctx.vms.myIntegrallist.op.Init(),
+    },
+    {
+      pattern: "#/predepositlist",
+      screen: "predepositlistPage",
+      footer: "hidden",
+      show: "fade",
+      entry: (ctx) => void ctx.vms.predepositlist.op.Init(),
+    },
+    {
+      pattern: "#/mycoupons",
+      screen: "mycouponsPage",
+      footer: "hidden",
+      show: "fade",
+      entry: (ctx) => void ctx.vms.mycoupons.op.Init(),
+    },
+    {
+      pattern: "#/myStoredCard",
+      screen: "myStoredCardPage",
+      footer: "hidden",
+      show: "fade",
+      entry: (ctx) => void ctx.vms.myStoredCard.op.Init(),
+    },
+    {
+      pattern: "#/favor_list",
+      screen: "favor_listPage",
+      footer: "hidden",
+      show: "fade",
+      entry: (ctx) => void ctx.vms.favor_list.op.Init(),
+    },
     safeRow("safe_center"),
     safeRow("identity_verification"),
     safeRow("password_modification"),
@@ -247,6 +282,17 @@ export function routeTable(scrollTop: () => void) {
       footer: "hidden",
       show: "fade",
       entry: (ctx) => void ctx.vms.returnRecords.getRecords(),
+    },
+    {
+      pattern: "#/viewHistory",
+      screen: "viewHistoryPage",
+      footer: "hidden",
+      show: "fade",
+      entry: (ctx) => {
+        // The history comes while the list is empty; a later visit shows what it holds.
+        if (ctx.vms.viewHistory.productViewHistory.value.length === 0)
+          void ctx.vms.viewHistory.op.getProductViewHistory();
+      },
     },
     {
       pattern: "#/productComment/:productId",

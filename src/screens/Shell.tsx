@@ -80,6 +80,21 @@ export const AREAS: Area[] = [
     (ctx) => ({ list: ctx.vms.myOrder, detail: ctx.vms.orderDetail, screens: ctx.screens }),
   ),
   area(
+    ["myIntegrallistPage", "predepositlistPage"],
+    () => import("./memberCenter/ledgers/LedgerScreens.tsx").then((m) => m.LedgerScreens),
+    (ctx) => ({ points: ctx.vms.myIntegrallist, deposit: ctx.vms.predepositlist, screens: ctx.screens }),
+  ),
+  area(
+    ["mycouponsPage", "myStoredCardPage"],
+    () => import("./memberCenter/cards/CardScreens.tsx").then((m) => m.CardScreens),
+    (ctx) => ({ coupons: ctx.vms.mycoupons, storedCards: ctx.vms.myStoredCard, screens: ctx.screens }),
+  ),
+  area(
+    ["favor_listPage", "viewHistoryPage"],
+    () => import("./memberCenter/history/HistoryScreens.tsx").then((m) => m.HistoryScreens),
+    (ctx) => ({ favourites: ctx.vms.favor_list, history: ctx.vms.viewHistory, screens: ctx.screens }),
+  ),
+  area(
     ["orderReturnPage", "returnRecordsPage"],
     () => import("./memberCenter/returns/ReturnScreens.tsx").then((m) => m.ReturnScreens),
     whole,

@@ -54,6 +54,8 @@ export function Header(props: {
   backLabel?: string;
   start?: ComponentChildren;
   end?: ComponentChildren;
+  /** A control in the title's place (a filter menu); the title is then read by screen readers only. */
+  center?: ComponentChildren;
   children?: ComponentChildren;
   class?: string;
 }) {
@@ -69,7 +71,8 @@ export function Header(props: {
         {back}
         {props.start}
       </div>
-      <h1 class="ui-title">{props.title}</h1>
+      <h1 class={props.center ? "ui-sr-only" : "ui-title"}>{props.title}</h1>
+      {props.center && <div class="ui-header-center">{props.center}</div>}
       <div class="ui-header-end">
         {props.end}
         {props.children}

@@ -72,6 +72,16 @@ describe("ListState says what is known about a list", () => {
     expect(root.textContent).toBe(text);
   });
 
+  it.each([
+    ["a reply said empty: nothing at all", [OK], ""],
+    ["still waiting", ["out"], "加载中…"],
+    ["failed", [FAILED], "加载失败重试"],
+  ] as const)("a list without empty text: %s", async (_name, steps, text) => {
+    const loads = await loadsAfter([...steps]);
+    const root = draw(<ListState loads={loads} count={0} empty={null} onRetry={() => {}} />);
+    expect([root.textContent, root.childElementCount]).toEqual([text, text === "" ? 0 : 1]);
+  });
+
   it("shows the end of the list under its items when asked, in the list's own words or the default", async () => {
     const loads = await loadsAfter([OK]);
     expect(draw(<ListState loads={loads} count={2} empty="" end onRetry={() => {}} />).textContent).toBe(

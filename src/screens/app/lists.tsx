@@ -53,7 +53,8 @@ export function Tabs<K extends string>(props: {
 export function ListState(props: {
   loads: Loads;
   count: number;
-  empty: string;
+  /** The empty text; null for a list that shows nothing at all when empty. */
+  empty: string | null;
   onRetry: () => void;
   /** Shown under the items: true for the default text, or the list's own. */
   end?: boolean | string;
@@ -72,7 +73,8 @@ export function ListState(props: {
   if (loads.waiting.value) return <Waiting text={props.waitingText} />;
   const keptEmpty = props.failureKeepsEmpty && loads.answered.value;
   if (loads.failed.value && !keptEmpty) return <LoadFailed text={props.failedText} onRetry={props.onRetry} />;
-  if (loads.answered.value) return <Empty text={props.empty}>{props.emptyExtra}</Empty>;
+  if (loads.answered.value)
+    return props.empty === null ? null : <Empty text={props.empty}>{props.emptyExtra}</Empty>;
   return <Waiting text={props.waitingText} />;
 }
 
