@@ -6,6 +6,7 @@ import { accountRoutes } from "./account/routes.ts";
 import { addressRoutes } from "./address/routes.ts";
 import { cartRoutes } from "./cart/cart.ts";
 import { categoryRoutes } from "./category/categoryTree.ts";
+import { complaintRoutes } from "./complaints/complaints.ts";
 import { commentRoutes } from "./content/comments.ts";
 import { contentRoutes } from "./content/productContent.ts";
 import { phoneCors } from "./core/cors.ts";
@@ -128,6 +129,7 @@ export function createApp(opts: AppOptions = {}): Hono<AppEnv> {
   accountRoutes(app, seed, { now, memberPassword: opts.memberPassword ?? DEFAULT_MEMBER_PASSWORD });
   registerRoutes(app, seed, { now, store });
   returnRoutes(app, now);
+  complaintRoutes(app, now);
   agreementRoutes(app);
   appUpdateRoutes(app);
   pictureRoutes(app, seed);

@@ -1,0 +1,34 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { timeText } from "./complaintRows.ts";
+import { format } from "./format.ts";
+
+describe("format", () => {
+  const zone = process.env.TZ;
+  beforeEach(() => {
+    process.env.TZ = "Asia/Shanghai";
+  });
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  // 2015-08-07 09:05:03 in Shanghai.
+  const t = Date.UTC(2015, 7, 7, 1, 5, 3);
+  it.each([
+    ["the full pattern, every field two digits", "yyyy-MM-dd HH:mm:ss", "2015-08-07 09:05:03"],
+    ["the date alone", "yyyy-MM-dd", "2015-08-07"],
+    ["other characters copied", "dd/MM/yyyy at HH点", "07/08/2015 at 09点"],
+  ])("%s", (_n, pattern, text) => {
+    expect(format(t, pattern)).toBe(text);
+  });
+
+  it.each([
+    ["a number", t, "2015-08-07 09:05:03"],
+    ["a numeric text", String(t), "2015-08-07 09:05:03"],
+    ["absent", undefined, ""],
+    ["no number", "昨天", ""],
+    ["past any date", 1e21, ""],
+  ])("a reply's time read as %s", (_n, v, text) => {
+    expect(timeText(v)).toBe(text);
+  });
+});
