@@ -3,8 +3,6 @@ import { type FakeCtx, fakeContext, flush } from "../../testing/fakes.ts";
 import { Complains } from "./complains.ts";
 import { FILE_PATH, isFiled, NO_CONTENT, NO_TITLE, NOT_FILED, NOT_LOGGED_IN } from "./complainsOps.ts";
 
-const FORM = "#/complain/YS2026121810222/m_fresh";
-
 describe("Complains", () => {
   let ctx: FakeCtx;
   let vm: Complains;
