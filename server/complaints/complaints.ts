@@ -25,7 +25,7 @@ export const REFUSED = "error";
 export const MSG_LOGIN = "您还未登录，请先登录";
 export const MSG_NO_ORDER = "订单不存在";
 export const MSG_TOO_EARLY = "该订单尚未出库，暂不能投诉";
-export const MSG_OPEN = "该订单的投诉正在处理中，请到投诉记录中继续留言";
+export const MSG_OPEN = "该订单已投诉，正在处理中";
 
 /** Longest texts taken, in characters as the shopper sees them; a runaway client is refused. */
 export const MAX_TITLE = 100;

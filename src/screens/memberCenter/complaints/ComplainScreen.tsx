@@ -48,7 +48,14 @@ export function ComplainScreen(props: { vm: Complains; screens: ScreenState }) {
       <StepForm label="投诉" submit="提 交" busy={vm.saving.value} onSubmit={() => void vm.op.saveData()}>
         <TypeChooser vm={vm} />
         <TextField label="投诉主题：" value={vm.draft.title} />
-        <TextField label="投诉内容" hideLabel multiline rows={6} value={vm.draft.content} />
+        <TextField
+          label="投诉内容"
+          hideLabel
+          multiline
+          rows={6}
+          placeholder="请填写投诉内容"
+          value={vm.draft.content}
+        />
       </StepForm>
       <FlashBox box={vm.flash} />
     </Screen>

@@ -19,7 +19,14 @@ export function ContinueComplainScreen(props: { vm: Continue_complain; screens: 
         busy={vm.saving.value}
         onSubmit={() => void vm.op.save_content()}
       >
-        <TextField label="留言内容" hideLabel multiline rows={6} value={vm.content} />
+        <TextField
+          label="留言内容"
+          hideLabel
+          multiline
+          rows={6}
+          placeholder="请输入留言内容"
+          value={vm.content}
+        />
       </StepForm>
       <FlashBox box={vm.flash} />
     </Screen>
