@@ -7,6 +7,7 @@ import { addressRoutes } from "./address/routes.ts";
 import { assetRoutes } from "./assets/routes.ts";
 import { cartRoutes } from "./cart/cart.ts";
 import { categoryRoutes } from "./category/categoryTree.ts";
+import { complaintRoutes } from "./complaints/complaints.ts";
 import { commentRoutes } from "./content/comments.ts";
 import { contentRoutes } from "./content/productContent.ts";
 import { phoneCors } from "./core/cors.ts";
@@ -130,6 +131,7 @@ export function createApp(opts: AppOptions = {}): Hono<AppEnv> {
   registerRoutes(app, seed, { now, store });
   returnRoutes(app, now);
   assetRoutes(app, seed);
+  complaintRoutes(app, now);
   agreementRoutes(app);
   appUpdateRoutes(app);
   pictureRoutes(app, seed);

@@ -56,6 +56,8 @@ export function buildDemoMember(
   const orders = orderPlans.map((plan) => buildOrder(plan, byId, ship, now));
   const received = orders.find((o) => o.processState.code === PROCESS.received.code);
   const returned = orders.find((o) => o.processState.code === PROCESS.returned.code);
+  const stocking = orders.find((o) => o.processState.code === PROCESS.stocking.code);
+  const signedLater = orders.filter((o) => o.processState.code === PROCESS.received.code)[1];
   const product = (id: string) => byId.get(id);
 
   return {
@@ -240,11 +242,12 @@ export function buildDemoMember(
     complaints: [
       {
         id: "cm_001",
+        state: "replyed",
         title: "收到的苹果有磕碰",
         content: "箱子里有三个苹果磕坏了，希望能补发。",
         complType: "quality",
         complValue: "产品质量",
-        stateValue: "处理中",
+        stateValue: "已回复",
         orderId: received?.aliasCode ?? "",
         merchantId: received?.merchantId ?? HEAD_MERCHANT,
         createTime: now - 8 * DAY,
@@ -268,6 +271,7 @@ export function buildDemoMember(
       },
       {
         id: "cm_002",
+        state: "replyed",
         title: "发货太慢",
         content: "下单三天还没发货。",
         complType: "shipping",
@@ -286,6 +290,42 @@ export function buildDemoMember(
             createTime: now - 27 * DAY,
           },
         ],
+      },
+      {
+        id: "cm_003",
+        state: "stated",
+        title: "迟迟不发货",
+        content: "付款三天了还显示待发货。",
+        complType: "shipping",
+        complValue: "发货出货",
+        stateValue: "待处理",
+        orderId: stocking?.aliasCode ?? "",
+        merchantId: stocking?.merchantId ?? HEAD_MERCHANT,
+        createTime: now - 2 * DAY,
+        isSolve: 0,
+        messages: [
+          {
+            id: "cmm_004",
+            title: "",
+            content: "麻烦尽快安排发货。",
+            isAdminReply: 0,
+            createTime: now - 2 * DAY + HOUR,
+          },
+        ],
+      },
+      {
+        id: "cm_004",
+        state: "nostate",
+        title: "快递员态度差",
+        content: "送货时电话也不打，直接放在门口。",
+        complType: "service",
+        complValue: "服务态度",
+        stateValue: "待审核",
+        orderId: signedLater?.aliasCode ?? "",
+        merchantId: signedLater?.merchantId ?? HEAD_MERCHANT,
+        createTime: now - DAY,
+        isSolve: 0,
+        messages: [],
       },
     ],
     favourites: ["p1032", "p1018", "p1050", "p1005"]

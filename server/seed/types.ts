@@ -219,8 +219,12 @@ export interface ComplaintMessage {
   createTime: number;
 }
 
+/** Where a complaint stands for the shop: awaiting review, awaiting handling, answered. */
+export type ComplaintState = "nostate" | "stated" | "replyed";
+
 export interface Complaint {
   id: string;
+  state: ComplaintState;
   title: string;
   content: string;
   complType: string;

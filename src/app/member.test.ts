@@ -20,6 +20,11 @@ const MEMBER_VMS = [
   "predepositlist",
   "favor_list",
   "viewHistory",
+  "mycomplain",
+  "complainRecord",
+  "complainDetail",
+  "complain",
+  "continue_complain",
 ] as const satisfies readonly (keyof Vms)[];
 
 /** The view model's writable state, by field name. */

@@ -16,6 +16,12 @@ import {
 import { Mycoupons } from "../memberCenter/cards/mycoupons.ts";
 import { MyStoredCard } from "../memberCenter/cards/myStoredCard.ts";
 import { MemberCenter } from "../memberCenter/center/memberCenter.ts";
+import { ComplainDetail } from "../memberCenter/complaints/complainDetail.ts";
+import { ComplainRecord } from "../memberCenter/complaints/complainRecord.ts";
+import { Complains } from "../memberCenter/complaints/complains.ts";
+import { Continue_complain } from "../memberCenter/complaints/continueComplain.ts";
+import type { ComplaintHooks } from "../memberCenter/complaints/hooks.ts";
+import { Mycomplain } from "../memberCenter/complaints/mycomplain.ts";
 import { Favor_list } from "../memberCenter/history/favorList.ts";
 import { ViewHistory } from "../memberCenter/history/viewHistory.ts";
 import { MyIntegrallist, Predepositlist } from "../memberCenter/ledgers/accountLedger.ts";
@@ -58,6 +64,9 @@ const offerHooks = (ctx: Ctx, vms: Vms): OfferHooks => ({
   openSku: () => vms.skuSelectorDialog.open(),
   bounce: (route) => bounceReturning({ nav: ctx.nav, vms }, route),
 });
+
+/** The complaint forms' hook: the dialog's alert. */
+const complaintHooks = (vms: Vms): ComplaintHooks => ({ showMsg: (m) => vms.dialogPage.showMsg(m) });
 
 /** The registry's order: each view model is created once, in this order, and kept for the run. */
 const factories = {
@@ -127,13 +136,19 @@ const factories = {
   mycoupons: (ctx: Ctx, _vms: Vms): Mycoupons => new Mycoupons(ctx),
   myStoredCard: (ctx: Ctx, _vms: Vms): MyStoredCard => new MyStoredCard(ctx),
   predepositlist: (ctx: Ctx, _vms: Vms): Predepositlist => new Predepositlist(ctx),
+  mycomplain: (ctx: Ctx, _vms: Vms): Mycomplain => new Mycomplain(ctx),
+  complainRecord: (ctx: Ctx, _vms: Vms): ComplainRecord => new ComplainRecord(ctx),
+  complainDetail: (ctx: Ctx, _vms: Vms): ComplainDetail => new ComplainDetail(ctx),
   favor_list: (ctx: Ctx, _vms: Vms): Favor_list => new Favor_list(ctx),
   safe_center: (ctx: Ctx, vms: Vms): Safe_center => new Safe_center(ctx, accountHooks(ctx, vms)),
+  complain: (ctx: Ctx, vms: Vms): Complains => new Complains(ctx, complaintHooks(vms)),
   identity_verification: (ctx: Ctx, vms: Vms): Identity_verification =>
     new Identity_verification(ctx, accountHooks(ctx, vms)),
   phonevalidate: (ctx: Ctx, vms: Vms): Phonevalidate => new Phonevalidate(ctx, accountHooks(ctx, vms)),
   password_modification: (ctx: Ctx, vms: Vms): Password_modification =>
     new Password_modification(ctx, accountHooks(ctx, vms)),
+  continue_complain: (ctx: Ctx, vms: Vms): Continue_complain =>
+    new Continue_complain(ctx, complaintHooks(vms)),
   viewHistory: (ctx: Ctx, _vms: Vms): ViewHistory => new ViewHistory(ctx),
   orderReturn: (ctx: Ctx, _vms: Vms): OrderReturn => new OrderReturn(ctx),
   returnRecords: (ctx: Ctx, _vms: Vms): ReturnRecords => new ReturnRecords(ctx),

@@ -259,6 +259,27 @@ export function routeTable(scrollTop: () => void) {
       entry: (ctx) => void ctx.vms.myStoredCard.op.Init(),
     },
     {
+      pattern: "#/mycomplain",
+      screen: "mycomplainPage",
+      footer: "hidden",
+      show: "fade",
+      entry: (ctx) => void ctx.vms.mycomplain.op.Init(),
+    },
+    {
+      pattern: "#/complainRecord",
+      screen: "complainRecordPage",
+      footer: "hidden",
+      show: "fade",
+      entry: (ctx) => void ctx.vms.complainRecord.op.Init(),
+    },
+    {
+      pattern: "#/complainDetail/:complainId",
+      screen: "complainDetailPage",
+      footer: "hidden",
+      show: "fade",
+      entry: (ctx, p) => void ctx.vms.complainDetail.op.Init(p.complainId ?? ""),
+    },
+    {
       pattern: "#/favor_list",
       screen: "favor_listPage",
       footer: "hidden",
@@ -266,6 +287,18 @@ export function routeTable(scrollTop: () => void) {
       entry: (ctx) => void ctx.vms.favor_list.op.Init(),
     },
     safeRow("safe_center"),
+    {
+      pattern: "#/complain/:orderId/:merchantId",
+      screen: "complainPage",
+      footer: "hidden",
+      show: "fade",
+      entry: (ctx, p) => {
+        const vm = ctx.vms.complain;
+        vm.orderId.value = p.orderId ?? "";
+        vm.merchantId.value = p.merchantId ?? "";
+        vm.Init();
+      },
+    },
     safeRow("identity_verification"),
     safeRow("password_modification"),
     safeRow("phonevalidate"),
@@ -282,6 +315,20 @@ export function routeTable(scrollTop: () => void) {
       footer: "hidden",
       show: "fade",
       entry: (ctx) => void ctx.vms.returnRecords.getRecords(),
+    },
+    {
+      pattern: "#/continue_complain/:merchantId/:infoId/:orderId/:userId/:complType",
+      screen: "continue_complainPage",
+      footer: "hidden",
+      show: "fade",
+      entry: (ctx, p) =>
+        ctx.vms.continue_complain.Init(
+          p.merchantId ?? "",
+          p.infoId ?? "",
+          p.orderId ?? "",
+          p.userId ?? "",
+          p.complType ?? "",
+        ),
     },
     {
       pattern: "#/viewHistory",

@@ -95,6 +95,18 @@ export const AREAS: Area[] = [
     (ctx) => ({ favourites: ctx.vms.favor_list, history: ctx.vms.viewHistory, screens: ctx.screens }),
   ),
   area(
+    ["mycomplainPage", "complainPage", "complainRecordPage", "complainDetailPage", "continue_complainPage"],
+    () => import("./memberCenter/complaints/ComplaintScreens.tsx").then((m) => m.ComplaintScreens),
+    (ctx) => ({
+      mycomplain: ctx.vms.mycomplain,
+      complain: ctx.vms.complain,
+      complainRecord: ctx.vms.complainRecord,
+      complainDetail: ctx.vms.complainDetail,
+      continue_complain: ctx.vms.continue_complain,
+      screens: ctx.screens,
+    }),
+  ),
+  area(
     ["orderReturnPage", "returnRecordsPage"],
     () => import("./memberCenter/returns/ReturnScreens.tsx").then((m) => m.ReturnScreens),
     whole,

@@ -1,0 +1,28 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { systemTimers } from "../platform/timers.ts";
+import { FlashBox } from "./flashBox.ts";
+
+describe("a flash box", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("shows its line for 1 second", () => {
+    const box = new FlashBox(systemTimers);
+    box.show("您的留言已提交成功！");
+    vi.advanceTimersByTime(999);
+    expect(box.text.value).toBe("您的留言已提交成功！");
+    vi.advanceTimersByTime(1);
+    expect(box.text.value).toBeNull();
+  });
+
+  it("a second message replaces the first and stays its own full second", () => {
+    const box = new FlashBox(systemTimers);
+    box.show("一");
+    vi.advanceTimersByTime(600);
+    box.show("二");
+    vi.advanceTimersByTime(600);
+    expect(box.text.value).toBe("二");
+    vi.advanceTimersByTime(400);
+    expect(box.text.value).toBeNull();
+  });
+});
