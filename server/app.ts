@@ -16,6 +16,7 @@ import { BuildDir } from "./core/files.ts";
 import { type AppEnv, SessionStore, sessions } from "./core/session.ts";
 import { isBadRequest, testHooks } from "./core/testHooks.ts";
 import { homeRoutes } from "./home/homePage.ts";
+import { hostedRoutes } from "./hosted/hostedPages.ts";
 import { pictureRoutes } from "./img/pictures.ts";
 import { cartCountRoutes } from "./index/cartCount.ts";
 import { loginRoutes } from "./login/login.ts";
@@ -38,6 +39,8 @@ export interface AppOptions {
   webDir?: string;
   /** The phone build, served under "/phone/" (default "dist-phone"). */
   phoneDir?: string;
+  /** The web build with the hosted shopping flow switched on, served under "/hosted/" (default "dist-hosted"). */
+  hostedDir?: string;
   /** Mounts the /__test__/ hooks; off unless asked for. */
   testHooks?: boolean;
   /** Added to every shop exchange, to imitate a slow network. */
@@ -80,6 +83,7 @@ export function createApp(opts: AppOptions = {}): Hono<AppEnv> {
   const now = opts.now ?? Date.now;
   const web = new BuildDir(opts.webDir ?? "dist");
   const phone = new BuildDir(opts.phoneDir ?? "dist-phone");
+  const hostedBuild = new BuildDir(opts.hostedDir ?? "dist-hosted");
   const hooks = opts.testHooks === true;
   const seed = buildSeed({ now: now(), memberPassword: opts.memberPassword ?? DEFAULT_MEMBER_PASSWORD });
   const store = new SessionStore(now);
@@ -103,7 +107,8 @@ export function createApp(opts: AppOptions = {}): Hono<AppEnv> {
       latencyMs: Math.max(0, opts.latencyMs ?? 0),
       faults: hooks,
       isAppFile: async (c) =>
-        (c.req.method === "GET" || c.req.method === "HEAD") && web.has(rawPath(c).slice(1)),
+        (c.req.method === "GET" || c.req.method === "HEAD") &&
+        (rawPath(c).startsWith("/hosted/") || (await web.has(rawPath(c).slice(1)))),
     }),
   );
 
@@ -116,6 +121,7 @@ export function createApp(opts: AppOptions = {}): Hono<AppEnv> {
   orderRoutes(app, seed, now);
   paymentRoutes(app, seed);
   serverPageRoutes(app, seed);
+  hostedRoutes(app);
   cartCountRoutes(app);
   cartRoutes(app, seed);
   searchRoutes(app, seed);
@@ -144,6 +150,13 @@ export function createApp(opts: AppOptions = {}): Hono<AppEnv> {
   app.get("/phone/*", (c) => {
     const rest = rawPath(c).slice("/phone/".length);
     return rest === "" || rest === "index.html" ? serveIndex(c, phone) : serveFile(c, phone, rest);
+  });
+  app.get("/hosted", (c) => c.redirect("/hosted/", 301));
+  app.get("/hosted/*", (c) => {
+    const rest = rawPath(c).slice("/hosted/".length);
+    return rest === "" || rest === "index.html"
+      ? serveIndex(c, hostedBuild)
+      : serveFile(c, hostedBuild, rest);
   });
   app.get("*", (c) => {
     const pathname = rawPath(c);

@@ -3,6 +3,7 @@ import { effect, type ReadonlySignal } from "@preact/signals-core";
 import { render } from "preact";
 import { NotificationBox } from "../error/notification.ts";
 import { Toast } from "../error/toast.ts";
+import { listenForOrderCreated } from "../hosted/orderCreated.ts";
 import { preloadAreas } from "../screens/app/Lazy.tsx";
 import { AREAS, OVERLAYS, Shell } from "../screens/Shell.tsx";
 import { MemberScope } from "./member.ts";
@@ -69,6 +70,7 @@ const ctx: ShellCtx = {
   notification,
   toast,
   dialog: () => ctx.vms?.dialogPage,
+  vms: () => ctx.vms,
 });
 
 function startUp() {
@@ -81,6 +83,7 @@ function startUp() {
   const root = document.getElementById("app");
   if (root) render(<Shell ctx={ctx} notification={notification} toast={toast} />, root);
   new Router(ctx, routeTable(scrollTop), scrollTop).start();
+  listenForOrderCreated(window, ctx);
   // The views and every area's operations are fetched together once the first screen's own requests are
   // done, so a tap rarely waits for code and the first screen never waits behind it on a slow line.
   preloadAreas([...AREAS.map((a) => a.load), ...OVERLAYS, ...allAreaCode().map((c) => c.preload)], (fn) =>

@@ -51,6 +51,11 @@ const ORDER = [
   "viewHistory",
   "orderReturn",
   "returnRecords",
+  "hostedShopping",
+  "newCartsPage",
+  "newOrderFormPage",
+  "orderResultPage",
+  "payOrderPage",
 ];
 
 describe("registry", () => {

@@ -3,6 +3,14 @@ import { Carts } from "../cart/carts.ts";
 import { Category } from "../category/category.ts";
 import { Dialog } from "../dialog/dialog.ts";
 import { HomePage } from "../home/homePage.ts";
+import {
+  HOSTED_CART,
+  HOSTED_ORDER_FORM,
+  HOSTED_ORDER_RESULT,
+  HOSTED_PAY,
+  HostedPage,
+} from "../hosted/hostedPage.ts";
+import { HostedShopping } from "../hosted/hostedShopping.ts";
 import { IndexPage } from "../index/indexPage.ts";
 import { createLogin, type Login } from "../login/login.ts";
 import type { AccountHooks } from "../memberCenter/account/hooks.ts";
@@ -152,6 +160,12 @@ const factories = {
   viewHistory: (ctx: Ctx, _vms: Vms): ViewHistory => new ViewHistory(ctx),
   orderReturn: (ctx: Ctx, _vms: Vms): OrderReturn => new OrderReturn(ctx),
   returnRecords: (ctx: Ctx, _vms: Vms): ReturnRecords => new ReturnRecords(ctx),
+  hostedShopping: (ctx: Ctx, vms: Vms): HostedShopping =>
+    new HostedShopping(ctx, { toLogin: () => vms.cartsPage.toLogin() }),
+  newCartsPage: (ctx: Ctx, _vms: Vms): HostedPage => new HostedPage(ctx, HOSTED_CART),
+  newOrderFormPage: (ctx: Ctx, _vms: Vms): HostedPage => new HostedPage(ctx, HOSTED_ORDER_FORM),
+  orderResultPage: (ctx: Ctx, _vms: Vms): HostedPage => new HostedPage(ctx, HOSTED_ORDER_RESULT),
+  payOrderPage: (ctx: Ctx, _vms: Vms): HostedPage => new HostedPage(ctx, HOSTED_PAY),
 };
 
 /**

@@ -1,5 +1,6 @@
 import { cartsRedirect, enterCarts } from "../cart/carts.ts";
 import { startSequence } from "../home/startSequence.ts";
+import type { HostedSpec } from "../hosted/hostedPage.ts";
 import { payResultRecord } from "../order/payResult.ts";
 import { FYQIANG_COLUMN, QIANG_COLUMN } from "../qiang/qiangListPage.ts";
 import { AGREEMENT_COLUMN } from "../register/agreement.ts";
@@ -24,6 +25,17 @@ function safeRow<
     footer: "hidden",
     show: "fade",
     entry: (ctx) => void ctx.vms[name].Init(),
+  };
+}
+
+/** A hosted screen: the shop's page in a frame, loaded afresh on every entry (with the route's order ids). */
+function hostedRow<N extends HostedSpec["screen"]>(pattern: string, screen: N): RouteRow<N> {
+  return {
+    pattern,
+    screen,
+    footer: "shown",
+    show: "fade",
+    entry: (ctx, p) => ctx.vms[screen].enter(p.orderIds),
   };
 }
 
@@ -181,8 +193,6 @@ export function routeTable(scrollTop: () => void) {
       screen: "orderFormPage",
       footer: "shown",
       show: "fade",
-      // The hosted flow takes the whole purchase: its cart page comes instead.
-      redirect: cartsRedirect,
       entry: (ctx, p) => void ctx.vms.orderFormPage.loadOrderForm(p.cartId ?? ""),
     },
     {
@@ -357,6 +367,10 @@ export function routeTable(scrollTop: () => void) {
       redirect: (_ctx, p) => payResultRecord(p.data) === null,
       entry: (ctx, p) => ctx.vms.payResult.setResult(payResultRecord(p.data) ?? {}),
     },
+    hostedRow("#/cartPage", "newCartsPage"),
+    hostedRow("#/orderFormPage", "newOrderFormPage"),
+    hostedRow("#/orderResultPage/:orderIds", "orderResultPage"),
+    hostedRow("#/payOrderPage/:orderIds", "payOrderPage"),
   ]);
 }
 

@@ -299,7 +299,7 @@ describe("route #/carts", () => {
 
   it("with newShopping: on to the hosted cart and nothing else", () => {
     const { ctx } = routed(true);
-    expect(ctx.nav.moves).toEqual(["go #/cartPage"]);
+    expect(ctx.nav.moves).toEqual(["replace #/cartPage"]);
     expect(ctx.screens.visible.value).toBe(null);
     expect(ctx.http.pending).toEqual([]);
   });

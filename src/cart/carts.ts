@@ -139,10 +139,14 @@ export class Carts {
   }
 }
 
-/** Route "#/carts", before anything else: with the hosted flow the route moves straight on. */
+/**
+ * Route "#/carts", before anything else: with the hosted flow the route moves straight on. The
+ * hosted cart takes the cart route's place in the history, so going back from it leaves the cart
+ * instead of landing on "#/carts" and being sent on again.
+ */
 export function cartsRedirect(ctx: Ctx): boolean {
   if (!ctx.config.newShopping) return false;
-  ctx.nav.go(HOSTED_CART_ROUTE);
+  ctx.nav.replace(HOSTED_CART_ROUTE);
   return true;
 }
 

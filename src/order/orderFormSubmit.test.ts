@@ -291,9 +291,13 @@ describe("route #/orderForm/:cartId", () => {
     ]);
   });
 
-  it("with newShopping: on to the hosted cart, no screen and no load", () => {
+  it("with newShopping too: the form of this cart (a panic-buy cart has no other way), not the hosted cart", () => {
     const { ctx, loads } = routed(true);
-    expect([ctx.nav.moves, ctx.screens.visible.value, loads]).toEqual([["go #/cartPage"], null, []]);
+    expect([ctx.nav.moves, ctx.screens.visible.value, loads]).toEqual([
+      [],
+      "orderFormPage",
+      [[["cartId", "cart/m1"]]],
+    ]);
   });
 });
 

@@ -3,6 +3,7 @@ import type { ScreenId } from "../app/routes.ts";
 import type { ShellCtx } from "../app/shellCtx.ts";
 import type { NotificationBox } from "../error/notification.ts";
 import type { Toast } from "../error/toast.ts";
+import { hostedPages } from "../hosted/orderCreated.ts";
 import { CodeFailedNotice } from "./app/CodeFailedNotice.tsx";
 import { LazyArea } from "./app/Lazy.tsx";
 import { OverScreen } from "./app/Screen.tsx";
@@ -132,6 +133,11 @@ export const AREAS: Area[] = [
     ["paymentListPage", "aliPayPage", "payResultPage"],
     () => import("./order/PaymentScreens.tsx").then((m) => m.PaymentScreens),
     whole,
+  ),
+  area(
+    ["newCartsPage", "newOrderFormPage", "orderResultPage", "payOrderPage"],
+    () => import("./hosted/HostedScreens.tsx").then((m) => m.HostedScreens),
+    (ctx) => ({ pages: hostedPages(ctx.vms), screens: ctx.screens }),
   ),
 ];
 

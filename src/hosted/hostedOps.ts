@@ -1,0 +1,3 @@
+// The hosted flow's operations, loaded with the area.
+
+export { forShopping } from "./hostedShoppingOps.ts";
