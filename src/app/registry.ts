@@ -13,6 +13,8 @@ import {
   Phonevalidate,
   Safe_center,
 } from "../memberCenter/account/safeCenter.ts";
+import { MemberCardBind } from "../memberCenter/cards/memberCardBind.ts";
+import { MemberCards } from "../memberCenter/cards/memberCards.ts";
 import { MemberCenter } from "../memberCenter/center/memberCenter.ts";
 import { MyOrder } from "../memberCenter/orders/myOrder.ts";
 import { OrderDetail } from "../memberCenter/orders/orderDetail.ts";
@@ -118,12 +120,14 @@ const factories = {
       backHomeOnce: () => vms.orderDetail.backHomeOnce(),
     }),
   proFile: (ctx: Ctx, vms: Vms): ProFiles => new ProFiles(ctx, accountHooks(ctx, vms)),
+  memberCard: (ctx: Ctx, vms: Vms): MemberCards => new MemberCards(ctx, accountHooks(ctx, vms)),
   safe_center: (ctx: Ctx, vms: Vms): Safe_center => new Safe_center(ctx, accountHooks(ctx, vms)),
   identity_verification: (ctx: Ctx, vms: Vms): Identity_verification =>
     new Identity_verification(ctx, accountHooks(ctx, vms)),
   phonevalidate: (ctx: Ctx, vms: Vms): Phonevalidate => new Phonevalidate(ctx, accountHooks(ctx, vms)),
   password_modification: (ctx: Ctx, vms: Vms): Password_modification =>
     new Password_modification(ctx, accountHooks(ctx, vms)),
+  memberCardBind: (ctx: Ctx, vms: Vms): MemberCardBind => new MemberCardBind(ctx, accountHooks(ctx, vms)),
   orderReturn: (ctx: Ctx, _vms: Vms): OrderReturn => new OrderReturn(ctx),
   returnRecords: (ctx: Ctx, _vms: Vms): ReturnRecords => new ReturnRecords(ctx),
 };

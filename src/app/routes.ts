@@ -230,6 +230,13 @@ export function routeTable(scrollTop: () => void) {
       show: "fade",
       entry: (ctx) => ctx.vms.aliPay.enter(),
     },
+    {
+      pattern: "#/memberCard",
+      screen: "memberCardPage",
+      footer: "hidden",
+      show: "fade",
+      entry: (ctx) => void ctx.vms.memberCard.op.Init(),
+    },
     safeRow("safe_center"),
     safeRow("identity_verification"),
     safeRow("password_modification"),
@@ -247,6 +254,13 @@ export function routeTable(scrollTop: () => void) {
       footer: "hidden",
       show: "fade",
       entry: (ctx) => void ctx.vms.returnRecords.getRecords(),
+    },
+    {
+      pattern: "#/memberCardBind",
+      screen: "memberCardBindPage",
+      footer: "shown",
+      show: "fade",
+      entry: (ctx) => ctx.vms.memberCardBind.Init(),
     },
     {
       pattern: "#/productComment/:productId",
