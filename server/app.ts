@@ -4,6 +4,7 @@ import { compress } from "hono/compress";
 import { HTTPException } from "hono/http-exception";
 import { accountRoutes } from "./account/routes.ts";
 import { addressRoutes } from "./address/routes.ts";
+import { cardRoutes } from "./cards/routes.ts";
 import { cartRoutes } from "./cart/cart.ts";
 import { categoryRoutes } from "./category/categoryTree.ts";
 import { commentRoutes } from "./content/comments.ts";
@@ -128,6 +129,7 @@ export function createApp(opts: AppOptions = {}): Hono<AppEnv> {
   accountRoutes(app, seed, { now, memberPassword: opts.memberPassword ?? DEFAULT_MEMBER_PASSWORD });
   registerRoutes(app, seed, { now, store });
   returnRoutes(app, now);
+  cardRoutes(app, seed, { now, memberPassword: opts.memberPassword ?? DEFAULT_MEMBER_PASSWORD });
   agreementRoutes(app);
   appUpdateRoutes(app);
   pictureRoutes(app, seed);
