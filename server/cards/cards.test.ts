@@ -50,7 +50,9 @@ async function shopper(s: Shop, loginId: string | null = "demo") {
     expect(r.status).toBe(100);
   }
   const cards = async () => (await json(CARD_LIST_PATH)).lists as Json[];
-  return { send, post, json, status, checkCode, cards };
+  /** The points rows of the member's card at `i`. */
+  const points = async (i: number) => ((await cards())[i]?.integralList ?? []) as Json[];
+  return { send, post, json, status, checkCode, cards, points };
 }
 
 type Shopper = Awaited<ReturnType<typeof shopper>>;
@@ -151,8 +153,7 @@ describe("the points transfer", () => {
   it("converts whole 禾岚币 within what the points give, at the row's rate", async () => {
     const a = await shopper(shop());
     expect(await a.json(TRANSFER_PATH, transfer(await a.checkCode()))).toEqual({ status: "ok", msg: "" });
-    const rows = (await a.cards())[1]?.integralList as Json[];
-    expect(rows[0]).toMatchObject({ unLineIntegral: 1000, useChangeVal: 10 });
+    expect((await a.points(1))[0]).toMatchObject({ unLineIntegral: 1000, useChangeVal: 10 });
   });
 
   it.each([
@@ -169,7 +170,7 @@ describe("the points transfer", () => {
     const a = await shopper(shop());
     const code = await a.checkCode();
     expect(await a.json(TRANSFER_PATH, transfer(code, over))).toEqual({ status: "err", msg });
-    expect(((await a.cards())[1]?.integralList as Json[])[0]).toMatchObject({ unLineIntegral: 1500 });
+    expect((await a.points(1))[0]).toMatchObject({ unLineIntegral: 1500 });
   });
 
   it("answers noUser with a message to nobody", async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type FakeCtx, fakeContext, flush } from "../../testing/fakes.ts";
+import { type FakeCtx, fakeContext, flush, type PendingRequest } from "../../testing/fakes.ts";
 import { BIND_ROUTE, type BindStep, MemberCardBind } from "./memberCardBind.ts";
 import {
   BIND_BY_CODE_PATH,
@@ -392,18 +392,16 @@ describe("the exchanges", () => {
   });
 
   it.each([
-    ["fails", "fail"],
-    ["passes its time limit", { timeout: true }],
-    ["is no record", ["x"]],
+    ["fails", (r: PendingRequest) => r.fail()],
+    ["passes its time limit", (r: PendingRequest) => r.settle({ ok: false, reason: "timeout" })],
+    ["is no record", (r: PendingRequest) => r.answer(["x"])],
   ])("when the details request %s, the first step shows again with the number kept", async (_n, reply) => {
     on("first_step");
     const done = vm.op.firstStep();
     (await ctx.http.next(CARD_CHECK_PATH)).answer(text({ status: "ok" }));
     const details = await ctx.http.next(HOLDER_PATH);
     expect(vm.panel.value).toBe(null);
-    if (reply === "fail") details.fail();
-    else if ("timeout" in reply) details.settle({ ok: false, reason: "timeout" });
-    else details.answer(reply);
+    reply(details);
     await done;
     expect([vm.panel.value, vm.cardNoInput.value, shown]).toEqual(["first_step", "  HL6200005678 ", []]);
   });
