@@ -250,6 +250,7 @@ test("logged out, the member card screen bounces to the login, and 返回 there 
   await expect(page.locator("#categoryPage")).toBeVisible();
   await page.goto("/#/memberCard");
   await expect(page).toHaveURL(/#\/login$/);
+  await expectAccessible(page);
   await page.locator("#loginPage").getByRole("button", { name: "返回" }).click();
   await expect(page).toHaveURL(/#\/category$/);
 });

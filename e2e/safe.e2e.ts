@@ -55,8 +55,8 @@ test("the demo member changes the password through both steps, and logs in with 
     await expectAccessible(page);
     const codeButton = identity.getByRole("button", { name: "获取验证码" });
     await codeButton.click();
-    await expect(identity.locator(".acct-code-btn")).toHaveText(/^剩余(60|59|58)秒$/);
-    await expect(identity.locator(".acct-code-btn")).toBeDisabled();
+    await expect(identity.locator(".ui-code-btn")).toHaveText(/^剩余(60|59|58)秒$/);
+    await expect(identity.locator(".ui-code-btn")).toBeDisabled();
     const texted = await hooks.phoneCode();
     expect(texted?.phone).toBe("13800138000");
     await identity.getByLabel("请填写手机验证码（6位数字组合）").fill(texted?.code ?? "");
