@@ -26,7 +26,7 @@ function CardBlock(props: { vm: MemberCards; card: MemberCard }) {
         {line("邮件", card.email)}
         <LabelValue label="移动电话：" value={card.mobileNumber} />
         <LabelValue label="家庭电话：" value={card.phoneNumber} />
-        <LabelValue label="有 效 期：" value={card.effectiveEnd} />
+        {line("有 效 期", card.effectiveEnd)}
         {line("卡状态", card.cardStatus)}
         {line("地址", card.address)}
       </div>
@@ -137,6 +137,7 @@ function TransferView(props: { vm: MemberCards }) {
     >
       <TextField
         label="禾岚币转入："
+        class="mc-wide-label"
         value={vm.Amount}
         placeholder="请输入转入数额"
         inputMode="decimal"
