@@ -5,6 +5,7 @@ import { HTTPException } from "hono/http-exception";
 import { accountRoutes } from "./account/routes.ts";
 import { addressRoutes } from "./address/routes.ts";
 import { assetRoutes } from "./assets/routes.ts";
+import { cardRoutes } from "./cards/routes.ts";
 import { cartRoutes } from "./cart/cart.ts";
 import { categoryRoutes } from "./category/categoryTree.ts";
 import { complaintRoutes } from "./complaints/complaints.ts";
@@ -138,6 +139,7 @@ export function createApp(opts: AppOptions = {}): Hono<AppEnv> {
   returnRoutes(app, now);
   assetRoutes(app, seed);
   complaintRoutes(app, now);
+  cardRoutes(app, seed, { now, memberPassword: opts.memberPassword ?? DEFAULT_MEMBER_PASSWORD });
   agreementRoutes(app);
   appUpdateRoutes(app);
   pictureRoutes(app, seed);

@@ -1,4 +1,5 @@
 import { hashPassword } from "../core/passwords.ts";
+import { demoMemberCards } from "./memberCards.ts";
 import { HEAD_MERCHANT } from "./merchants.ts";
 import { buildOrder, DAY, HOUR, orderPlans, PROCESS } from "./orders.ts";
 import { regionPath } from "./regions.ts";
@@ -208,37 +209,7 @@ export function buildDemoMember(
         effectedEnd: now + 345 * DAY,
       },
     ],
-    memberCards: [
-      {
-        memCardNo: "HL6200001234",
-        memberName: "林小杉",
-        gender: 1,
-        birthday: "1992-06-18",
-        IdCard: "440106199206181234",
-        email: "demo@yunshan-mall.example",
-        phoneNumber: "020-88886666",
-        mobileNumber: "13800138000",
-        cardStatus: "正常",
-        address: "广州市天河区天河路 385 号",
-        effectiveEnd: now + 400 * DAY,
-        integralList: [
-          {
-            merName: "云杉超市",
-            unLineIntegral: 3200,
-            ratio: "100:1",
-            useChangeVal: 32,
-            enterpriseCode: "E001",
-          },
-          {
-            merName: "云杉百货",
-            unLineIntegral: 850,
-            ratio: "50:1",
-            useChangeVal: 17,
-            enterpriseCode: "E002",
-          },
-        ],
-      },
-    ],
+    memberCards: demoMemberCards(now),
     complaints: [
       {
         id: "cm_001",

@@ -25,6 +25,8 @@ const MEMBER_VMS = [
   "complainDetail",
   "complain",
   "continue_complain",
+  "memberCard",
+  "memberCardBind",
 ] as const satisfies readonly (keyof Vms)[];
 
 /** The view model's writable state, by field name. */

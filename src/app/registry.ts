@@ -21,6 +21,8 @@ import {
   Phonevalidate,
   Safe_center,
 } from "../memberCenter/account/safeCenter.ts";
+import { MemberCardBind } from "../memberCenter/cards/memberCardBind.ts";
+import { MemberCards } from "../memberCenter/cards/memberCards.ts";
 import { Mycoupons } from "../memberCenter/cards/mycoupons.ts";
 import { MyStoredCard } from "../memberCenter/cards/myStoredCard.ts";
 import { MemberCenter } from "../memberCenter/center/memberCenter.ts";
@@ -144,6 +146,7 @@ const factories = {
   mycoupons: (ctx: Ctx, _vms: Vms): Mycoupons => new Mycoupons(ctx),
   myStoredCard: (ctx: Ctx, _vms: Vms): MyStoredCard => new MyStoredCard(ctx),
   predepositlist: (ctx: Ctx, _vms: Vms): Predepositlist => new Predepositlist(ctx),
+  memberCard: (ctx: Ctx, vms: Vms): MemberCards => new MemberCards(ctx, accountHooks(ctx, vms)),
   mycomplain: (ctx: Ctx, _vms: Vms): Mycomplain => new Mycomplain(ctx),
   complainRecord: (ctx: Ctx, _vms: Vms): ComplainRecord => new ComplainRecord(ctx),
   complainDetail: (ctx: Ctx, _vms: Vms): ComplainDetail => new ComplainDetail(ctx),
@@ -157,6 +160,7 @@ const factories = {
     new Password_modification(ctx, accountHooks(ctx, vms)),
   continue_complain: (ctx: Ctx, vms: Vms): Continue_complain =>
     new Continue_complain(ctx, complaintHooks(vms)),
+  memberCardBind: (ctx: Ctx, vms: Vms): MemberCardBind => new MemberCardBind(ctx, accountHooks(ctx, vms)),
   viewHistory: (ctx: Ctx, _vms: Vms): ViewHistory => new ViewHistory(ctx),
   orderReturn: (ctx: Ctx, _vms: Vms): OrderReturn => new OrderReturn(ctx),
   returnRecords: (ctx: Ctx, _vms: Vms): ReturnRecords => new ReturnRecords(ctx),

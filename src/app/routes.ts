@@ -269,6 +269,13 @@ export function routeTable(scrollTop: () => void) {
       entry: (ctx) => void ctx.vms.myStoredCard.op.Init(),
     },
     {
+      pattern: "#/memberCard",
+      screen: "memberCardPage",
+      footer: "hidden",
+      show: "fade",
+      entry: (ctx) => void ctx.vms.memberCard.op.Init(),
+    },
+    {
       pattern: "#/mycomplain",
       screen: "mycomplainPage",
       footer: "hidden",
@@ -339,6 +346,13 @@ export function routeTable(scrollTop: () => void) {
           p.userId ?? "",
           p.complType ?? "",
         ),
+    },
+    {
+      pattern: "#/memberCardBind",
+      screen: "memberCardBindPage",
+      footer: "shown",
+      show: "fade",
+      entry: (ctx) => ctx.vms.memberCardBind.Init(),
     },
     {
       pattern: "#/viewHistory",

@@ -124,6 +124,11 @@ export const AREAS: Area[] = [
     whole,
   ),
   area(
+    ["memberCardPage", "memberCardBindPage"],
+    () => import("./memberCenter/cards/MemberCardScreens.tsx").then((m) => m.MemberCardScreens),
+    (ctx) => ({ cards: ctx.vms.memberCard, bind: ctx.vms.memberCardBind, screens: ctx.screens }),
+  ),
+  area(
     ["consigneePage", "addConsigneePage", "addressListPage"],
     () => import("./order/AddressScreens.tsx").then((m) => m.AddressScreens),
     whole,
