@@ -75,7 +75,7 @@ describe("an area's code", () => {
 class Sample {
   readonly shown = signal<string[]>([]);
   readonly loads = new Loads();
-  readonly list = new PagedList(10, String);
+  readonly list = new PagedList<string>(10);
   readonly op;
   constructor(
     readonly ctx: { screens: ScreenState },

@@ -144,8 +144,8 @@ describe("a paged member list", () => {
   const row = (v: unknown) => String((v as { id?: unknown }).id);
   it("sends the screen's fields then the page and its size, and keeps the reply's page fields and rows", async () => {
     const http = new FakeHttp();
-    const paged = new PagedList(20, row);
-    const done = paged.loadMemberPage(http, "/ledger.jsp", { accountType: "shoppingIntegral" });
+    const paged = new PagedList<string>(20);
+    const done = paged.loadMemberPage(http, "/ledger.jsp", { accountType: "shoppingIntegral" }, row);
     const req = await http.next("/ledger.jsp");
     expect([req.method, req.fields]).toEqual([
       "POST",
@@ -176,9 +176,9 @@ describe("a paged member list", () => {
     ["a reply that is no object", [1, 2], true],
   ])("%s changes nothing and fails the load", async (_n, body, failed) => {
     const http = new FakeHttp();
-    const paged = new PagedList(10, row);
+    const paged = new PagedList<string>(10);
     paged.show({ rows: ["kept"], page: 1, pageCount: 1, rowCount: 1 });
-    const done = paged.loadMemberPage(http, "/l.jsp", {});
+    const done = paged.loadMemberPage(http, "/l.jsp", {}, row);
     const req = await http.next("/l.jsp");
     if (body === null) req.fail(500);
     else req.answer(body);
@@ -189,9 +189,9 @@ describe("a paged member list", () => {
 
   it("a reply without lists empties the rows and counts absent page fields as none", async () => {
     const http = new FakeHttp();
-    const paged = new PagedList(10, row);
+    const paged = new PagedList<string>(10);
     paged.show({ rows: ["old"], page: 2, pageCount: 2, rowCount: 11 });
-    const done = paged.loadMemberPage(http, "/l.jsp", {});
+    const done = paged.loadMemberPage(http, "/l.jsp", {}, row);
     (await http.next("/l.jsp")).answer({});
     await done;
     expect([paged.rows.value, paged.page.value, paged.pageCount.value, paged.rowCount.value]).toEqual([

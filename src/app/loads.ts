@@ -166,7 +166,6 @@ export class PagedList<Row> {
   constructor(
     /** Rows asked for a page. */
     readonly limit: number,
-    private readonly readRow: (raw: unknown) => Row,
     private readonly firstPage = 0,
   ) {
     this.page = signal(firstPage);
@@ -186,7 +185,8 @@ export class PagedList<Row> {
   /**
    * One page of a member list: POST `path` with the screen's `fields`, then `str_start` (the page,
    * from 1) and `str_limit`. The reply's `pageCount`, `page` and `rowCount` are kept as sent and its
-   * `lists` replace the rows, in reply order. Resolves to the reply's record for the screen's own
+   * `lists`, each read by `readRow`, replace the rows, in reply order. The reader comes with the call,
+   * so it loads with the screen's operations rather than with the screen's state. Resolves to the reply's record for the screen's own
    * fields, or to `null` when nothing is to change: the load failed, the reply is no JSON object, or
    * a later reply of the same subject has been applied.
    */
@@ -194,6 +194,7 @@ export class PagedList<Row> {
     http: Http,
     path: string,
     fields: Fields,
+    readRow: (raw: unknown) => Row,
     page = 1,
     subject = "",
   ): Promise<Rec | null> {
@@ -215,7 +216,7 @@ export class PagedList<Row> {
     }
     const b = body as Rec;
     this.show({
-      rows: list(b.lists).map(this.readRow),
+      rows: list(b.lists).map(readRow),
       page: num(b.page),
       pageCount: num(b.pageCount),
       rowCount: num(b.rowCount),

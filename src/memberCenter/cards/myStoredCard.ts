@@ -1,7 +1,7 @@
 import { type Bound, bindOps } from "../../app/areaCode.ts";
 import type { Ctx } from "../../app/context.ts";
 import { PagedList } from "../../app/loads.ts";
-import { type StoredCard, storedCard } from "./cardRecords.ts";
+import type { StoredCard } from "./cardRecords.ts";
 import { couponsCode } from "./couponsCode.ts";
 import type { ForStoredCard } from "./myStoredCardOps.ts";
 
@@ -10,7 +10,7 @@ export const STORED_CARD_PAGE_SIZE = 10;
 
 /** The member's stored-value cards. */
 export class MyStoredCard {
-  readonly StoredCardList = new PagedList<StoredCard>(STORED_CARD_PAGE_SIZE, storedCard, 1);
+  readonly StoredCardList = new PagedList<StoredCard>(STORED_CARD_PAGE_SIZE, 1);
 
   readonly op: Bound<ForStoredCard> = bindOps(this, couponsCode, (m) => m.forStoredCard);
 

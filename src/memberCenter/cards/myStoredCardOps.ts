@@ -1,3 +1,4 @@
+import { storedCard } from "./cardRecords.ts";
 import { CARD_LIST_PATH } from "./mycouponsOps.ts";
 import type { MyStoredCard } from "./myStoredCard.ts";
 
@@ -7,7 +8,13 @@ export const STORED_CARD_TYPE = "cardType_StoredCard";
 
 /** The entry (and its "重试"): the first page of the member's stored-value cards. */
 export async function Init(vm: MyStoredCard): Promise<void> {
-  await vm.StoredCardList.loadMemberPage(vm.ctx.http, CARD_LIST_PATH, { accountType: STORED_CARD_TYPE }, 1);
+  await vm.StoredCardList.loadMemberPage(
+    vm.ctx.http,
+    CARD_LIST_PATH,
+    { accountType: STORED_CARD_TYPE },
+    storedCard,
+    1,
+  );
 }
 
 export const forStoredCard = { Init };

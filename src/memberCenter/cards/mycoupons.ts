@@ -3,7 +3,7 @@ import { type Bound, bindOps } from "../../app/areaCode.ts";
 import type { Ctx } from "../../app/context.ts";
 import { FilterMenu } from "../../app/filterMenu.ts";
 import { PagedList } from "../../app/loads.ts";
-import { type Coupons, coupons } from "./cardRecords.ts";
+import type { Coupons } from "./cardRecords.ts";
 import { couponsCode } from "./couponsCode.ts";
 import type { ForCoupons } from "./mycouponsOps.ts";
 
@@ -22,7 +22,7 @@ export const COUPON_PAGE_SIZE = 100;
 
 /** The member's coupons of one state, with the filter menu over them. */
 export class Mycoupons {
-  readonly CouponsList = new PagedList<Coupons>(COUPON_PAGE_SIZE, coupons);
+  readonly CouponsList = new PagedList<Coupons>(COUPON_PAGE_SIZE);
   /** The name of the filter shown. */
   readonly listState = signal<string>(COUPON_FILTERS.all);
   /** The filter the list shows, and the subject of its loads. */

@@ -1,3 +1,4 @@
+import { coupons } from "./cardRecords.ts";
 import { COUPON_FILTERS, type CouponFilter, type Mycoupons } from "./mycoupons.ts";
 
 /** The coupon list's operations. */
@@ -10,7 +11,7 @@ export const CARD_LIST_PATH = "/templates/public/member/handle/phone/layout2/car
  * a reply for a state no longer chosen is dropped.
  */
 export async function selPageData(vm: Mycoupons, accountType: CouponFilter): Promise<void> {
-  await vm.CouponsList.loadMemberPage(vm.ctx.http, CARD_LIST_PATH, { accountType }, 1, accountType);
+  await vm.CouponsList.loadMemberPage(vm.ctx.http, CARD_LIST_PATH, { accountType }, coupons, 1, accountType);
 }
 
 /** Chooses a state: its name goes into the header at once, its coupons when they come. */

@@ -5,7 +5,7 @@ import { FilterMenu } from "../../app/filterMenu.ts";
 import { PagedList } from "../../app/loads.ts";
 import { routeTo } from "../../app/router.ts";
 import type { ForComplainRecord } from "./complainRecordOps.ts";
-import { complainRecordRow, type ComplainRecord as RecordRow } from "./complaintRows.ts";
+import type { ComplainRecord as RecordRow } from "./complaintRows.ts";
 import { complaintsCode } from "./complaintsCode.ts";
 
 /** Complaints shown: the first page only. */
@@ -22,7 +22,7 @@ export type RecordFilter = keyof typeof RECORD_FILTERS;
 
 /** The member's complaints, filtered by state. */
 export class ComplainRecord {
-  readonly ComplainRecordList = new PagedList<RecordRow>(RECORDS_PAGE_SIZE, complainRecordRow);
+  readonly ComplainRecordList = new PagedList<RecordRow>(RECORDS_PAGE_SIZE);
   /** The name of the filter the header shows: the last one chosen, whatever the entry asked for. */
   readonly listState = signal<string>(RECORD_FILTERS.all);
   readonly listStateValue = signal<string>("all");

@@ -1,4 +1,5 @@
 import { type ComplainRecord, RECORD_FILTERS, type RecordFilter } from "./complainRecord.ts";
+import { complainRecordRow } from "./complaintRows.ts";
 
 /** The complaint records' operations. */
 
@@ -16,7 +17,7 @@ export async function Init(vm: ComplainRecord): Promise<void> {
 export async function selPageData(vm: ComplainRecord, complState: string, page: number): Promise<void> {
   const list = vm.ComplainRecordList;
   vm.asked = complState;
-  await list.loadMemberPage(vm.ctx.http, RECORDS_PATH, { complState }, page, complState);
+  await list.loadMemberPage(vm.ctx.http, RECORDS_PATH, { complState }, complainRecordRow, page, complState);
 }
 
 /** The page shown, once a reply has named a real one; page 1 until then. */

@@ -4,7 +4,7 @@ import type { Ctx } from "../../app/context.ts";
 import { FlashBox } from "../../app/flashBox.ts";
 import { PagedList } from "../../app/loads.ts";
 import { routeTo } from "../../app/router.ts";
-import { type ComplainImg, complainRow, HEAD_MERCHANT } from "./complaintRows.ts";
+import { type Complain, type ComplainImg, HEAD_MERCHANT } from "./complaintRows.ts";
 import { complaintsCode } from "./complaintsCode.ts";
 import type { ForMycomplain } from "./mycomplainOps.ts";
 
@@ -13,7 +13,7 @@ export const MYCOMPLAIN_PAGE_SIZE = 2;
 
 /** "我要投诉": the orders a complaint can concern, each with its complaint control. */
 export class Mycomplain {
-  readonly ComplainList = new PagedList(MYCOMPLAIN_PAGE_SIZE, complainRow);
+  readonly ComplainList = new PagedList<Complain>(MYCOMPLAIN_PAGE_SIZE);
   /** The merchant of the order last tapped. */
   readonly merchantId = signal(HEAD_MERCHANT);
   /** Why the complaint check refused an order. */

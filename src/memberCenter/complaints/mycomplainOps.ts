@@ -1,6 +1,6 @@
 import { rec, str } from "../../app/reply.ts";
 import { routeTo } from "../../app/router.ts";
-import type { Complain } from "./complaintRows.ts";
+import { type Complain, complainRow } from "./complaintRows.ts";
 import type { Mycomplain } from "./mycomplain.ts";
 
 /** The complainable-order list's operations. */
@@ -15,7 +15,7 @@ export async function Init(vm: Mycomplain): Promise<void> {
 
 /** One page of the orders of a state, as many as the list holds a page; the reply replaces the list. */
 export async function selPageData(vm: Mycomplain, orderState: string, page: number): Promise<void> {
-  await vm.ComplainList.loadMemberPage(vm.ctx.http, COMPLAINABLE_PATH, { orderState }, page);
+  await vm.ComplainList.loadMemberPage(vm.ctx.http, COMPLAINABLE_PATH, { orderState }, complainRow, page);
 }
 
 /**

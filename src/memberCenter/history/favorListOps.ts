@@ -1,4 +1,5 @@
 import type { Favor_list } from "./favorList.ts";
+import { favorListRow } from "./historyRecords.ts";
 
 /** The favourites' operations. */
 
@@ -6,7 +7,7 @@ export const FAVOURITES_PATH = "/templates/public/member/handle/phone/layout2/fa
 
 /** The entry (and its "重试"): the first page of the member's favourite products. */
 export async function Init(vm: Favor_list): Promise<void> {
-  await vm.Favor_List.loadMemberPage(vm.ctx.http, FAVOURITES_PATH, { favorType: "product" }, 1);
+  await vm.Favor_List.loadMemberPage(vm.ctx.http, FAVOURITES_PATH, { favorType: "product" }, favorListRow, 1);
 }
 
 export const forFavourites = { Init };

@@ -3,7 +3,7 @@ import { type Bound, bindOps } from "../../app/areaCode.ts";
 import type { Ctx } from "../../app/context.ts";
 import { PagedList } from "../../app/loads.ts";
 import type { ForLedger } from "./ledgerOps.ts";
-import { type Integrall, integrall, type Predeposit } from "./ledgerRecords.ts";
+import type { Integrall, Predeposit } from "./ledgerRecords.ts";
 import { ledgersCode } from "./ledgersCode.ts";
 
 /** Which account a ledger shows, and the name it goes by when the server gives none. */
@@ -42,7 +42,7 @@ export abstract class AccountLedger {
 
 /** The shopping points account. */
 export class MyIntegrallist extends AccountLedger {
-  readonly IntegralList = new PagedList<Integrall>(LEDGER_PAGE_SIZE, integrall);
+  readonly IntegralList = new PagedList<Integrall>(LEDGER_PAGE_SIZE);
 
   constructor(ctx: Ctx) {
     super(ctx, POINTS_ACCOUNT);
@@ -56,7 +56,7 @@ export class MyIntegrallist extends AccountLedger {
 
 /** The pre-deposit account: money paid in ahead. */
 export class Predepositlist extends AccountLedger {
-  readonly PredepositlistList = new PagedList<Predeposit>(LEDGER_PAGE_SIZE, integrall);
+  readonly PredepositlistList = new PagedList<Predeposit>(LEDGER_PAGE_SIZE);
 
   constructor(ctx: Ctx) {
     super(ctx, DEPOSIT_ACCOUNT);

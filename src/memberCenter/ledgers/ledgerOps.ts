@@ -1,5 +1,6 @@
 import { str } from "../../app/reply.ts";
 import type { AccountLedger } from "./accountLedger.ts";
+import { integrall } from "./ledgerRecords.ts";
 
 /** The account ledger's operations: one exchange for every account. */
 
@@ -22,6 +23,7 @@ export async function selPageData(
     vm.ctx.http,
     ACCOUNT_LIST_PATH,
     { direction, beginTime, endTime, accountType },
+    integrall,
     str_start,
   );
   if (!body) return;
