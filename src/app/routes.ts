@@ -1,6 +1,6 @@
 import { cartsRedirect, enterCarts } from "../cart/carts.ts";
 import { startSequence } from "../home/startSequence.ts";
-import { payResultRecord } from "../order/payResult.ts";
+import { payResultRecord } from "../order/payment/payResult.ts";
 import { FYQIANG_COLUMN, QIANG_COLUMN } from "../qiang/qiangListPage.ts";
 import { AGREEMENT_COLUMN } from "../register/agreement.ts";
 import type { RouteRow } from "./router.ts";

@@ -97,13 +97,17 @@ export const AREAS: Area[] = [
   ),
   area(
     ["consigneePage", "addConsigneePage", "addressListPage"],
-    () => import("./order/AddressScreens.tsx").then((m) => m.AddressScreens),
+    () => import("./order/address/AddressScreens.tsx").then((m) => m.AddressScreens),
     whole,
   ),
-  area(["orderFormPage"], () => import("./order/OrderFormScreen.tsx").then((m) => m.OrderFormScreen), whole),
+  area(
+    ["orderFormPage"],
+    () => import("./order/form/OrderFormScreen.tsx").then((m) => m.OrderFormScreen),
+    whole,
+  ),
   area(
     ["paymentListPage", "aliPayPage", "payResultPage"],
-    () => import("./order/PaymentScreens.tsx").then((m) => m.PaymentScreens),
+    () => import("./order/payment/PaymentScreens.tsx").then((m) => m.PaymentScreens),
     whole,
   ),
 ];
