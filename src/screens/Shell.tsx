@@ -62,7 +62,11 @@ export const AREAS: Area[] = [
   area(["categoryPage"], () => import("./category/CategoryScreen.tsx").then((m) => m.CategoryScreen), whole),
   area(["qiangListPage"], () => import("./qiang/QiangScreen.tsx").then((m) => m.QiangScreen), whole),
   area(["tuanListPage"], () => import("./tuan/TuanScreen.tsx").then((m) => m.TuanScreen), whole),
-  area(["cartsPage"], () => import("./cart/CartScreens.tsx").then((m) => m.CartScreens), whole),
+  area(
+    ["cartsPage"],
+    () => import("./cart/CartScreens.tsx").then((m) => m.CartScreens),
+    (ctx) => ({ vm: ctx.vms.cartsPage, screens: ctx.screens }),
+  ),
   area(["loginPage"], () => import("./login/LoginScreen.tsx").then((m) => m.LoginScreens), whole),
   area(
     ["registerPage", "agreementPage"],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { PendingRequest } from "../testing/fakes.ts";
-import { cartReply, line, loaded, setup } from "./cartFixture.ts";
+import { cartReply, line, loaded, setup } from "./carts.fixture.ts";
 import { CART_PATH } from "./carts.ts";
 
 describe("load outcomes", () => {
