@@ -97,16 +97,13 @@ const factories = {
       refreshCartCount: () => void vms.indexPage.getProductCountInCart(),
       toLogin: (route) => bounceReturning({ nav: ctx.nav, vms }, route),
     }),
-  orderFormPage: (ctx: Ctx, vms: Vms): OrderForm => {
-    const form = new OrderForm(ctx, {
+  orderFormPage: (ctx: Ctx, vms: Vms): OrderForm =>
+    new OrderForm(ctx, {
       showMsg: (m) => vms.dialogPage.showMsg(m),
       refreshCartCount: () => void vms.indexPage.getProductCountInCart(),
       setAddressConfirm: (hook) => vms.consignee.setCallback(hook),
       toLogin: (route) => bounceReturning({ nav: ctx.nav, vms }, route),
-    });
-    vms.loginPage.signedIn.push((loginId) => form.memberSignedIn(loginId));
-    return form;
-  },
+    }),
   addressListPage: (ctx: Ctx, _vms: Vms): AddressList => new AddressList(ctx),
   category: (ctx: Ctx, _vms: Vms): Category => new Category(ctx),
   qiangListPage: (ctx: Ctx, vms: Vms): QiangListPage => new QiangListPage(ctx, offerHooks(ctx, vms)),

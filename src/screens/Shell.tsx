@@ -107,7 +107,7 @@ export const AREAS: Area[] = [
   area(
     ["orderFormPage"],
     () => import("./order/form/OrderFormScreen.tsx").then((m) => m.OrderFormScreen),
-    whole,
+    (ctx) => ({ vm: ctx.vms.orderFormPage, screens: ctx.screens }),
   ),
   area(
     ["paymentListPage", "aliPayPage", "payResultPage"],

@@ -55,35 +55,35 @@ export const replyRows = [
     setup: (ctx) => {
       ctx.vms.orderFormPage.selectedDeliveryPointId.value = "p1";
     },
-    run: (ctx) => ctx.vms.orderFormPage.saveSelectedDeliveryRule(),
+    run: (ctx) => ctx.vms.orderFormPage.op.saveSelectedDeliveryRule(),
   }),
   row({
     op: "orderFormPage.saveSelectedPayment",
     vm: "orderFormPage",
     path: `${h}setDefaultMobilePayment.jsx`,
     sample: { state: "ok" },
-    run: (ctx) => ctx.vms.orderFormPage.saveSelectedPayment(),
+    run: (ctx) => ctx.vms.orderFormPage.op.saveSelectedPayment(),
   }),
   row({
     op: "orderFormPage.setPromotionUserPhone",
     vm: "orderFormPage",
     path: "/shopping/handle/v3/check_user_handler.jsp",
     sample: { code: 100, msg: "" },
-    run: (ctx) => ctx.vms.orderFormPage.setPromotionUserPhone(),
+    run: (ctx) => ctx.vms.orderFormPage.op.setPromotionUserPhone(),
   }),
   row({
     op: "orderFormPage.setUseDepositAndPoints",
     vm: "orderFormPage",
     path: "/shopping/handle/v3/setUseDepositAndPoints.jsp",
     sample: { state: "ok", msg: "" },
-    run: (ctx) => ctx.vms.orderFormPage.setUseDepositAndPoints(),
+    run: (ctx) => ctx.vms.orderFormPage.op.setUseDepositAndPoints(),
   }),
   row({
     op: "orderFormPage.setUseCoupon",
     vm: "orderFormPage",
     path: "/shopping/handle/v3/setUseCoupon.jsp",
     sample: { state: "ok", msg: "" },
-    run: (ctx) => ctx.vms.orderFormPage.setUseCoupon(),
+    run: (ctx) => ctx.vms.orderFormPage.op.setUseCoupon(),
   }),
   row({
     op: "orderFormPage.addOrder",
@@ -91,7 +91,7 @@ export const replyRows = [
     path: `${h}addOrder.jsx`,
     sample: { state: "ok", orderId: "o1", msg: "" },
     setup: ready,
-    run: (ctx) => ctx.vms.orderFormPage.addOrder(),
+    run: (ctx) => ctx.vms.orderFormPage.op.addOrder(),
     check: (ctx) => {
       if (!ctx.vms.orderFormPage.lock.value) throw new Error("the submit lock stayed taken");
     },
@@ -108,7 +108,7 @@ export const replyRows = [
       vm.cartType.value = "panic";
       vm.panicId.value = "o1";
     },
-    run: (ctx) => ctx.vms.orderFormPage.addOrder(),
+    run: (ctx) => ctx.vms.orderFormPage.op.addOrder(),
     check: (ctx) => {
       if (!ctx.vms.orderFormPage.lock.value) throw new Error("the submit lock stayed taken");
     },
@@ -127,7 +127,7 @@ export const replyRows = [
     },
     run: async (ctx) => {
       const vm = ctx.vms.orderFormPage;
-      const done = vm.addOrder();
+      const done = vm.op.addOrder();
       // The submission itself succeeds; the order number's reply is the one made arbitrary.
       (await ctx.http.next(ctx.config.addOrderUrl)).answer({ state: "ok", orderId: "o1" });
       await done;

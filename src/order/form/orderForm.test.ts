@@ -173,16 +173,16 @@ describe("delivery rules and pick-up points", () => {
   it("preselects the server's point only while none is chosen, and never clears a chosen one", async () => {
     const { vm } = await loaded();
     expect(vm.selectedDeliveryPointId.value).toBe("");
-    await vm.selectDeliveryRule("r2");
+    await vm.op.selectDeliveryRule("r2");
     expect([vm.selectedDeliveryRuleName.value, vm.selectedDeliveryPointId.value]).toEqual(["门店自提", "p2"]);
-    await vm.choosePoint(vm.deliveryRules.value[1] as never, "p1");
-    await vm.selectDeliveryRule("r1");
+    await vm.op.choosePoint(vm.deliveryRules.value[1] as never, "p1");
+    await vm.op.selectDeliveryRule("r1");
     expect([
       vm.selectedDeliveryRuleId.value,
       vm.availableDeliveryPoints.value,
       vm.selectedDeliveryPointId.value,
     ]).toEqual(["r1", [], "p1"]);
-    await vm.selectDeliveryRule("nope");
+    await vm.op.selectDeliveryRule("nope");
     expect([vm.selectedDeliveryRuleId.value, vm.selectedDeliveryRuleName.value]).toEqual(["", ""]);
   });
 
@@ -201,7 +201,7 @@ describe("delivery rules and pick-up points", () => {
       availableDeliveryRuleResults: [{ ...pointRule, availableDeliveryPoints: [{ id: "p1" }] }],
       selectedDeliveryRuleId: "r2",
     });
-    await vm.saveSelectedDeliveryRule();
+    await vm.op.saveSelectedDeliveryRule();
     expect(ctx.dialogs.shown).toEqual(["alert 请先选择自提点"]);
     expect(ctx.http.pending).toEqual([]);
   });
@@ -256,9 +256,9 @@ describe("delivery rules and pick-up points", () => {
     ],
   ])("saves %s with its fields in order, then reloads", async (_name, oc, ruleId, fields) => {
     const { ctx, vm } = await loaded(oc);
-    await vm.selectDeliveryRule(ruleId);
+    await vm.op.selectDeliveryRule(ruleId);
     await vm.askForDeliveryRule();
-    const done = vm.saveSelectedDeliveryRule();
+    const done = vm.op.saveSelectedDeliveryRule();
     const req = await ctx.http.next(SELECT_DELIVERY_RULE_PATH);
     expect(req.fields).toEqual(fields);
     req.answer({ state: "ok" });
@@ -270,7 +270,7 @@ describe("delivery rules and pick-up points", () => {
   it("stays on the rule page, silently, when the rule is refused", async () => {
     const { ctx, vm } = await loaded();
     await vm.askForDeliveryRule();
-    const done = vm.saveSelectedDeliveryRule();
+    const done = vm.op.saveSelectedDeliveryRule();
     (await ctx.http.next(SELECT_DELIVERY_RULE_PATH)).answer({ state: "fail", msg: "x" });
     await done;
     expect([vm.currentPage.value, ctx.http.pending.length, ctx.dialogs.shown]).toEqual([
@@ -286,7 +286,7 @@ describe("payment, invoice, memo", () => {
     const { ctx, vm } = await loaded();
     vm.askForPayment();
     vm.selectPayment({ id: "pay1", paymentName: "货到付款", payInterfaceId: "payi_0" });
-    const done = vm.saveSelectedPayment();
+    const done = vm.op.saveSelectedPayment();
     const req = await ctx.http.next(PAYMENT);
     expect(req.fields).toEqual([
       ["paymentId", "pay1"],
@@ -327,9 +327,9 @@ describe("pick-up point rules", () => {
       availableDeliveryRuleResults: [expressRule, { ...pointRule, availableDeliveryPoints: points }],
     });
     vm.selectedDeliveryPointId.value = before;
-    await vm.selectDeliveryRule("r2");
+    await vm.op.selectDeliveryRule("r2");
     expect(vm.selectedDeliveryPointId.value).toBe(after);
-    const done = vm.saveSelectedDeliveryRule();
+    const done = vm.op.saveSelectedDeliveryRule();
     if (outcome === NO_POINT) {
       await done;
       expect([ctx.dialogs.shown, ctx.http.pending]).toEqual([[`alert ${NO_POINT}`], []]);
@@ -343,50 +343,72 @@ describe("pick-up point rules", () => {
 
   it("a tap on the point already marked chooses its rule again", async () => {
     const { vm } = await loaded();
-    await vm.selectDeliveryRule("r2");
+    await vm.op.selectDeliveryRule("r2");
     const [express, withPoints] = vm.deliveryRules.value;
     if (!express || !withPoints) throw new Error("the rules did not load");
-    await vm.setDeliveryRule(express);
+    await vm.op.setDeliveryRule(express);
     expect([vm.selectedDeliveryRuleId.value, vm.selectedDeliveryPointId.value]).toEqual(["r1", "p2"]);
-    await vm.choosePoint(withPoints, "p2");
+    await vm.op.choosePoint(withPoints, "p2");
     expect([vm.selectedDeliveryRuleId.value, vm.availableDeliveryPoints.value.length]).toEqual(["r2", 2]);
   });
 });
 
-describe("another member logs in", () => {
-  it.each([
-    ["the first login of the run", [], "demo", ["no", "", "无特殊要求", "", ""]],
-    ["the same member again", ["demo"], "demo", ["yes", "某公司", "办公用品", "放门口", "139"]],
-    ["another member", ["demo"], "other", ["no", "", "无特殊要求", "", ""]],
-  ])("%s: the invoice, memo and referrer", (_n, earlier, now, texts) => {
-    const { vm } = setup();
-    for (const id of earlier) vm.memberSignedIn(id);
+describe("another member", () => {
+  it("finds the form empty: no invoice, memo, referrer, address, amounts or cart of the last one", async () => {
+    const { ctx, vm } = await loaded({
+      isPromotion: true,
+      promotionUserPhone: "13700137000",
+      usePointAmount: 5,
+    });
     vm.invoice.needInvoiceKey.value = "yes";
     vm.invoice.invoiceTitle.value = "某公司";
     vm.invoice.invoiceContent.value = "办公用品";
     vm.memo.value = "放门口";
-    vm.promotion.promotionUserPhone.value = "139";
-    vm.memberSignedIn(now);
+    vm.openModal("points");
+    ctx.member.changed();
     const inv = vm.invoice;
     expect([
       inv.needInvoiceKey.value,
       inv.invoiceTitle.value,
       inv.invoiceContent.value,
-      vm.memo.value,
-      vm.promotion.promotionUserPhone.value,
-    ]).toEqual(texts);
+      inv.shortDesc.value,
+    ]).toEqual(["no", "", "无特殊要求", "无需发票"]);
+    expect([vm.memo.value, vm.promotion.promotionUserPhone.value, vm.promotion.show.value]).toEqual([
+      "",
+      "",
+      false,
+    ]);
+    expect([
+      vm.deliveryAddress.userName.value,
+      vm.cartId.value,
+      vm.selectedPaymentId.value,
+      vm.modal.value,
+    ]).toEqual(["", "", "", ""]);
+    expect([vm.pointPay.useAmount.value, vm.sentAmounts.points, vm.requestedCartId]).toEqual(["0", "0", ""]);
+    expect([vm.loads.answered.value, vm.lock.value]).toEqual([false, true]);
   });
 
-  it("the registry tells the form of each successful login", async () => {
+  it("a form asked for by the last member that comes after the change is dropped", async () => {
+    const { ctx, vm } = setup();
+    const done = vm.loadOrderForm("cart1");
+    const req = await ctx.http.next(LOAD);
+    ctx.member.changed();
+    req.answer(reply({ promotionUserPhone: "13700137000", isPromotion: true }));
+    await done;
+    expect([vm.promotion.promotionUserPhone.value, vm.deliveryAddress.userName.value]).toEqual(["", ""]);
+  });
+
+  it("a login through the login screen clears what was typed for the form", async () => {
     const ctx = fakeContext();
     const vms = createViewModels(ctx);
     vms.orderFormPage.memo.value = "放门口";
+    vms.orderFormPage.invoice.invoiceTitle.value = "某公司";
     vms.loginPage.loginId.value = "other";
     vms.loginPage.password.value = "pw";
     vms.loginPage.checkCode.value = "1234";
     const done = vms.loginPage.submitLogin();
     (await ctx.http.next(LOGIN_HANDLER)).answer({ status: "100" });
     await done;
-    expect(vms.orderFormPage.memo.value).toBe("");
+    expect([vms.orderFormPage.memo.value, vms.orderFormPage.invoice.invoiceTitle.value]).toEqual(["", ""]);
   });
 });

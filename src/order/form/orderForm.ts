@@ -1,17 +1,20 @@
 import { computed, signal } from "@preact/signals-core";
-import { areaCode } from "../../app/areaCode.ts";
+import { type Bound, bindOps } from "../../app/areaCode.ts";
 import type { Ctx } from "../../app/context.ts";
 import { Loads } from "../../app/loads.ts";
 import type { ConfirmHook } from "../address/consignee.ts";
+import { orderFormCode } from "./orderFormCode.ts";
+import type { ForForm } from "./orderFormOps.ts";
 import {
-  Address,
-  type DeliveryPoint,
   type DeliveryRule,
   Invoice,
   lastWhere,
+  newAddress,
+  PAYMENT_OPTION,
   type PaymentOption,
   PointPay,
   Promotion,
+  setAddress,
   TicketCard,
 } from "./orderFormRecords.ts";
 
@@ -19,6 +22,9 @@ export type OrderFormPageName =
   "orderFormMain" | "deliveryRules" | "payments" | "orderFormInvoice" | "orderFormMemo" | "orderResult";
 
 export type OrderFormModal = "" | "promotion" | "points" | "deposit" | "coupon";
+
+export const NO_REGION = "请先选择配送地址，再选择配送方式。";
+export const NO_INVOICE_TITLE = "请输入发票抬头。";
 
 /** What the order form uses of other screens. */
 export interface OrderFormHooks {
@@ -32,10 +38,6 @@ export interface OrderFormHooks {
   toLogin(route: string): void;
 }
 
-const EMPTY_PAYMENT: PaymentOption = { id: "", paymentName: "", payInterfaceId: "" };
-
-type Ops = typeof import("./orderFormOps.ts");
-
 /** The order form: one server-side cart becomes an order, every figure priced by the server. */
 export class OrderForm {
   readonly cartId = signal("");
@@ -43,18 +45,18 @@ export class OrderForm {
   readonly cartType = signal("");
   readonly panicId = signal("");
   readonly regionId = signal("");
-  readonly deliveryAddress = new Address();
+  readonly deliveryAddress = newAddress();
   readonly deliveryRules = signal<DeliveryRule[]>([]);
   readonly selectedDeliveryRuleId = signal("");
   readonly selectedDeliveryRuleName = signal("");
   readonly selectedDeliveryRulePrice = signal("");
-  readonly availableDeliveryPoints = signal<DeliveryPoint[]>([]);
+  readonly availableDeliveryPoints = signal<DeliveryRule["availableDeliveryPoints"]>([]);
   readonly selectedDeliveryPointId = signal("");
   readonly payments = signal<PaymentOption[]>([]);
   readonly selectedPaymentId = signal("");
   /** The last payment option whose id is the chosen one. */
   readonly selectedPayment = computed(
-    () => lastWhere(this.payments.value, (p) => p.id === this.selectedPaymentId.value) ?? EMPTY_PAYMENT,
+    () => lastWhere(this.payments.value, (p) => p.id === this.selectedPaymentId.value) ?? PAYMENT_OPTION,
   );
   readonly invoice = new Invoice();
   readonly memo = signal("");
@@ -73,17 +75,29 @@ export class OrderForm {
   readonly sentAmounts = { points: "0", deposit: "0" };
   /** The cart whose form was asked for last, which "try again" asks for again. */
   requestedCartId = "";
-  /** The login id of the member the typed texts belong to; empty until a login names one. */
-  private member = "";
+
+  readonly op: Bound<ForForm> = bindOps(this, orderFormCode, (m) => m.forForm);
 
   constructor(
     readonly ctx: Ctx,
     readonly hooks: OrderFormHooks,
-  ) {}
+  ) {
+    // Everything typed or chosen belongs to the member: the next one starts with an empty form.
+    ctx.member.own(this);
+    for (const record of [
+      this.deliveryAddress,
+      this.invoice,
+      this.promotion,
+      this.pointPay,
+      this.depositPay,
+      this.ticketCardPay,
+    ])
+      ctx.member.own(record);
+  }
 
   /**
    * Shows the main page and loads the cart's form. The shopper is waiting on it: the request leaves
-   * at once, while the form's code (when not fetched yet) comes alongside.
+   * at once, while the form's code (when not fetched yet) comes alongside and reads the reply.
    */
   loadOrderForm(cartId: string): Promise<void> {
     this.currentPage.value = "orderFormMain";
@@ -91,38 +105,38 @@ export class OrderForm {
     if (cartId !== this.requestedCartId) this.loads.reset();
     this.requestedCartId = cartId;
     const { ctx } = this;
-    const reply = this.loads.latest(() =>
-      ctx.http.send({ method: "POST", path: ctx.config.orderFormUrl, fields: { cartId }, reply: "json" }),
+    const t = this.loads.send(
+      () =>
+        ctx.http.send({ method: "POST", path: ctx.config.orderFormUrl, fields: { cartId }, reply: "json" }),
+      cartId,
     );
-    return this.run((ops) => ops.readOrderForm(this, cartId, reply));
+    return this.op.readOrderForm(cartId, t);
+  }
+
+  /** The load that failed, once more. */
+  reload(): Promise<void> {
+    return this.loadOrderForm(this.requestedCartId);
   }
 
   /** Opens the address screen; its confirm hands the address back and returns here, which reloads. */
-  chooseAddress(): Promise<void> {
-    return this.run((ops) => ops.chooseAddress(this));
+  chooseAddress(): void {
+    this.hooks.setAddressConfirm((a) => {
+      setAddress(this.deliveryAddress, {
+        id: a.id,
+        userName: a.userName,
+        regionId: a.regionId,
+        mobile: a.mobile,
+        address: a.address,
+      });
+      this.ctx.nav.back(1);
+    });
+    this.ctx.nav.go("#/consignee");
   }
 
   /** The rule page, once the address has a region. */
-  askForDeliveryRule(): Promise<void> {
-    return this.run((ops) => ops.askForDeliveryRule(this));
-  }
-
-  setDeliveryRule(rule: DeliveryRule | Record<string, unknown>): Promise<void> {
-    return this.run((ops) => ops.setDeliveryRule(this, rule));
-  }
-
-  /** A tap on a pick-up point's choice (a point already marked too): chooses its rule and the point. */
-  choosePoint(rule: DeliveryRule, pointId: string): Promise<void> {
-    return this.run((ops) => ops.choosePoint(this, rule, pointId));
-  }
-
-  selectDeliveryRule(ruleId: string): Promise<void> {
-    return this.run((ops) => ops.selectDeliveryRule(this, ruleId));
-  }
-
-  /** The pricing post for the delivery rule (and pick-up point), then the form reloads. */
-  saveSelectedDeliveryRule(): Promise<void> {
-    return this.run((ops) => ops.saveSelectedDeliveryRule(this));
+  askForDeliveryRule(): void {
+    if (this.deliveryAddress.regionId.value === "") this.hooks.showMsg(NO_REGION);
+    else this.currentPage.value = "deliveryRules";
   }
 
   askForPayment(): void {
@@ -133,18 +147,15 @@ export class OrderForm {
     this.selectedPaymentId.value = payment.id;
   }
 
-  /** Saves the payment method; it changes no figure, so the form is not reloaded. */
-  saveSelectedPayment(): Promise<void> {
-    return this.run((ops) => ops.saveSelectedPayment(this));
-  }
-
   askForInvoice(): void {
     this.currentPage.value = "orderFormInvoice";
   }
 
   /** Back to the main page, once an invoice asked for has its title. */
-  saveInvoice(): Promise<void> {
-    return this.run((ops) => ops.saveInvoice(this));
+  saveInvoice(): void {
+    if (this.invoice.needInvoiceKey.value === "yes" && this.invoice.invoiceTitle.value === "")
+      this.hooks.showMsg(NO_INVOICE_TITLE);
+    else this.currentPage.value = "orderFormMain";
   }
 
   askForMemo(): void {
@@ -153,6 +164,10 @@ export class OrderForm {
 
   backMain(): void {
     this.currentPage.value = "orderFormMain";
+  }
+
+  back(): void {
+    this.ctx.nav.back(1);
   }
 
   openModal(name: Exclude<OrderFormModal, "">): void {
@@ -164,50 +179,18 @@ export class OrderForm {
    * a refused amount left in place would show beside totals that do not use it, and go out again
    * with the next post, which carries both.
    */
-  closeModal(): Promise<void> {
-    return this.run((ops) => ops.closeModal(this));
+  closeModal(): void {
+    const was = this.modal.value;
+    this.modal.value = "";
+    if (was !== "points" && was !== "deposit") return;
+    this.pointPay.useAmount.value = this.sentAmounts.points;
+    this.depositPay.useAmount.value = this.sentAmounts.deposit;
   }
 
-  /** The referrer check; a refusal shows in the modal and empties the phone field. */
-  setPromotionUserPhone(): Promise<void> {
-    return this.run((ops) => ops.setPromotionUserPhone(this));
-  }
-
-  /** The pricing post for points and pre-deposit: both amounts go in every request. */
-  setUseDepositAndPoints(): Promise<void> {
-    return this.run((ops) => ops.setUseDepositAndPoints(this));
-  }
-
-  /** The pricing post for the coupons to use, per batch. */
-  setUseCoupon(): Promise<void> {
-    return this.run((ops) => ops.setUseCoupon(this));
-  }
-
-  /** The submission, then the order number or the payment screen. */
-  addOrder(): Promise<void> {
-    return this.run((ops) => ops.addOrder(this));
-  }
-
-  /**
-   * Told by the login: when another member logs in, what was typed for the last one (the invoice,
-   * memo, referrer) must not go into this member's order.
-   */
-  memberSignedIn(loginId: string): void {
-    if (loginId !== this.member) {
-      const fresh = new Invoice();
-      this.invoice.invoiceTitle.value = fresh.invoiceTitle.value;
-      this.invoice.invoiceContent.value = fresh.invoiceContent.value;
-      this.invoice.needInvoiceKey.value = fresh.needInvoiceKey.value;
-      this.memo.value = "";
-      this.promotion.promotionUserPhone.value = "";
-      this.promotion.message.value = "";
-    }
-    this.member = loginId;
-  }
-
-  private async run(op: (ops: Ops) => void | Promise<void>): Promise<void> {
-    await orderFormOps.run(this.ctx.screens, op);
+  /** Another member: the amounts of the last one's form, and its cart, are forgotten too. */
+  resetMember(): void {
+    this.sentAmounts.points = "0";
+    this.sentAmounts.deposit = "0";
+    this.requestedCartId = "";
   }
 }
-
-const orderFormOps = areaCode(() => import("./orderFormOps.ts"));

@@ -1,5 +1,6 @@
 import { batch } from "@preact/signals-core";
-import type { Fields, Result } from "../../app/http.ts";
+import type { Fields } from "../../app/http.ts";
+import type { Ticket } from "../../app/loads.ts";
 import { flag, list, type Rec, rec, str } from "../../app/reply.ts";
 import type { OrderForm, OrderFormModal } from "./orderForm.ts";
 import {
@@ -9,14 +10,10 @@ import {
   couponSelection,
   deliveryRule,
   paymentOption,
-  setAddress,
   usedAmountField,
 } from "./orderFormPricing.ts";
-import { type DeliveryRule, lastWhere } from "./orderFormRecords.ts";
-
-import { post } from "./orderFormSubmit.ts";
-
-export { addOrder } from "./orderFormSubmit.ts";
+import { type DeliveryRule, lastWhere, NO_RULE_CHOSEN, setAddress } from "./orderFormRecords.ts";
+import { addOrder, post } from "./orderFormSubmit.ts";
 
 /** The order form's operations, loaded with the area. */
 
@@ -25,13 +22,12 @@ export const CHECK_REFERRER_PATH = "/shopping/handle/v3/check_user_handler.jsp";
 export const USE_DEPOSIT_AND_POINTS_PATH = "/shopping/handle/v3/setUseDepositAndPoints.jsp";
 export const USE_COUPON_PATH = "/shopping/handle/v3/setUseCoupon.jsp";
 
-export const NO_REGION = "请先选择配送地址，再选择配送方式。";
 export const NO_POINT = "请先选择自提点";
-export const NO_INVOICE_TITLE = "请输入发票抬头。";
 
-/** The form's load reply; `null` when a later load has superseded it. */
-export async function readOrderForm(vm: OrderForm, cartId: string, pending: Promise<Result | null>) {
-  const r = await pending;
+/** The form's load reply, sent as the form was asked for. */
+export async function readOrderForm(vm: OrderForm, cartId: string, t: Ticket): Promise<void> {
+  const r = await vm.loads.read(t);
+  // A failed load keeps what the form showed; a reply overtaken by a later one is dropped.
   if (!r?.ok) return;
   const body = rec(r.body);
   if (body.state === "err") {
@@ -79,46 +75,7 @@ function read(vm: OrderForm, cartId: string, body: Rec, oc: Rec): void {
   vm.panicId.value = str(rec(list(oc.buyItems)[0]).objId);
 }
 
-export function chooseAddress(vm: OrderForm): void {
-  vm.hooks.setAddressConfirm((a) => {
-    setAddress(vm.deliveryAddress, {
-      id: a.id,
-      userName: a.userName,
-      regionId: a.regionId,
-      mobile: a.mobile,
-      address: a.address,
-    });
-    vm.ctx.nav.back(1);
-  });
-  vm.ctx.nav.go("#/consignee");
-}
-
-export function askForDeliveryRule(vm: OrderForm): void {
-  if (vm.deliveryAddress.regionId.value === "") {
-    vm.hooks.showMsg(NO_REGION);
-    return;
-  }
-  vm.currentPage.value = "deliveryRules";
-}
-
-export function saveInvoice(vm: OrderForm): void {
-  if (vm.invoice.needInvoiceKey.value === "yes" && vm.invoice.invoiceTitle.value === "") {
-    vm.hooks.showMsg(NO_INVOICE_TITLE);
-    return;
-  }
-  vm.currentPage.value = "orderFormMain";
-}
-
-export function closeModal(vm: OrderForm): void {
-  const was = vm.modal.value;
-  vm.modal.value = "";
-  if (was !== "points" && was !== "deposit") return;
-  vm.pointPay.useAmount.value = vm.sentAmounts.points;
-  vm.depositPay.useAmount.value = vm.sentAmounts.deposit;
-}
-
-export function setDeliveryRule(vm: OrderForm, rule: DeliveryRule | Rec): void {
-  const r = deliveryRule(rule);
+export function setDeliveryRule(vm: OrderForm, r: DeliveryRule): void {
   vm.selectedDeliveryRuleId.value = r.ruleId;
   vm.selectedDeliveryRuleName.value = r.name;
   vm.selectedDeliveryRulePrice.value = r.totalPriceString;
@@ -138,7 +95,7 @@ export function choosePoint(vm: OrderForm, rule: DeliveryRule, pointId: string):
 
 export function selectDeliveryRule(vm: OrderForm, ruleId: string): void {
   const rule = ruleId === "" ? undefined : lastWhere(vm.deliveryRules.value, (r) => r.ruleId === ruleId);
-  setDeliveryRule(vm, rule ?? {});
+  setDeliveryRule(vm, rule ?? NO_RULE_CHOSEN);
 }
 
 export async function saveSelectedDeliveryRule(vm: OrderForm): Promise<void> {
@@ -224,3 +181,17 @@ export function setUseCoupon(vm: OrderForm): Promise<void> {
   fields.selected = couponSelection(vm.ticketCardPay.allCardBatches.value);
   return priced(vm, USE_COUPON_PATH, fields, ["coupon"]);
 }
+
+export const forForm = {
+  readOrderForm,
+  setDeliveryRule,
+  choosePoint,
+  selectDeliveryRule,
+  saveSelectedDeliveryRule,
+  saveSelectedPayment,
+  setPromotionUserPhone,
+  setUseDepositAndPoints,
+  setUseCoupon,
+  addOrder,
+};
+export type ForForm = typeof forForm;

@@ -1,41 +1,31 @@
 import { signal } from "@preact/signals-core";
-import { flag, list, num, rec, str, yuan2 } from "../../app/reply.ts";
-import type { Address, CouponBatch, DeliveryPoint, DeliveryRule, PaymentOption } from "./orderFormRecords.ts";
+import { flag, list, num, rec, str, texts, yuan2 } from "../../app/reply.ts";
+import {
+  type CouponBatch,
+  type DeliveryPoint,
+  type DeliveryRule,
+  PAYMENT_OPTION,
+  type PaymentOption,
+  POINT_TEXTS,
+  RULE_TEXTS,
+} from "./orderFormRecords.ts";
 
 /** The order form's pricing records as the load reply sends them, and the fields its posts send back. */
 
-/** Every field of the address from the record's field of the same name; a missing one becomes empty. */
-export function setAddress(a: Address, record: unknown): void {
-  const r = rec(record);
-  a.userName.value = str(r.userName);
-  a.id.value = str(r.id);
-  a.postCode.value = str(r.postCode);
-  a.mobile.value = str(r.mobile);
-  a.regionId.value = str(r.regionId);
-  a.address.value = str(r.address);
-  a.selectedDeliveryRuleId.value = str(r.selectedDeliveryRuleId);
-}
-
 function deliveryPoint(v: unknown): DeliveryPoint {
-  const r = rec(v);
-  return { id: str(r.id), name: str(r.name), address: str(r.address), selected: flag(r.selected) };
+  return { ...texts(v, POINT_TEXTS), selected: flag(rec(v).selected) };
 }
 
 export function deliveryRule(v: unknown): DeliveryRule {
   const r = rec(v);
   return {
-    ruleId: str(r.ruleId),
-    name: str(r.name),
-    totalPriceString: str(r.totalPriceString),
-    moneyType: str(r.moneyType),
-    moneyTypeName: str(r.moneyTypeName),
+    ...texts(r, RULE_TEXTS),
     availableDeliveryPoints: list(r.availableDeliveryPoints).map(deliveryPoint),
   };
 }
 
 export function paymentOption(v: unknown): PaymentOption {
-  const r = rec(v);
-  return { id: str(r.id), paymentName: str(r.paymentName), payInterfaceId: str(r.payInterfaceId) };
+  return texts(v, PAYMENT_OPTION);
 }
 
 export function couponBatch(v: unknown): CouponBatch {

@@ -1,17 +1,31 @@
 import { computed, type Signal, signal } from "@preact/signals-core";
+import { texts } from "../../app/reply.ts";
 
 /** The order form's own records: the state it holds for the address, invoice, amounts and referrer. */
 
-/** The delivery address of the form. */
-export class Address {
-  readonly userName = signal("");
-  readonly id = signal("");
-  readonly postCode = signal("");
-  readonly mobile = signal("");
-  readonly regionId = signal("");
-  readonly address = signal("");
+/** The delivery address's fields; `setAddress` fills each from the record's field of the same name. */
+const ADDRESS = {
+  userName: "",
+  id: "",
+  postCode: "",
+  mobile: "",
+  regionId: "",
+  address: "",
   /** Kept as sent; not used. */
-  readonly selectedDeliveryRuleId = signal("");
+  selectedDeliveryRuleId: "",
+};
+
+/** The delivery address of the form. */
+export type Address = { readonly [K in keyof typeof ADDRESS]: Signal<string> };
+
+export function newAddress(): Address {
+  return Object.fromEntries(Object.keys(ADDRESS).map((k) => [k, signal("")])) as Address;
+}
+
+/** Every field of the address from the record's field of the same name; a missing one becomes empty. */
+export function setAddress(a: Address, record: unknown): void {
+  const read = texts(record, ADDRESS);
+  for (const k of Object.keys(ADDRESS) as (keyof typeof ADDRESS)[]) a[k].value = read[k];
 }
 
 export class Invoice {
@@ -58,28 +72,27 @@ export class Promotion {
   readonly message = signal("");
 }
 
-export interface DeliveryPoint {
-  id: string;
-  name: string;
-  address: string;
-  selected: boolean;
-}
+/** A payment option as the load sends it, every field a text of the same name; also the option chosen when none matches. */
+export const PAYMENT_OPTION = { id: "", paymentName: "", payInterfaceId: "" };
+export type PaymentOption = typeof PAYMENT_OPTION;
 
-export interface DeliveryRule {
-  ruleId: string;
-  name: string;
-  totalPriceString: string;
-  moneyType: string;
+/** A pick-up point's texts, read from the reply's fields of the same names. */
+export const POINT_TEXTS = { id: "", name: "", address: "" };
+export type DeliveryPoint = typeof POINT_TEXTS & { selected: boolean };
+
+/** A delivery rule's texts, read from the reply's fields of the same names. */
+export const RULE_TEXTS = {
+  ruleId: "",
+  name: "",
+  totalPriceString: "",
+  moneyType: "",
   /** Sent as markup. */
-  moneyTypeName: string;
-  availableDeliveryPoints: DeliveryPoint[];
-}
+  moneyTypeName: "",
+};
+export type DeliveryRule = typeof RULE_TEXTS & { availableDeliveryPoints: DeliveryPoint[] };
 
-export interface PaymentOption {
-  id: string;
-  paymentName: string;
-  payInterfaceId: string;
-}
+/** No rule: nothing chosen, no points. */
+export const NO_RULE_CHOSEN: DeliveryRule = { ...RULE_TEXTS, availableDeliveryPoints: [] };
 
 /** The last element that matches (older web views lack `findLast`). */
 export function lastWhere<T>(items: readonly T[], match: (item: T) => boolean): T | undefined {

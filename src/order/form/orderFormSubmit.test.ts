@@ -11,7 +11,7 @@ describe("referrer, points, pre-deposit and coupons", () => {
     const { ctx, vm } = await loaded();
     vm.openModal("promotion");
     vm.promotion.promotionUserPhone.value = "13900000000";
-    const done = vm.setPromotionUserPhone();
+    const done = vm.op.setPromotionUserPhone();
     const req = await ctx.http.next(CHECK_REFERRER_PATH);
     expect(req.fields).toEqual([["userKey", "13900000000"]]);
     req.answer({ code });
@@ -23,7 +23,7 @@ describe("referrer, points, pre-deposit and coupons", () => {
     const { ctx, vm } = await loaded();
     vm.openModal("promotion");
     vm.promotion.promotionUserPhone.value = "139";
-    const done = vm.setPromotionUserPhone();
+    const done = vm.op.setPromotionUserPhone();
     (await ctx.http.next(CHECK_REFERRER_PATH)).answer({ code: 101, msg: "推荐人不存在" });
     await done;
     expect([vm.modal.value, vm.promotion.message.value, vm.promotion.promotionUserPhone.value]).toEqual([
@@ -79,7 +79,7 @@ describe("referrer, points, pre-deposit and coupons", () => {
     vm.openModal("deposit");
     vm.pointPay.useAmount.value = points;
     vm.depositPay.useAmount.value = deposit;
-    const done = vm.setUseDepositAndPoints();
+    const done = vm.op.setUseDepositAndPoints();
     const req = await ctx.http.next(USE_DEPOSIT_AND_POINTS_PATH);
     expect(req.fields).toEqual(fields);
     req.answer({ state: "ok" });
@@ -92,7 +92,7 @@ describe("referrer, points, pre-deposit and coupons", () => {
     const { ctx, vm } = await loaded();
     vm.openModal("points");
     vm.pointPay.useAmount.value = "99999";
-    const done = vm.setUseDepositAndPoints();
+    const done = vm.op.setUseDepositAndPoints();
     (await ctx.http.next(USE_DEPOSIT_AND_POINTS_PATH)).answer({ state: "fail", msg: "积分不足" });
     await done;
     expect([ctx.dialogs.shown, vm.modal.value, vm.pointPay.useAmount.value]).toEqual([
@@ -114,7 +114,7 @@ describe("referrer, points, pre-deposit and coupons", () => {
     vm.openModal("coupon");
     const batch = vm.ticketCardPay.allCardBatches.value[1];
     if (batch) batch.usedCount.value = "3";
-    const done = vm.setUseCoupon();
+    const done = vm.op.setUseCoupon();
     const req = await ctx.http.next(USE_COUPON_PATH);
     expect(req.fields).toEqual([
       ["t", "panic"],
@@ -137,7 +137,7 @@ describe("submitting", () => {
     ["a cart of another kind", { cartType: "group" }, {}, "该购物车无法下单，请返回购物车重新结算。"],
   ])("refuses before sending: %s", async (_name, oc, top, message) => {
     const { ctx, vm, dialog } = await loaded(oc, top);
-    await vm.addOrder();
+    await vm.op.addOrder();
     expect([dialog.msg.value, ctx.http.pending.length]).toEqual([message, 0]);
   });
 
@@ -145,9 +145,9 @@ describe("submitting", () => {
     const { ctx, vm, count } = await loaded();
     vm.memo.value = "放门口";
     vm.promotion.promotionUserPhone.value = "139";
-    const first = vm.addOrder();
+    const first = vm.op.addOrder();
     const req = await ctx.http.next(ADD);
-    await vm.addOrder();
+    await vm.op.addOrder();
     expect(ctx.http.pending).toEqual([req]);
     expect(req.fields).toEqual([
       ["cartId", "cart1"],
@@ -173,20 +173,20 @@ describe("submitting", () => {
   ])("frees the lock after %s and keeps what was typed", async (_name, settle) => {
     const { ctx, vm } = await loaded();
     vm.memo.value = "备注";
-    const done = vm.addOrder();
+    const done = vm.op.addOrder();
     const req = await ctx.http.next(ADD);
     expect(vm.lock.value).toBe(false);
     settle(req as never);
     await done;
     expect([vm.lock.value, vm.memo.value, vm.selectedPaymentId.value]).toEqual([true, "备注", "pay2"]);
-    const again = vm.addOrder();
+    const again = vm.op.addOrder();
     (await ctx.http.next(ADD)).answer({ state: "fail" });
     await again;
   });
 
   it("shows a refusal's message", async () => {
     const { ctx, vm, dialog } = await loaded();
-    const done = vm.addOrder();
+    const done = vm.op.addOrder();
     (await ctx.http.next(ADD)).answer({ state: "fail", msg: "库存不足" });
     await done;
     expect(dialog.msg.value).toBe("库存不足");
@@ -194,7 +194,7 @@ describe("submitting", () => {
 
   it("ends a no-online-step order on the result page with its order number, the count refreshed once", async () => {
     const { ctx, vm, count } = await loaded({}, { selectedPaymentId: "pay1" });
-    const done = vm.addOrder();
+    const done = vm.op.addOrder();
     (await ctx.http.next(ADD)).answer({ state: "ok", orderId: "o78" });
     const req = await ctx.http.next(ORDER_NUMBER_PATH);
     expect(count).toHaveBeenCalledTimes(1);
@@ -211,10 +211,10 @@ describe("submitting", () => {
 
   it("a tap while the new order's number is on its way places no second order", async () => {
     const { ctx, vm } = await loaded({}, { selectedPaymentId: "pay1" });
-    const done = vm.addOrder();
+    const done = vm.op.addOrder();
     (await ctx.http.next(ADD)).answer({ state: "ok", orderId: "o78" });
     const number = await ctx.http.next(ORDER_NUMBER_PATH);
-    await vm.addOrder();
+    await vm.op.addOrder();
     expect(ctx.http.pending).toEqual([number]);
     number.answer({ aliasCode: "20261223001" });
     await done;
@@ -223,7 +223,7 @@ describe("submitting", () => {
 
   it("shows the result page even when the order number cannot be fetched", async () => {
     const { ctx, vm } = await loaded({}, { selectedPaymentId: "pay1" });
-    const done = vm.addOrder();
+    const done = vm.op.addOrder();
     (await ctx.http.next(ADD)).answer({ state: "ok", orderId: "o78" });
     (await ctx.http.next(ORDER_NUMBER_PATH)).fail();
     await done;
@@ -241,7 +241,7 @@ describe("submitting", () => {
     ["each id stays one route segment", { merchantId: "m/1" }, ADD, "o%7/8", "#/paymentList/o%257%2F8/m%2F1"],
   ])("hands the order to the payment screen: %s", async (_name, oc, path, orderId, route) => {
     const { ctx, vm } = await loaded(oc);
-    const done = vm.addOrder();
+    const done = vm.op.addOrder();
     (await ctx.http.next(path)).answer({ state: "ok", orderId });
     await done;
     expect(ctx.nav.current).toBe(route);
@@ -308,7 +308,7 @@ describe("closing the points or pre-deposit modal unsaved", () => {
       vm.openModal(which);
       (which === "points" ? vm.pointPay : vm.depositPay).useAmount.value = "20";
       if (post) {
-        const done = vm.setUseDepositAndPoints();
+        const done = vm.op.setUseDepositAndPoints();
         (await ctx.http.next(USE_DEPOSIT_AND_POINTS_PATH)).answer({ state: "fail", msg: "积分不足" });
         await done;
       }
@@ -320,7 +320,7 @@ describe("closing the points or pre-deposit modal unsaved", () => {
       ]);
       vm.openModal("deposit");
       vm.depositPay.useAmount.value = "1";
-      const next = vm.setUseDepositAndPoints();
+      const next = vm.op.setUseDepositAndPoints();
       expect((await ctx.http.next(USE_DEPOSIT_AND_POINTS_PATH)).fields.slice(0, 2)).toEqual([
         ["points", "5"],
         ["deposit", "1"],
@@ -341,17 +341,17 @@ describe("closing the points or pre-deposit modal unsaved", () => {
 
 describe("a submission that fails in transport", () => {
   it.each([
-    ["no reply", { ok: false, reason: "network" }, NETWORK_TROUBLE],
-    ["a time-out", { ok: false, reason: "timeout" }, NETWORK_TROUBLE],
-    ["a body that is not JSON", { ok: false, status: 200, reason: "parse" }, NETWORK_TROUBLE],
-    ["a server error", { ok: false, status: 500, reason: "status" }, null],
-  ] as const)("%s: toast %j, nothing else changes", async (_n, result, toast) => {
+    ["no reply", { ok: false, reason: "network" }],
+    ["a time-out", { ok: false, reason: "timeout" }],
+    ["a body that is not JSON", { ok: false, status: 200, reason: "parse" }],
+    ["a server error", { ok: false, status: 500, reason: "status" }],
+  ] as const)("%s: the network toast, nothing else changes", async (_n, result) => {
     const { ctx, vm, dialog, count } = await loaded();
     vm.memo.value = "放门口";
-    const done = vm.addOrder();
+    const done = vm.op.addOrder();
     (await ctx.http.next(ADD)).settle(result);
     await done;
-    expect(ctx.toast.msg.value).toBe(toast);
+    expect(ctx.toast.msg.value).toBe(NETWORK_TROUBLE);
     expect([vm.lock.value, vm.memo.value, vm.currentPage.value, dialog.visible.value]).toEqual([
       true,
       "放门口",

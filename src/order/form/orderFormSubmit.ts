@@ -1,6 +1,7 @@
 import type { Fields, Result } from "../../app/http.ts";
 import { rec, str } from "../../app/reply.ts";
-import { failedInTransport, NETWORK_TROUBLE } from "../../app/transport.ts";
+import { routeTo } from "../../app/router.ts";
+import { NETWORK_TROUBLE } from "../../app/transport.ts";
 import type { OrderForm } from "./orderForm.ts";
 
 export const ORDER_NUMBER_PATH = "/member/handle/phone/order_detail.jsp";
@@ -49,8 +50,10 @@ export async function addOrder(vm: OrderForm): Promise<void> {
   });
   // Freed on every outcome, a failed request included, so the order can be submitted again.
   vm.lock.value = true;
+  // No reply to read (no answer, an error status, a body that is not JSON): the order may or may
+  // not exist, so the shopper is told and the form stays as it was, ready to send again.
   if (!r.ok) {
-    if (failedInTransport(r)) ctx.toast.info(NETWORK_TROUBLE);
+    ctx.toast.info(NETWORK_TROUBLE);
     return;
   }
   const body = rec(r.body);
@@ -69,8 +72,7 @@ export async function addOrder(vm: OrderForm): Promise<void> {
     vm.lock.value = true;
     return;
   }
-  // Each id is one route segment: an id holding "/" or "%" would otherwise match no route.
-  ctx.nav.go(`#/paymentList/${encodeURIComponent(orderId)}/${encodeURIComponent(vm.merchantId.value)}`);
+  ctx.nav.go(routeTo("#/paymentList", orderId, vm.merchantId.value));
 }
 
 /** The order-number fetch for the result page. */

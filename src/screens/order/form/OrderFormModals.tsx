@@ -31,7 +31,7 @@ function AmountModal(props: { vm: OrderForm; which: "points" | "deposit" }) {
         inputClass="of-modal-input"
         value={p.useAmount}
       />
-      <Button block onClick={() => void vm.setUseDepositAndPoints()}>
+      <Button block onClick={() => void vm.op.setUseDepositAndPoints()}>
         确定
       </Button>
       <p class="of-sub">
@@ -61,7 +61,7 @@ export function OrderFormModals(props: { vm: OrderForm }) {
           inputClass="of-modal-input"
           value={promo.promotionUserPhone}
         />
-        <Button block onClick={() => void vm.setPromotionUserPhone()}>
+        <Button block onClick={() => void vm.op.setPromotionUserPhone()}>
           确定
         </Button>
         <p class="of-message" role="alert">
@@ -96,7 +96,7 @@ export function OrderFormModals(props: { vm: OrderForm }) {
         <p class="of-sub">
           <CouponSummary vm={vm} />
         </p>
-        <Button block onClick={() => void vm.setUseCoupon()}>
+        <Button block onClick={() => void vm.op.setUseCoupon()}>
           确定
         </Button>
       </Modal>

@@ -1,10 +1,10 @@
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
-import type { ShellCtx } from "../../../app/shellCtx.ts";
+import type { ScreenState } from "../../../app/screens.ts";
 import type { OrderForm } from "../../../order/form/orderForm.ts";
 import type { PointPay } from "../../../order/form/orderFormRecords.ts";
 import { TextField } from "../../app/fields.tsx";
-import { ListState } from "../../app/lists.tsx";
+import { LoadState } from "../../app/lists.tsx";
 import { RichText } from "../../app/RichText.tsx";
 import { Row } from "../../app/Row.tsx";
 import { Screen } from "../../app/Screen.tsx";
@@ -76,7 +76,7 @@ function Main(props: { vm: OrderForm }) {
         </p>
       </section>
       <div class="of-actions">
-        <Button block id="of-submit" disabled={!vm.lock.value} onClick={() => void vm.addOrder()}>
+        <Button block id="of-submit" disabled={!vm.lock.value} onClick={() => void vm.op.addOrder()}>
           立即下单
         </Button>
       </div>
@@ -93,7 +93,7 @@ function Rules(props: { vm: OrderForm }) {
           const on = rule.ruleId === vm.selectedDeliveryRuleId.value;
           return (
             <li key={`${i}:${rule.ruleId}`} class={on ? "of-rule on" : "of-rule"}>
-              <Row class="of-choice" selected={on} onClick={() => void vm.setDeliveryRule(rule)}>
+              <Row class="of-choice" selected={on} onClick={() => void vm.op.setDeliveryRule(rule)}>
                 <span class="of-rule-text">
                   <span class="of-line">{rule.name}</span>
                   <span class="of-line of-sub">
@@ -113,7 +113,7 @@ function Rules(props: { vm: OrderForm }) {
                         name={`of-point-${i}`}
                         checked={p.id === vm.selectedDeliveryPointId.value}
                         // A tap, not a change: tapping the point already marked chooses its rule again.
-                        onClick={() => void vm.choosePoint(rule, p.id)}
+                        onClick={() => void vm.op.choosePoint(rule, p.id)}
                       />
                       <span>
                         <span class="of-line">{p.name}</span>
@@ -128,7 +128,7 @@ function Rules(props: { vm: OrderForm }) {
         })}
       </ul>
       <div class="of-actions">
-        <Button block onClick={() => void vm.saveSelectedDeliveryRule()}>
+        <Button block onClick={() => void vm.op.saveSelectedDeliveryRule()}>
           确定
         </Button>
       </div>
@@ -153,7 +153,7 @@ function Payments(props: { vm: OrderForm }) {
         })}
       </ul>
       <div class="of-actions">
-        <Button block onClick={() => void vm.saveSelectedPayment()}>
+        <Button block onClick={() => void vm.op.saveSelectedPayment()}>
           确定
         </Button>
       </div>
@@ -229,9 +229,8 @@ const PAGES = {
   orderResult: Result,
 };
 
-export function OrderFormScreen(props: { ctx: ShellCtx }) {
-  const { screens } = props.ctx;
-  const vm = props.ctx.vms.orderFormPage;
+export function OrderFormScreen(props: { vm: OrderForm; screens: ScreenState }) {
+  const { vm, screens } = props;
   const page = vm.currentPage.value;
   const Page = PAGES[page];
   const drawn = useRef(page);
@@ -245,18 +244,11 @@ export function OrderFormScreen(props: { ctx: ShellCtx }) {
   return (
     <Screen id="orderFormPage" screens={screens}>
       {/* The other pages have no back control: a back there would leave the whole form, not the page. */}
-      <Header title="填写订单" onBack={page === "orderFormMain" ? () => props.ctx.nav.back(1) : undefined} />
+      <Header title="填写订单" onBack={page === "orderFormMain" ? () => vm.back() : undefined} />
       {/* Until this cart's form has come, another cart's figures must not stand in for it. */}
-      {vm.loads.answered.value ? (
+      <LoadState loads={vm.loads} onRetry={() => void vm.reload()}>
         <Page vm={vm} />
-      ) : (
-        <ListState
-          loads={vm.loads}
-          count={0}
-          empty=""
-          onRetry={() => void vm.loadOrderForm(vm.requestedCartId)}
-        />
-      )}
+      </LoadState>
       <OrderFormModals vm={vm} />
     </Screen>
   );
