@@ -3,7 +3,7 @@ import { CART_PATH } from "../src/cart/carts.ts";
 import { SUMMARY_PATH } from "../src/memberCenter/center/memberCenterOps.ts";
 import { ORDER_DETAIL_PATH, ORDER_LIST_PATH } from "../src/memberCenter/orders/myOrderRecords.ts";
 import { RETURN_RECORDS_PATH } from "../src/memberCenter/returns/returnsOps.ts";
-import { ADDRESS_LIST_PATH } from "../src/order/address/addressOps.ts";
+import { ADDRESS_LIST_PATH } from "../src/order/address/addressRecords.ts";
 import { PAYMENT_LIST_PATH } from "../src/order/payment/paymentOps.ts";
 import { PRODUCT_PATH } from "../src/product/productDetail.ts";
 import { expectAccessible } from "./axe.ts";

@@ -15,6 +15,9 @@ const MEMBER_VMS = [
   "myOrder",
   "orderDetail",
   "orderFormPage",
+  "consignee",
+  "addConsigneePage",
+  "addressListPage",
 ] as const satisfies readonly (keyof Vms)[];
 
 /** The view model's writable state, by field name. */

@@ -165,7 +165,7 @@ export function routeTable(scrollTop: () => void) {
       screen: "consigneePage",
       footer: "hidden",
       show: "fade",
-      entry: (ctx) => void ctx.vms.consignee.getConsigneeList(),
+      entry: (ctx) => void ctx.vms.consignee.op.getConsigneeList(),
     },
     { pattern: "#/addConsignee", screen: "addConsigneePage", footer: "hidden", show: "once" },
     {
@@ -190,7 +190,7 @@ export function routeTable(scrollTop: () => void) {
       screen: "addressListPage",
       footer: "hidden",
       show: "fade",
-      entry: (ctx) => void ctx.vms.addressListPage.load(),
+      entry: (ctx) => void ctx.vms.addressListPage.op.load(),
     },
     {
       pattern: "#/category",

@@ -102,7 +102,12 @@ export const AREAS: Area[] = [
   area(
     ["consigneePage", "addConsigneePage", "addressListPage"],
     () => import("./order/address/AddressScreens.tsx").then((m) => m.AddressScreens),
-    whole,
+    (ctx) => ({
+      consignee: ctx.vms.consignee,
+      addConsignee: ctx.vms.addConsigneePage,
+      addressList: ctx.vms.addressListPage,
+      screens: ctx.screens,
+    }),
   ),
   area(
     ["orderFormPage"],

@@ -2,9 +2,8 @@ import { describe, expect, it } from "vitest";
 import { NETWORK_TROUBLE } from "../../app/transport.ts";
 import { type FakeCtx, fakeContext, type PendingRequest } from "../../testing/fakes.ts";
 import { AddConsigneePage } from "./addConsignee.ts";
-import { ADDED, ADDRESS_SAVE_PATH, SAVE_FAILED } from "./addressOps.ts";
-import { type RegionOption, SELECT_COLUMN_PATH } from "./regionPicker.ts";
-import { AT_TOP_WARNING } from "./regionPickerOps.ts";
+import { ADDED, ADDRESS_SAVE_PATH, SAVE_FAILED } from "./addressRecords.ts";
+import { AT_TOP_WARNING, type RegionOption, SELECT_COLUMN_PATH } from "./regionPicker.ts";
 
 function setup() {
   const ctx = fakeContext();
@@ -31,7 +30,7 @@ const state = (vm: AddConsigneePage) => [
 ];
 
 async function save(ctx: FakeCtx, vm: AddConsigneePage, reply: string | ((r: PendingRequest) => void)) {
-  const run = vm.saveData();
+  const run = vm.op.saveData();
   const req = await ctx.http.next(ADDRESS_SAVE_PATH);
   if (typeof reply === "string") req.answer(reply);
   else reply(req);
@@ -58,7 +57,7 @@ describe("adding an address", () => {
     const { ctx, vm } = setup();
     typed(vm);
     for (let i = 0; i < taps; i++) vm.setDefalutAddress();
-    void vm.saveData();
+    void vm.op.saveData();
     const req = await ctx.http.next(ADDRESS_SAVE_PATH);
     expect([req.method, req.reply]).toEqual(["POST", "text"]);
     expect(req.fields).toEqual([
@@ -80,7 +79,7 @@ describe("adding an address", () => {
     expect(ctx.dialogs.shown).toEqual([`alert ${ADDED}`]);
     expect(ctx.nav.moves).toEqual(["back 1"]);
     // after a success the flag has been touched: the next add sends "false", not empty
-    void vm.saveData();
+    void vm.op.saveData();
     expect((await ctx.http.next(ADDRESS_SAVE_PATH)).fields[3]).toEqual(["isDefault", "false"]);
   });
 
@@ -111,7 +110,7 @@ describe("adding an address", () => {
 
   it("sends what the client holds, unchecked: the server decides", async () => {
     const { ctx, vm } = setup();
-    void vm.saveData();
+    void vm.op.saveData();
     expect((await ctx.http.next(ADDRESS_SAVE_PATH)).fields.map(([, v]) => v)).toEqual([
       "",
       "",

@@ -1,6 +1,8 @@
 import { signal } from "@preact/signals-core";
+import { type Bound, bindOps } from "../../app/areaCode.ts";
 import type { Ctx } from "../../app/context.ts";
-import { addressOps } from "./addressCode.ts";
+import type { ForAddConsignee } from "./addConsigneeOps.ts";
+import { addressCode } from "./addressCode.ts";
 import { RegionPicker } from "./regionPicker.ts";
 
 /** The add-address screen: a blank address form that keeps what was typed until an add succeeds. */
@@ -17,6 +19,8 @@ export class AddConsigneePage {
   readonly isDefault = signal<boolean | undefined>(undefined);
   readonly picker: RegionPicker;
 
+  readonly op: Bound<ForAddConsignee> = bindOps(this, addressCode, (m) => m.forAddConsignee);
+
   constructor(readonly ctx: Ctx) {
     this.picker = new RegionPicker(ctx, {
       finish: (region, regionId) => {
@@ -24,18 +28,20 @@ export class AddConsigneePage {
         this.regionId.value = regionId;
       },
     });
+    // What was typed is the member's: the next one finds the form blank.
+    ctx.member.own(this);
   }
 
   setDefalutAddress(): void {
     this.isDefault.value = !this.isDefault.value;
   }
 
-  /** "保 存": adds the address. */
-  saveData(): Promise<void> {
-    return addressOps.run(this.ctx.screens, (ops) => ops.addAddress(this));
-  }
-
   back(): void {
     this.ctx.nav.back(1);
+  }
+
+  /** Another member: a region walk begun for the last one does not stay open. */
+  resetMember(): void {
+    this.picker.regionSelectView.value = false;
   }
 }

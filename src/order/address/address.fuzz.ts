@@ -1,7 +1,7 @@
 import { expect } from "vitest";
 import type { FakeCtx } from "../../testing/fakes.ts";
 import { row } from "../../testing/replyFuzz.ts";
-import { ADDRESS_LIST_PATH, ADDRESS_SAVE_PATH, consigneeRecord } from "./addressOps.ts";
+import { ADDRESS_LIST_PATH, ADDRESS_SAVE_PATH, consigneeRecord } from "./addressRecords.ts";
 import type { ConsigneeAddress, ConsigneeRecord } from "./consignee.ts";
 import { type RegionPicker, SELECT_COLUMN_PATH } from "./regionPicker.ts";
 import { NODE_COLUMN_PATH, regionOption } from "./regionPickerOps.ts";
@@ -57,7 +57,7 @@ export const replyRows = [
     vm: "consignee",
     path: ADDRESS_LIST_PATH,
     sample: listSample,
-    run: (ctx) => ctx.vms.consignee.getConsigneeList(),
+    run: (ctx) => ctx.vms.consignee.op.getConsigneeList(),
     check: (ctx) => {
       const vm = ctx.vms.consignee;
       for (const c of vm.consigneeList.value) recordIsText(c);
@@ -75,7 +75,7 @@ export const replyRows = [
     run: (ctx) => {
       const vm = ctx.vms.consignee;
       const c = vm.consigneeList.value[0];
-      return c && vm.selected(c);
+      return c && vm.op.selected(c);
     },
   }),
   row({
@@ -84,7 +84,7 @@ export const replyRows = [
     path: ADDRESS_SAVE_PATH,
     sample: "edit-ok",
     setup: withCurrent,
-    run: (ctx) => ctx.vms.consignee.saveData(),
+    run: (ctx) => ctx.vms.consignee.op.saveData(),
     check: (ctx) => {
       for (const a of handed.splice(0)) {
         for (const k of ["id", "userName", "mobile", "region", "regionId", "address", "postalCode"] as const)
@@ -133,7 +133,7 @@ export const replyRows = [
       vm.userName.value = "林小禾";
       vm.regionId.value = "c_region_440305";
     },
-    run: (ctx) => ctx.vms.addConsigneePage.saveData(),
+    run: (ctx) => ctx.vms.addConsigneePage.op.saveData(),
     check: (ctx) => {
       const vm = ctx.vms.addConsigneePage;
       for (const s of [vm.userName, vm.mobile, vm.address, vm.postalCode, vm.region, vm.regionId])
@@ -146,7 +146,7 @@ export const replyRows = [
     vm: "addressListPage",
     path: "/kelvoMobileTemplate/serverHandlers/addressList.jsx",
     sample: { state: "ok", addresses: listSample },
-    run: (ctx) => ctx.vms.addressListPage.load(),
+    run: (ctx) => ctx.vms.addressListPage.op.load(),
     check: (ctx) => expect(ctx.vms.addressListPage.isEmpty.value).toBe(true),
   }),
 ];

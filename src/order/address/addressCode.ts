@@ -1,4 +1,4 @@
 import { areaCode } from "../../app/areaCode.ts";
 
-/** The address screens' operations: one load for the address book, the add form and the bare list. */
-export const addressOps = areaCode(() => import("./addressOps.ts"));
+/** The address area's operations (the address screens' and the region picker's), fetched the first time one runs. */
+export const addressCode = areaCode(() => import("./addressOps.ts"));

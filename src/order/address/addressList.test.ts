@@ -8,7 +8,7 @@ describe("the address-list screen", () => {
   it("the bare address list posts no fields to addressListUrl; the book is empty whatever the reply", async () => {
     const ctx = fakeContext();
     const vm = new AddressList(ctx);
-    const run = vm.load();
+    const run = vm.op.load();
     const req = await ctx.http.next(PATH);
     expect([req.method, req.fields]).toEqual(["POST", []]);
     // until the shop answers, the screen waits instead of calling the book empty
@@ -26,11 +26,11 @@ describe("the address-list screen", () => {
   ])("%s: the load says it failed, and a later one can still answer", async (_n, reply) => {
     const ctx = fakeContext();
     const vm = new AddressList(ctx);
-    let run = vm.load();
+    let run = vm.op.load();
     reply(await ctx.http.next(PATH));
     await run;
     expect([vm.loads.failed.value, vm.loads.answered.value]).toEqual([true, false]);
-    run = vm.load();
+    run = vm.op.load();
     (await ctx.http.next(PATH)).answer("");
     await run;
     expect([vm.loads.failed.value, vm.loads.answered.value]).toEqual([false, true]);

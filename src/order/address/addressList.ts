@@ -1,7 +1,9 @@
 import { computed, signal } from "@preact/signals-core";
+import { type Bound, bindOps } from "../../app/areaCode.ts";
 import type { Ctx } from "../../app/context.ts";
 import { Loads } from "../../app/loads.ts";
-import { addressOps } from "./addressCode.ts";
+import { addressCode } from "./addressCode.ts";
+import type { ForAddressList } from "./addressListOps.ts";
 
 /** A bare screen whose address book is always empty; its one request's reply is not read. */
 export class AddressList {
@@ -10,11 +12,10 @@ export class AddressList {
   /** The screen says the book is empty only once the shop has answered. */
   readonly loads = new Loads();
 
-  constructor(readonly ctx: Ctx) {}
+  readonly op: Bound<ForAddressList> = bindOps(this, addressCode, (m) => m.forAddressList);
 
-  /** The route's entry. */
-  load(): Promise<void> {
-    return addressOps.run(this.ctx.screens, (ops) => ops.loadAddressBook(this));
+  constructor(readonly ctx: Ctx) {
+    ctx.member.own(this);
   }
 
   back(): void {

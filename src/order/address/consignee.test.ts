@@ -1,13 +1,14 @@
+import { signal } from "@preact/signals-core";
 import { describe, expect, it } from "vitest";
 import { createViewModels } from "../../app/registry.ts";
 import { matchRoute, Router } from "../../app/router.ts";
 import { routeTable } from "../../app/routes.ts";
 import { NETWORK_TROUBLE } from "../../app/transport.ts";
 import { type FakeCtx, fakeContext, type PendingRequest } from "../../testing/fakes.ts";
-import { ADDRESS_LIST_PATH, ADDRESS_SAVE_PATH, NOT_LOGGED_IN, SAVE_FAILED } from "./addressOps.ts";
+import { ADDRESS_LIST_PATH, ADDRESS_SAVE_PATH, NOT_LOGGED_IN, SAVE_FAILED } from "./addressRecords.ts";
 import { Consignee, type ConsigneeAddress, type ConsigneeRecord } from "./consignee.ts";
-import { type RegionOption, SELECT_COLUMN_PATH } from "./regionPicker.ts";
-import { NO_CHOICE_WARNING, NODE_COLUMN_PATH } from "./regionPickerOps.ts";
+import { NO_CHOICE_WARNING, type RegionOption, SELECT_COLUMN_PATH } from "./regionPicker.ts";
+import { NODE_COLUMN_PATH } from "./regionPickerOps.ts";
 
 /** An address as the shop lists it; `n` picks the id and the texts. */
 function addr(n: number, over: Record<string, unknown> = {}) {
@@ -37,7 +38,7 @@ async function answered(ctx: FakeCtx, run: Promise<void>, path: string, reply: (
 }
 
 const load = (ctx: FakeCtx, vm: Consignee, body: unknown) =>
-  answered(ctx, vm.getConsigneeList(), ADDRESS_LIST_PATH, (r) => r.answer(body));
+  answered(ctx, vm.op.getConsigneeList(), ADDRESS_LIST_PATH, (r) => r.answer(body));
 
 const cur = (vm: Consignee) => vm.currConsignee.value;
 const marks = (vm: Consignee) => vm.consigneeList.value.map((c) => c.selected.value);
@@ -101,15 +102,36 @@ describe("the address list", () => {
     expect(cur(vm)?.id).toBe(currentId);
   });
 
-  it('"noUser": the alert, an empty list, no bounce', async () => {
+  it('"noUser": the alert, an empty list that is not waiting, no bounce; every member screen starts afresh', async () => {
     const { ctx, vm } = setup();
+    const other = { memo: signal("放门口") };
+    ctx.member.own(other);
+    other.memo.value = "别人的备注";
     await load(ctx, vm, [addr(1, { isDefault: true })]);
     expect(cur(vm)?.id).toBe("addr_1");
+    vm.show();
     await load(ctx, vm, { status: "noUser" });
     expect(ctx.dialogs.shown).toEqual([`alert ${NOT_LOGGED_IN}`]);
-    expect(vm.consigneeList.value).toEqual([]);
-    expect(cur(vm)).toBeNull();
+    expect([vm.consigneeList.value, cur(vm), vm.showMore.value]).toEqual([[], null, false]);
+    expect([vm.loads.answered.value, vm.loads.waiting.value, vm.loads.failed.value]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect(other.memo.value).toBe("放门口");
     expect(ctx.nav.moves).toEqual([]);
+  });
+
+  it("another member finds no address of the last one, and a list asked for before the change is dropped", async () => {
+    const { ctx, vm } = setup();
+    await load(ctx, vm, [addr(1, { isDefault: true })]);
+    const late = vm.op.getConsigneeList();
+    const req = await ctx.http.next(ADDRESS_LIST_PATH);
+    ctx.member.changed();
+    expect([vm.consigneeList.value, cur(vm)]).toEqual([[], null]);
+    req.answer([addr(2, { isDefault: true })]);
+    await late;
+    expect([vm.consigneeList.value, cur(vm)]).toEqual([[], null]);
   });
 
   it.each<[string, (r: PendingRequest) => void]>([
@@ -121,7 +143,7 @@ describe("the address list", () => {
     await load(ctx, vm, [addr(1, { isDefault: true })]);
     const c = cur(vm) as ConsigneeRecord;
     c.address.value = "刚输入的地址";
-    await answered(ctx, vm.getConsigneeList(), ADDRESS_LIST_PATH, reply);
+    await answered(ctx, vm.op.getConsigneeList(), ADDRESS_LIST_PATH, reply);
     expect(vm.consigneeList.value.map((x) => x.id)).toEqual(["addr_1"]);
     expect([cur(vm), c.address.value]).toEqual([c, "刚输入的地址"]);
     expect([vm.loads.failed.value, vm.loads.answered.value]).toEqual([true, true]);
@@ -130,7 +152,7 @@ describe("the address list", () => {
 
   it("a first load that fails is known to have failed, not to be empty; the next one can succeed", async () => {
     const { ctx, vm } = setup();
-    await answered(ctx, vm.getConsigneeList(), ADDRESS_LIST_PATH, (r) => r.fail());
+    await answered(ctx, vm.op.getConsigneeList(), ADDRESS_LIST_PATH, (r) => r.fail());
     expect([vm.loads.failed.value, vm.loads.answered.value, vm.loads.unknown.value]).toEqual([
       true,
       false,
@@ -149,7 +171,7 @@ describe("the address list", () => {
     ["the earlier one answered first", [0, 1]],
   ])("of two loads the later wins: %s", async (_n, order) => {
     const { ctx, vm } = setup();
-    const runs = [vm.getConsigneeList(), vm.getConsigneeList()];
+    const runs = [vm.op.getConsigneeList(), vm.op.getConsigneeList()];
     const reqs = [await ctx.http.next(ADDRESS_LIST_PATH), await ctx.http.next(ADDRESS_LIST_PATH)];
     for (const i of order) reqs[i]?.answer([addr(i === 0 ? 1 : 2, { isDefault: true })]);
     await Promise.all(runs);
@@ -182,7 +204,7 @@ describe("picking an address", () => {
     const { ctx, vm } = setup();
     await load(ctx, vm, [addr(1, { isDefault: true }), addr(2)]);
     const second = vm.consigneeList.value[1] as ConsigneeRecord;
-    void vm.selected(second);
+    void vm.op.selected(second);
     const req = await ctx.http.next(NODE_COLUMN_PATH);
     expect(marks(vm)).toEqual([false, true]);
     expect(cur(vm)).toBe(second);
@@ -221,11 +243,11 @@ describe("confirming an address", () => {
   }
 
   const save = (ctx: FakeCtx, vm: Consignee, reply: (r: PendingRequest) => void) =>
-    answered(ctx, vm.saveData(), ADDRESS_SAVE_PATH, reply);
+    answered(ctx, vm.op.saveData(), ADDRESS_SAVE_PATH, reply);
 
   it("sends the edited record's fields in order, with isDefault true", async () => {
     const { ctx, vm } = await edited();
-    void vm.saveData();
+    void vm.op.saveData();
     const req = await ctx.http.next(ADDRESS_SAVE_PATH);
     expect([req.method, req.reply]).toEqual(["POST", "text"]);
     expect(req.fields).toEqual([
@@ -242,7 +264,7 @@ describe("confirming an address", () => {
   it("setDefalutAddress flips the flag that is sent", async () => {
     const { ctx, vm, c } = await edited();
     vm.setDefalutAddress(c);
-    void vm.saveData();
+    void vm.op.saveData();
     expect((await ctx.http.next(ADDRESS_SAVE_PATH)).fields[3]).toEqual(["isDefault", "false"]);
   });
 
@@ -287,7 +309,7 @@ describe("confirming an address", () => {
 
   it("with no current address there is nothing to save", async () => {
     const { ctx, vm } = setup();
-    await vm.saveData();
+    await vm.op.saveData();
     expect(ctx.http.sent).toEqual([]);
   });
 

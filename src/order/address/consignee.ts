@@ -1,38 +1,13 @@
-import { computed, type Signal, signal } from "@preact/signals-core";
+import { computed, signal } from "@preact/signals-core";
+import { type Bound, bindOps } from "../../app/areaCode.ts";
 import type { Ctx } from "../../app/context.ts";
 import { Loads } from "../../app/loads.ts";
-import { addressOps } from "./addressCode.ts";
+import { addressCode } from "./addressCode.ts";
+import type { ConsigneeAddress, ConsigneeRecord } from "./addressRecords.ts";
+import type { ForConsignee } from "./consigneeOps.ts";
 import { RegionPicker } from "./regionPicker.ts";
 
-/** An address as the confirm hook hands it on: plain values, taken at the moment of the confirm. */
-export interface ConsigneeAddress {
-  id: string;
-  selected: boolean;
-  isDefault: boolean;
-  region: string;
-  regionId: string;
-  regionIds: string[];
-  mobile: string;
-  userName: string;
-  address: string;
-  postalCode: string;
-}
-
-/** One address of the list; the edit block changes its fields in place. */
-export interface ConsigneeRecord {
-  readonly id: string;
-  readonly selected: Signal<boolean>;
-  /** Sent as `isDefault` when the address is saved from this screen; true for every record. */
-  readonly isDefault: Signal<boolean>;
-  readonly region: Signal<string>;
-  readonly regionId: Signal<string>;
-  /** Kept as sent; not used. */
-  readonly regionIds: readonly string[];
-  readonly mobile: Signal<string>;
-  readonly userName: Signal<string>;
-  readonly address: Signal<string>;
-  readonly postalCode: Signal<string>;
-}
+export type { ConsigneeAddress, ConsigneeRecord } from "./addressRecords.ts";
 
 /** Runs after every successful confirm on the address screen, with the confirmed address. */
 export type ConfirmHook = (address: ConsigneeAddress) => void;
@@ -55,6 +30,8 @@ export class Consignee {
   /** The address list's loads: it waits until the first reply and drops a superseded one. */
   readonly loads = new Loads();
 
+  readonly op: Bound<ForConsignee> = bindOps(this, addressCode, (m) => m.forConsignee);
+
   constructor(readonly ctx: Ctx) {
     this.picker = new RegionPicker(ctx, {
       finish: (region, regionId) => {
@@ -64,25 +41,12 @@ export class Consignee {
         c.regionId.value = regionId;
       },
     });
-  }
-
-  /** The route's entry: the address list. */
-  getConsigneeList(): Promise<void> {
-    return addressOps.run(this.ctx.screens, (ops) => ops.getConsigneeList(this));
-  }
-
-  /** Makes an address the current one and tells the server its node. */
-  selected(c: ConsigneeRecord): Promise<void> {
-    return addressOps.run(this.ctx.screens, (ops) => ops.selected(this, c));
+    // The book and the address being edited are the member's.
+    ctx.member.own(this);
   }
 
   show(): void {
     this.showMore.value = !this.showMore.value;
-  }
-
-  /** "确 定": saves the current address; a set confirm hook then receives it. */
-  saveData(): Promise<void> {
-    return addressOps.run(this.ctx.screens, (ops) => ops.saveData(this));
   }
 
   setCallback(hook: ConfirmHook): void {
@@ -95,5 +59,10 @@ export class Consignee {
 
   setDefalutAddress(c: ConsigneeRecord): void {
     c.isDefault.value = !c.isDefault.value;
+  }
+
+  /** Another member: a region walk begun for the last one's address does not stay open. */
+  resetMember(): void {
+    this.picker.regionSelectView.value = false;
   }
 }

@@ -1,8 +1,15 @@
 import { describe, expect, it } from "vitest";
 import { shippedConfig } from "../../app/config.ts";
 import { type FakeCtx, fakeContext, type PendingRequest } from "../../testing/fakes.ts";
-import { type RegionOption, RegionPicker, SELECT_COLUMN_PATH } from "./regionPicker.ts";
-import { AT_TOP_WARNING, NO_CHOICE_WARNING, NODE_COLUMN_PATH, topRegionId } from "./regionPickerOps.ts";
+import {
+  AT_TOP_WARNING,
+  NO_CHOICE_WARNING,
+  type RegionOption,
+  RegionPicker,
+  SELECT_COLUMN_PATH,
+  topRegionId,
+} from "./regionPicker.ts";
+import { NODE_COLUMN_PATH } from "./regionPickerOps.ts";
 
 /** A small tree: two provinces, a city, two districts (leaves marked with the text "false"). */
 const TREE: Record<string, { id: string; name: string; hasChildren: string }[]> = {
@@ -80,7 +87,7 @@ describe("the picker's root", () => {
 
   it("the region path of a node: the root and the address's node, in this order", async () => {
     const { ctx, picker } = setup();
-    const run = picker.getNodeColumnLoad("c_region_440106");
+    const run = picker.op.getNodeColumnLoad("c_region_440106");
     const req = await ctx.http.next(NODE_COLUMN_PATH);
     expect([req.method, req.fields]).toEqual([
       "POST",

@@ -1,5 +1,4 @@
 import type { ScreenState } from "../../../app/screens.ts";
-import type { ShellCtx } from "../../../app/shellCtx.ts";
 import type { AddConsigneePage } from "../../../order/address/addConsignee.ts";
 import type { AddressList } from "../../../order/address/addressList.ts";
 import type { Consignee, ConsigneeRecord } from "../../../order/address/consignee.ts";
@@ -7,7 +6,7 @@ import type { RegionPicker as Picker } from "../../../order/address/regionPicker
 import { TextField } from "../../app/fields.tsx";
 import { ListState } from "../../app/lists.tsx";
 import { Screen } from "../../app/Screen.tsx";
-import { Button, FormRow, Header, Row } from "../../app/ui.tsx";
+import { Button, FormRow, Header, HeaderAction, Row } from "../../app/ui.tsx";
 import { RegionPicker } from "./RegionPicker.tsx";
 import "./address.css";
 
@@ -38,7 +37,7 @@ function AddressItem(props: { vm: Consignee; c: ConsigneeRecord }) {
         // A record without a name or street would leave the control with nothing to read out.
         label={c.userName.value || c.address.value ? undefined : "收货地址"}
         selected={c.selected.value}
-        onClick={() => void props.vm.selected(c)}
+        onClick={() => void props.vm.op.selected(c)}
       >
         <span class="addr-text">
           <span class="addr-line">
@@ -60,11 +59,7 @@ function ConsigneeScreen(props: { vm: Consignee; screens: ScreenState }) {
       <Header
         title="收货人信息"
         onBack={() => vm.back()}
-        end={
-          <a class="addr-new" href="#/addConsignee">
-            新增地址
-          </a>
-        }
+        end={<HeaderAction href="#/addConsignee">新增地址</HeaderAction>}
       />
       <ul class="addr-list">
         {vm.shown.value.map((a, i) => (
@@ -75,7 +70,7 @@ function ConsigneeScreen(props: { vm: Consignee; screens: ScreenState }) {
         loads={vm.loads}
         count={vm.consigneeList.value.length}
         empty={EMPTY_BOOK}
-        onRetry={() => void vm.getConsigneeList()}
+        onRetry={() => void vm.op.getConsigneeList()}
       />
       <button type="button" class="addr-more" aria-expanded={vm.showMore.value} onClick={() => vm.show()}>
         {vm.showMore.value ? "收起地址" : "更多地址"}
@@ -86,7 +81,7 @@ function ConsigneeScreen(props: { vm: Consignee; screens: ScreenState }) {
           aria-label="编辑收货地址"
           onSubmit={(e) => {
             e.preventDefault();
-            void vm.saveData();
+            void vm.op.saveData();
           }}
         >
           <TextField label="收货人：" value={c.userName} />
@@ -116,7 +111,7 @@ function AddConsigneeScreen(props: { vm: AddConsigneePage; screens: ScreenState 
         aria-label="新增地址"
         onSubmit={(e) => {
           e.preventDefault();
-          void vm.saveData();
+          void vm.op.saveData();
         }}
       >
         <TextField label="收货人：" value={vm.userName} />
@@ -147,21 +142,29 @@ function AddressListScreen(props: { vm: AddressList; screens: ScreenState }) {
   return (
     <Screen id="addressListPage" screens={props.screens}>
       <Header title="地址本" onBack={() => vm.back()} />
-      {vm.isEmpty.value && (
-        <ListState loads={vm.loads} count={0} empty={EMPTY_BOOK} onRetry={() => void vm.load()} />
-      )}
+      <ListState
+        loads={vm.loads}
+        count={vm.addresses.value.length}
+        empty={EMPTY_BOOK}
+        onRetry={() => void vm.op.load()}
+      />
     </Screen>
   );
 }
 
 /** The address screen, the add-address screen and the bare address list. */
-export function AddressScreens(props: { ctx: ShellCtx }) {
-  const { vms, screens } = props.ctx;
+export function AddressScreens(props: {
+  consignee: Consignee;
+  addConsignee: AddConsigneePage;
+  addressList: AddressList;
+  screens: ScreenState;
+}) {
+  const { screens } = props;
   return (
     <>
-      <ConsigneeScreen vm={vms.consignee} screens={screens} />
-      <AddConsigneeScreen vm={vms.addConsigneePage} screens={screens} />
-      <AddressListScreen vm={vms.addressListPage} screens={screens} />
+      <ConsigneeScreen vm={props.consignee} screens={screens} />
+      <AddConsigneeScreen vm={props.addConsignee} screens={screens} />
+      <AddressListScreen vm={props.addressList} screens={screens} />
     </>
   );
 }
