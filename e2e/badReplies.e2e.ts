@@ -4,7 +4,7 @@ import { SUMMARY_PATH } from "../src/memberCenter/center/memberCenterOps.ts";
 import { ORDER_DETAIL_PATH, ORDER_LIST_PATH } from "../src/memberCenter/orders/myOrderRecords.ts";
 import { RETURN_RECORDS_PATH } from "../src/memberCenter/returns/returnsOps.ts";
 import { ADDRESS_LIST_PATH } from "../src/order/address/addressRecords.ts";
-import { PAYMENT_LIST_PATH } from "../src/order/payment/paymentOps.ts";
+import { PAYMENT_LIST_PATH } from "../src/order/payment/paymentListOps.ts";
 import { PRODUCT_PATH } from "../src/product/productDetail.ts";
 import { expectAccessible } from "./axe.ts";
 import { shop, test } from "./shop.ts";

@@ -117,7 +117,12 @@ export const AREAS: Area[] = [
   area(
     ["paymentListPage", "aliPayPage", "payResultPage"],
     () => import("./order/payment/PaymentScreens.tsx").then((m) => m.PaymentScreens),
-    whole,
+    (ctx) => ({
+      list: ctx.vms.paymentList,
+      aliPay: ctx.vms.aliPay,
+      result: ctx.vms.payResult,
+      screens: ctx.screens,
+    }),
   ),
 ];
 

@@ -23,7 +23,7 @@ function setup(orderId = "ord_1", merchantId = "m1") {
 describe("the Alipay page", () => {
   it("关闭 empties the frame and returns to the methods of the same order and merchant", async () => {
     const { ctx, ali } = setup();
-    await ali.cancel();
+    ali.cancel();
     expect(ali.url.value).toBe("");
     expect(ctx.nav.moves).toEqual(["go #/paymentList/ord_1/m1"]);
   });
@@ -33,7 +33,7 @@ describe("the Alipay page", () => {
     ["a hash and a percent sign", "ord#1%", "m/1?x"],
   ])("the route back carries ids with %s exactly as held", async (_n, orderId, merchantId) => {
     const { ctx, ali } = setup(orderId, merchantId);
-    await ali.cancel();
+    ali.cancel();
     const route = ctx.nav.current;
     const found = matchRoute(
       routeTable(() => {}),
@@ -45,29 +45,29 @@ describe("the Alipay page", () => {
   it("a page that is not the return hides the waiting text and stays", async () => {
     const { ctx, ali, hooked } = setup();
     expect(ali.showMessage.value).toBe(true);
-    await ali.pageLoaded(PAY);
+    await ali.op.pageLoaded(PAY);
     expect([ali.showMessage.value, ctx.nav.moves, hooked]).toEqual([false, [], []]);
   });
 
   it("the return page leads to the order being paid, whose next back goes home first", async () => {
     const { ali, hooked } = setup();
-    await ali.pageLoaded(RETURN);
+    await ali.op.pageLoaded(RETURN);
     expect(hooked).toEqual(["toOrderDetail", "backHomeOnce"]);
   });
 
   it("a page that cannot be read only hides the waiting text", async () => {
     const { ali, hooked } = setup();
-    await ali.pageLoaded(null);
+    await ali.op.pageLoaded(null);
     expect([ali.showMessage.value, hooked]).toEqual([false, []]);
   });
 
   it("the return counts once per payment, however often it is reported", async () => {
     const { ali, hooked } = setup();
-    await ali.pageLoaded(RETURN);
-    await ali.frameMessage("http://shop.test", RETURN, true);
+    await ali.op.pageLoaded(RETURN);
+    await ali.op.frameMessage("http://shop.test", RETURN, true);
     expect(hooked).toEqual(["toOrderDetail", "backHomeOnce"]);
     ali.open(PAY, "ord_1", "m1");
-    await ali.pageLoaded(RETURN);
+    await ali.op.pageLoaded(RETURN);
     expect(hooked).toEqual(["toOrderDetail", "backHomeOnce", "toOrderDetail", "backHomeOnce"]);
   });
 
@@ -79,14 +79,14 @@ describe("the Alipay page", () => {
     ["another page of the shop", "http://shop.test", PAY, true, 0],
   ])("a message from %s", async (_n, origin, data, fromFrame, calls) => {
     const { ali, hooked } = setup();
-    await ali.frameMessage(origin, data, fromFrame);
+    await ali.op.frameMessage(origin, data, fromFrame);
     expect(hooked).toHaveLength(calls);
   });
 
   it("an emptied frame hears no message", async () => {
     const { ali, hooked } = setup();
-    await ali.cancel();
-    await ali.frameMessage("http://shop.test", RETURN, true);
+    ali.cancel();
+    await ali.op.frameMessage("http://shop.test", RETURN, true);
     expect(hooked).toEqual([]);
   });
 

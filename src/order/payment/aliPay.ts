@@ -1,6 +1,9 @@
 import { signal } from "@preact/signals-core";
+import { type Bound, bindOps } from "../../app/areaCode.ts";
 import type { Ctx } from "../../app/context.ts";
-import { paymentOps } from "./paymentCode.ts";
+import { routeTo } from "../../app/router.ts";
+import type { ForAliPay } from "./aliPayOps.ts";
+import { paymentCode } from "./paymentCode.ts";
 
 /** What the Alipay page uses of other screens. */
 export interface AliPayHooks {
@@ -22,6 +25,8 @@ export class AliPay {
   /** One return per payment: the page's load and its message may both report it. */
   returned = false;
 
+  readonly op: Bound<ForAliPay> = bindOps(this, paymentCode, (m) => m.forAliPay);
+
   constructor(
     readonly ctx: Ctx,
     readonly hooks: AliPayHooks,
@@ -40,18 +45,9 @@ export class AliPay {
     this.showMessage.value = true;
   }
 
-  /** "关闭": back to the methods of the same order and merchant. */
-  cancel(): Promise<void> {
-    return paymentOps.run(this.ctx.screens, (ops) => ops.cancelAliPay(this));
-  }
-
-  /** The frame finished loading a page; its address is known only where the page may be read. */
-  pageLoaded(address: string | null): Promise<void> {
-    return paymentOps.run(this.ctx.screens, (ops) => ops.pageLoaded(this, address));
-  }
-
-  /** A message from a window; `fromFrame` says whether the frame's own window sent it. */
-  frameMessage(origin: string, data: unknown, fromFrame: boolean): Promise<void> {
-    return paymentOps.run(this.ctx.screens, (ops) => ops.frameMessage(this, origin, data, fromFrame));
+  /** "关闭": the frame unloads, back to the methods of the same order and merchant. */
+  cancel(): void {
+    this.url.value = "";
+    this.ctx.nav.go(routeTo("#/paymentList", this.orderId.value, this.merchantId.value));
   }
 }

@@ -14,12 +14,6 @@ function originOf(address: string): string | null {
   }
 }
 
-export function cancelAliPay(vm: AliPay): void {
-  vm.url.value = "";
-  const order = encodeURIComponent(vm.orderId.value);
-  vm.ctx.nav.go(`#/paymentList/${order}/${encodeURIComponent(vm.merchantId.value)}`);
-}
-
 /**
  * The frame finished loading a page; its address is known only where the page may be read (the
  * app's own origin). The shop's return page leads to the order being paid, whose first back goes home.
@@ -47,3 +41,6 @@ function noticeReturn(vm: AliPay, address: string): void {
   vm.hooks.toOrderDetail();
   vm.hooks.backHomeOnce();
 }
+
+export const forAliPay = { pageLoaded, frameMessage };
+export type ForAliPay = typeof forAliPay;

@@ -1,6 +1,7 @@
 import { computed, signal } from "@preact/signals-core";
 import type { Ctx } from "../../app/context.ts";
 import { jsonObject, str } from "../../app/reply.ts";
+import { routeTo } from "../../app/router.ts";
 
 export const PAY_SUCCESS_TEXT = "恭喜，订单支付成功";
 
@@ -30,7 +31,7 @@ export class PayResult {
   }
 
   toOrderDetail(): void {
-    this.ctx.nav.go(`#/orderDetail/${encodeURIComponent(this.orderId.value)}`);
+    this.ctx.nav.go(routeTo("#/orderDetail", this.orderId.value));
   }
 
   toHomePage(): void {

@@ -1,7 +1,7 @@
 import { expect } from "vitest";
 import type { FakeCtx } from "../../testing/fakes.ts";
 import { row } from "../../testing/replyFuzz.ts";
-import { CARD_PAY_CODE_PATH, PAYMENT_LIST_PATH, payment } from "./paymentOps.ts";
+import { CARD_PAY_CODE_PATH, PAYMENT_LIST_PATH, payment } from "./paymentListOps.ts";
 
 const SDK_ENTRY = "http://shop.test/payment/alipaySdk.jsp";
 
@@ -54,7 +54,7 @@ export const replyRows = [
     path: PAYMENT_LIST_PATH,
     sample: methods,
     setup: chosen({}),
-    run: (ctx) => ctx.vms.paymentList.getPayMethod("head_merchant"),
+    run: (ctx) => ctx.vms.paymentList.op.getPayMethod("head_merchant"),
     check,
   }),
   row({
@@ -63,7 +63,7 @@ export const replyRows = [
     path: SDK_ENTRY,
     sample: { result: "success", orderInfo: 'partner="2088"&out_trade_no="ord_1"' },
     setup: chosen({ payInterfaceName: "支付宝无线支付(sdk)", payEntryUrl: SDK_ENTRY }),
-    run: (ctx) => ctx.vms.paymentList.toPay(),
+    run: (ctx) => ctx.vms.paymentList.op.toPay(),
     check,
   }),
   row({
@@ -72,7 +72,7 @@ export const replyRows = [
     path: CARD_PAY_CODE_PATH,
     sample: { code: "c_0001" },
     setup: chosen({ payInterfaceName: "储值卡支付", payInterfaceId: "payi_139" }),
-    run: (ctx) => ctx.vms.paymentList.toPay(),
+    run: (ctx) => ctx.vms.paymentList.op.toPay(),
     check,
   }),
 ];

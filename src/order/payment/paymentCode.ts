@@ -1,4 +1,4 @@
 import { areaCode } from "../../app/areaCode.ts";
 
-/** The payment screens' operations: one load for the method list, the Alipay page and the result. */
-export const paymentOps = areaCode(() => import("./paymentOps.ts"));
+/** The payment screens' operations (the method list's and the Alipay page's), fetched the first time one runs. */
+export const paymentCode = areaCode(() => import("./paymentOps.ts"));

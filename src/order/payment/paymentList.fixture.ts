@@ -3,7 +3,7 @@ import type { Ctx } from "../../app/context.ts";
 import { FakeBridge } from "../../testing/fakeBridge.ts";
 import { type FakeCtx, fakeContext } from "../../testing/fakes.ts";
 import { type Payment, PaymentList, type PaymentListHooks } from "./paymentList.ts";
-import { PAYMENT_LIST_PATH } from "./paymentOps.ts";
+import { PAYMENT_LIST_PATH } from "./paymentListOps.ts";
 
 // The payment method screen's test fixture: a phone whose plug-ins answer as told, five methods, and
 // the screen entered on them.
@@ -89,7 +89,7 @@ export async function payWith(s: Setup, name: string): Promise<{ done: Promise<v
   const p = list.find((m) => m.name === name || m.payInterfaceId === name);
   if (!p) throw new Error(`no method ${name}`);
   await s.vm.selectPayment(p);
-  return { done: s.vm.toPay(), p };
+  return { done: s.vm.op.toPay(), p };
 }
 
 /** Pays with the method and waits until it has done all it does without an exchange. */

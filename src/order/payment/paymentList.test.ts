@@ -4,7 +4,8 @@ import { createViewModels } from "../../app/registry.ts";
 import { fakeContext, type PendingRequest } from "../../testing/fakes.ts";
 import { ENTRY, loaded, METHODS, PayBridge, setup } from "./paymentList.fixture.ts";
 import type { Payment } from "./paymentList.ts";
-import { isAppleClient, PAYMENT_LIST_PATH, payAddress, payment, wayOfPaying } from "./paymentOps.ts";
+import { PAYMENT_LIST_PATH, payAddress, payment, wayOfPaying } from "./paymentListOps.ts";
+import { isAppleClient } from "./unionPay.ts";
 
 describe("the way of paying", () => {
   it.each([
@@ -66,7 +67,7 @@ describe("the payment method list", () => {
     const { vm } = s;
     const list = await loaded(s);
     await vm.selectPayment(list[1] as Payment);
-    const done = vm.getPayMethod("m1");
+    const done = vm.op.getPayMethod("m1");
     reply(await s.ctx.http.next(PAYMENT_LIST_PATH));
     await done;
     expect(vm.paymentList.value).toBe(list);
@@ -79,7 +80,7 @@ describe("the payment method list", () => {
     ["the earlier one answered first", [0, 1]],
   ])("of two loads the later wins: %s", async (_n, order) => {
     const s = setup();
-    const runs = [s.vm.getPayMethod("m1"), s.vm.getPayMethod("m1")];
+    const runs = [s.vm.op.getPayMethod("m1"), s.vm.op.getPayMethod("m1")];
     const reqs = [await s.ctx.http.next(PAYMENT_LIST_PATH), await s.ctx.http.next(PAYMENT_LIST_PATH)];
     for (const i of order) reqs[i]?.answer(i === 0 ? METHODS : METHODS.slice(4));
     await Promise.all(runs);
@@ -118,14 +119,14 @@ describe("the payment method list", () => {
     await s.vm.selectPayment((await loaded(s))[0] as Payment);
     await loaded(s);
     expect(s.vm.currPayment.value).toBeNull();
-    await s.vm.toPay();
+    await s.vm.op.toPay();
     expect([s.ctx.http.sent, s.ctx.nav.moves, s.hooked]).toEqual([[], [], []]);
   });
 
   it("paying with no method chosen does nothing", async () => {
     const s = setup({ phone: true });
     await loaded(s);
-    await s.vm.toPay();
+    await s.vm.op.toPay();
     expect([s.ctx.http.sent, s.ctx.nav.moves, s.bridge.calls, s.away, s.opened, s.hooked]).toEqual([
       [],
       [],
@@ -146,14 +147,14 @@ describe("the registry's hooks", () => {
     (await ctx.http.next(PAYMENT_LIST_PATH)).answer(METHODS);
     await done;
     await vm.selectPayment(vm.paymentList.value[0] as Payment);
-    await vm.toPay();
+    await vm.op.toPay();
     expect([ctx.vms.aliPay.url.value, ctx.vms.aliPay.orderId.value]).toEqual([
       `${ENTRY}?paymentId=pm_ali&&id=ord%2F1`,
       "ord/1",
     ]);
     (ctx.bridge as PayBridge).replies.push([true, "success"]);
     await vm.selectPayment(vm.paymentList.value[4] as Payment);
-    await vm.toPay();
+    await vm.op.toPay();
     ctx.vms.orderDetail.back();
     ctx.vms.orderDetail.back();
     expect(ctx.nav.moves).toEqual(["go #/aliPay", "go #/orderDetail/ord%2F1", "go #/homePage", "back 1"]);

@@ -1,7 +1,11 @@
 import { type Signal, signal } from "@preact/signals-core";
+import { type Bound, bindOps } from "../../app/areaCode.ts";
 import type { Ctx } from "../../app/context.ts";
 import { Loads } from "../../app/loads.ts";
-import { paymentOps } from "./paymentCode.ts";
+import { routeTo } from "../../app/router.ts";
+import { choose } from "../address/choice.ts";
+import { paymentCode } from "./paymentCode.ts";
+import type { ForList } from "./paymentListOps.ts";
 
 /** One online payment method the order's merchant accepts. */
 export interface Payment {
@@ -32,6 +36,8 @@ export class PaymentList {
   /** The method list's loads: it waits until the first reply and drops a superseded one. */
   readonly loads = new Loads();
 
+  readonly op: Bound<ForList> = bindOps(this, paymentCode, (m) => m.forList);
+
   constructor(
     readonly ctx: Ctx,
     readonly hooks: PaymentListHooks,
@@ -41,24 +47,28 @@ export class PaymentList {
 
   /** Route "#/paymentList/:orderId/:merchantId". */
   enter(orderId: string, merchantId: string): Promise<void> {
-    return paymentOps.run(this.ctx.screens, (ops) => ops.enter(this, orderId, merchantId));
+    if (orderId !== this.orderId.value || merchantId !== this.merchantId.value) {
+      // Another order's methods must not stand for this one's, while its list loads or after it failed.
+      this.paymentList.value = [];
+      this.currPayment.value = null;
+      this.loads.reset();
+    }
+    this.orderId.value = orderId;
+    this.merchantId.value = merchantId;
+    return this.op.getPayMethod(merchantId);
   }
 
-  getPayMethod(merchantId: string): Promise<void> {
-    return paymentOps.run(this.ctx.screens, (ops) => ops.getPayMethod(this, merchantId));
+  /** The list that failed, once more. */
+  reload(): Promise<void> {
+    return this.op.getPayMethod(this.merchantId.value);
   }
 
-  selectPayment(p: Payment): Promise<void> {
-    return paymentOps.run(this.ctx.screens, (ops) => ops.selectPayment(this, p));
-  }
-
-  /** "立即支付": pays the order in the chosen method's way. */
-  toPay(): Promise<void> {
-    return paymentOps.run(this.ctx.screens, (ops) => ops.toPay(this));
+  selectPayment(p: Payment): void {
+    choose(this.currPayment, p);
   }
 
   toOrderDetail(): void {
-    this.ctx.nav.go(`#/orderDetail/${encodeURIComponent(this.orderId.value)}`);
+    this.ctx.nav.go(routeTo("#/orderDetail", this.orderId.value));
   }
 
   back(): void {

@@ -3,7 +3,8 @@ import { shippedConfig } from "../../app/config.ts";
 import { NETWORK_TROUBLE } from "../../app/transport.ts";
 import type { PendingRequest } from "../../testing/fakes.ts";
 import { ENTRY, method, paid, payWith, SDK_ENTRY, setup } from "./paymentList.fixture.ts";
-import { CARD_PAY_CODE_PATH, isWebPage, payment, unionPayDownloads } from "./paymentOps.ts";
+import { CARD_PAY_CODE_PATH, isWebPage, payment } from "./paymentListOps.ts";
+import { unionPayDownloads } from "./unionPay.ts";
 
 describe("paying", () => {
   it("手机支付宝 opens the Alipay frame on the pay address of this order and merchant", async () => {
@@ -58,6 +59,14 @@ describe("paying", () => {
       (r) => r.settle({ ok: false, reason: "timeout" }),
     ],
     ["the card payment code, no reply", "payi_139", CARD_PAY_CODE_PATH, (r) => r.fail()],
+    ["the card payment code, an error status", "payi_139", CARD_PAY_CODE_PATH, (r) => r.fail(500)],
+    [
+      "the card payment code, a body that is not JSON",
+      "payi_139",
+      CARD_PAY_CODE_PATH,
+      (r) => r.answer("<html>网关超时</html>"),
+    ],
+    ["the card payment code, an empty body", "payi_139", CARD_PAY_CODE_PATH, (r) => r.answer("")],
   ])("%s: the network toast, and nothing else changes", async (_n, name, path, reply) => {
     const s = setup({ isWeb: false, phone: true });
     const { done, p } = await payWith(s, name);
@@ -97,7 +106,7 @@ describe("paying", () => {
     ["an empty code", '{"code":""}'],
     ["no code", '{"state":"ok"}'],
     ["a list", '[{"code":"x"}]'],
-    ["text that is no JSON", "<html>error</html>"],
+    ["JSON that is no record", '"c_0001"'],
   ])("the card payment code with %s: nothing happens", async (_n, text) => {
     const s = setup();
     const { done } = await payWith(s, "payi_139");
@@ -117,7 +126,7 @@ describe("a payment entry that is no web page", () => {
     const p = payment(method({ payInterfaceName: name, payEntryUrl: "javascript:alert(1)//" }));
     s.vm.paymentList.value = [p];
     await s.vm.selectPayment(p);
-    await s.vm.toPay();
+    await s.vm.op.toPay();
     expect([s.hooked, s.ctx.nav.moves, s.away, s.bridge.calls, s.ctx.dialogs.shown]).toEqual([
       [],
       [],
@@ -183,7 +192,7 @@ describe("UnionPay on the web", () => {
     const other = setup({
       ctx: { config: { ...shippedConfig("http://shop.test/", true), unionPayHost: "https://up.example/" } },
     });
-    expect(unionPayDownloads(other.vm.ctx)).toEqual({
+    expect(unionPayDownloads(other.vm.ctx.config)).toEqual({
       android: "https://up.example/getclient?platform=android&type=securepayplugin",
       ios: "https://up.example/getclient?platform=ios&type=securepayplugin",
     });

@@ -1,18 +1,17 @@
 import { useEffect, useRef } from "preact/hooks";
 import type { ScreenState } from "../../../app/screens.ts";
-import type { ShellCtx } from "../../../app/shellCtx.ts";
 import type { AliPay } from "../../../order/payment/aliPay.ts";
 import type { PaymentList } from "../../../order/payment/paymentList.ts";
-import { unionPayDownloads } from "../../../order/payment/paymentOps.ts";
 import type { PayResult } from "../../../order/payment/payResult.ts";
+import { unionPayDownloads } from "../../../order/payment/unionPay.ts";
 import { ListState } from "../../app/lists.tsx";
 import { Screen } from "../../app/Screen.tsx";
-import { Button, Header, Row } from "../../app/ui.tsx";
+import { Button, Header, HeaderAction, Row } from "../../app/ui.tsx";
 import "./payment.css";
 
 function PaymentListScreen(props: { vm: PaymentList; screens: ScreenState }) {
   const { vm } = props;
-  const links = unionPayDownloads(vm.ctx);
+  const links = unionPayDownloads(vm.ctx.config);
   return (
     <Screen id="paymentListPage" screens={props.screens}>
       <Header title="选择支付方式" onBack={() => vm.back()} />
@@ -27,7 +26,7 @@ function PaymentListScreen(props: { vm: PaymentList; screens: ScreenState }) {
                 class="pay-method"
                 label={p.name === "" ? "支付方式" : undefined}
                 selected={p.selected.value}
-                onClick={() => void vm.selectPayment(p)}
+                onClick={() => vm.selectPayment(p)}
               >
                 {p.name}
               </Row>
@@ -38,7 +37,7 @@ function PaymentListScreen(props: { vm: PaymentList; screens: ScreenState }) {
           loads={vm.loads}
           count={vm.paymentList.value.length}
           empty="没有任何数据！"
-          onRetry={() => void vm.getPayMethod(vm.merchantId.value)}
+          onRetry={() => void vm.reload()}
         />
       </section>
       {vm.isWeb && (
@@ -56,7 +55,7 @@ function PaymentListScreen(props: { vm: PaymentList; screens: ScreenState }) {
         </section>
       )}
       <div class="pay-go">
-        <Button block onClick={() => void vm.toPay()}>
+        <Button block onClick={() => void vm.op.toPay()}>
           立即支付
         </Button>
       </div>
@@ -78,21 +77,18 @@ function AliPayScreen(props: { vm: AliPay; screens: ScreenState }) {
   const frame = useRef<HTMLIFrameElement>(null);
   useEffect(() => {
     const hear = (e: MessageEvent) =>
-      void vm.frameMessage(e.origin, e.data, e.source !== null && e.source === frame.current?.contentWindow);
+      void vm.op.frameMessage(
+        e.origin,
+        e.data,
+        e.source !== null && e.source === frame.current?.contentWindow,
+      );
     window.addEventListener("message", hear);
     return () => window.removeEventListener("message", hear);
   }, [vm]);
   const url = vm.url.value;
   return (
     <Screen id="aliPayPage" screens={props.screens}>
-      <Header
-        title="支付宝安全支付"
-        start={
-          <button type="button" class="pay-close" onClick={() => void vm.cancel()}>
-            关闭
-          </button>
-        }
-      />
+      <Header title="支付宝安全支付" start={<HeaderAction onClick={() => vm.cancel()}>关闭</HeaderAction>} />
       {vm.showMessage.value && (
         <p class="pay-wait" role="status">
           请耐心等待加载支付宝页面....
@@ -106,7 +102,7 @@ function AliPayScreen(props: { vm: AliPay; screens: ScreenState }) {
           title="支付宝安全支付"
           src={url}
           onLoad={(e) => {
-            void vm.pageLoaded(frameAddress(e.currentTarget));
+            void vm.op.pageLoaded(frameAddress(e.currentTarget));
             window.scrollTo(0, 0);
           }}
         />
@@ -132,13 +128,18 @@ function PayResultScreen(props: { vm: PayResult; screens: ScreenState }) {
 }
 
 /** The payment method screen, the Alipay page and the payment result. */
-export function PaymentScreens(props: { ctx: ShellCtx }) {
-  const { vms, screens } = props.ctx;
+export function PaymentScreens(props: {
+  list: PaymentList;
+  aliPay: AliPay;
+  result: PayResult;
+  screens: ScreenState;
+}) {
+  const { screens } = props;
   return (
     <>
-      <PaymentListScreen vm={vms.paymentList} screens={screens} />
-      <AliPayScreen vm={vms.aliPay} screens={screens} />
-      <PayResultScreen vm={vms.payResult} screens={screens} />
+      <PaymentListScreen vm={props.list} screens={screens} />
+      <AliPayScreen vm={props.aliPay} screens={screens} />
+      <PayResultScreen vm={props.result} screens={screens} />
     </>
   );
 }
