@@ -89,7 +89,7 @@ const factories = {
   payResult: (ctx: Ctx, _vms: Vms): PayResult => new PayResult(ctx),
   serverPage: (ctx: Ctx, _vms: Vms): ServerPage => new ServerPage(ctx),
   searchForm: (ctx: Ctx, _vms: Vms): SearchForm => new SearchForm(ctx),
-  dialogPage: (_ctx: Ctx, _vms: Vms): Dialog => new Dialog(),
+  dialogPage: (ctx: Ctx, _vms: Vms): Dialog => new Dialog(ctx.screens),
   cartsPage: (ctx: Ctx, vms: Vms): Carts =>
     new Carts(ctx, {
       showMsg: (m) => vms.dialogPage.showMsg(m),
