@@ -7,16 +7,21 @@ import { choose } from "../address/choice.ts";
 import { paymentCode } from "./paymentCode.ts";
 import type { ForList } from "./paymentListOps.ts";
 
-/** One online payment method the order's merchant accepts. */
-export interface Payment {
-  name: string;
-  payInterfaceId: string;
-  id: string;
+/** What a payment method takes, as text, from the reply's fields of the same names. */
+export const PAYMENT_TEXTS = {
+  payInterfaceId: "",
+  id: "",
   /** A full address on the shop server, not a path under the base URL. */
-  payEntryUrl: string;
+  payEntryUrl: "",
+};
+
+/** One online payment method the order's merchant accepts. */
+export type Payment = typeof PAYMENT_TEXTS & {
+  /** The method's name as shown (`payInterfaceName` in the reply). */
+  name: string;
   /** Shows the choice mark. */
   selected: Signal<boolean>;
-}
+};
 
 /** What the payment method screen uses of other screens. */
 export interface PaymentListHooks {
@@ -56,11 +61,6 @@ export class PaymentList {
     this.orderId.value = orderId;
     this.merchantId.value = merchantId;
     return this.op.getPayMethod(merchantId);
-  }
-
-  /** The list that failed, once more. */
-  reload(): Promise<void> {
-    return this.op.getPayMethod(this.merchantId.value);
   }
 
   selectPayment(p: Payment): void {

@@ -1,8 +1,8 @@
 import { signal } from "@preact/signals-core";
 import type { Ctx } from "../../app/context.ts";
-import { rec, str } from "../../app/reply.ts";
+import { rec, str, texts } from "../../app/reply.ts";
 import { NETWORK_TROUBLE } from "../../app/transport.ts";
-import type { Payment, PaymentList } from "./paymentList.ts";
+import { PAYMENT_TEXTS, type Payment, type PaymentList } from "./paymentList.ts";
 import { isAppleClient, unionPayDownloads } from "./unionPay.ts";
 
 /** The payment method screen's operations: the method list and the ways of paying. */
@@ -28,13 +28,7 @@ export const MSG_UNIONPAY_FAIL = "支付失败,请联系管理员!";
 
 export function payment(v: unknown): Payment {
   const r = rec(v);
-  return {
-    name: str(r.payInterfaceName),
-    payInterfaceId: str(r.payInterfaceId),
-    id: str(r.id),
-    payEntryUrl: str(r.payEntryUrl),
-    selected: signal(false),
-  };
+  return { ...texts(r, PAYMENT_TEXTS), name: str(r.payInterfaceName), selected: signal(false) };
 }
 
 /** The method's pay address for an order; the empty parameter between the two is the shop's own form. */
@@ -186,5 +180,10 @@ function openOutside(ctx: Ctx, address: string): void {
   else ctx.openWindow?.(address);
 }
 
-export const forList = { getPayMethod, toPay };
+/** The list's "try again" after a failed load: the same merchant's methods once more. */
+export function reload(vm: PaymentList): Promise<void> {
+  return getPayMethod(vm, vm.merchantId.value);
+}
+
+export const forList = { getPayMethod, reload, toPay };
 export type ForList = typeof forList;

@@ -37,7 +37,7 @@ function PaymentListScreen(props: { vm: PaymentList; screens: ScreenState }) {
           loads={vm.loads}
           count={vm.paymentList.value.length}
           empty="没有任何数据！"
-          onRetry={() => void vm.reload()}
+          onRetry={() => void vm.op.reload()}
         />
       </section>
       {vm.isWeb && (
