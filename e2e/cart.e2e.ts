@@ -122,25 +122,32 @@ test('"+" and "-" change the amount through the server and the badge follows', a
   await expectAccessible(page);
 });
 
-test('a "+" or "-" whose reply does not come through says the network is poor, and nothing else changes', async ({
-  page,
-  context,
-}) => {
-  await shop(context).session({ cartCount: 3 });
-  await openCart(page);
-  await shop(context).fault(CHANGE, { status: 200, body: "<html>网关超时</html>", times: 2 });
-  const toast = page.locator(".toast");
-  for (const name of [/增加$/, /减少$/]) {
-    await lines(page).first().getByRole("button", { name }).click();
-    await expect(toast).toHaveText("您的网络好像不怎么给力，请稍后再试！");
-    await expect(amount(page)).toHaveValue("3");
-    await expect(dialog(page)).toBeHidden();
-    await expectAccessible(page);
-  }
-  await expect(badge(page)).toHaveText("3");
-  expect(await shop(context).requestsTo(CHANGE)).toHaveLength(2);
-  expect(await shop(context).requestsTo(CART)).toHaveLength(1);
-});
+for (const [what, fault] of [
+  ["a body that is not JSON", { status: 200, body: "<html>网关超时</html>" }],
+  ["status 500", { status: 500 }],
+] as const) {
+  test(`a "+" or "-" answered with ${what} says the network is poor, and nothing else changes`, async ({
+    page,
+    context,
+  }) => {
+    await shop(context).session({ cartCount: 3 });
+    await openCart(page);
+    await shop(context).fault(CHANGE, { ...fault, times: 2 });
+    const toast = page.locator(".toast");
+    for (const name of [/增加$/, /减少$/]) {
+      await lines(page).first().getByRole("button", { name }).click();
+      await expect(toast).toHaveText("您的网络好像不怎么给力，请稍后再试！");
+      await expect(amount(page)).toHaveValue("3");
+      await expect(dialog(page)).toBeHidden();
+      await expectAccessible(page);
+      // The next tap's toast must be its own.
+      await expect(toast).toHaveCount(0, { timeout: 5000 });
+    }
+    await expect(badge(page)).toHaveText("3");
+    expect(await shop(context).requestsTo(CHANGE)).toHaveLength(2);
+    expect(await shop(context).requestsTo(CART)).toHaveLength(1);
+  });
+}
 
 test('two quick "+" on 2 both send 3', async ({ page, context }) => {
   await shop(context).session({ cartCount: 2 });

@@ -260,6 +260,8 @@ test("a failed submission frees the form and keeps what the shopper chose and ty
   const submit = form(page).getByRole("button", { name: "立即下单" });
   await submit.click();
   await expect.poll(async () => (await shop(context).requestsTo(ADD_ORDER)).length).toBe(1);
+  // An error status is no answer the form can read: the shopper is told, and may order again.
+  await expect(page.locator(".toast")).toHaveText("您的网络好像不怎么给力，请稍后再试！");
   await expect(submit).toBeEnabled();
   await expect(row(page, "memo")).toContainText("放门卫室");
   await expect(row(page, "payment")).toContainText("货到付款");
@@ -344,4 +346,25 @@ test("a first load of the form that fails says so, and 重试 loads it", async (
     ["POST", [["cartId", "cart_m_fresh"]]],
     ["POST", [["cartId", "cart_m_fresh"]]],
   ]);
+});
+
+test("立即下单 with no payment method, then back: the alert goes with the form, and the cart answers taps", async ({
+  page,
+  context,
+}) => {
+  await shop(context).session({ login: true, cartCount: 2 });
+  await checkOut(page);
+  await expect(row(page, "rule")).toContainText("运费");
+  await form(page).getByRole("button", { name: "立即下单" }).click();
+  const dialog = page.locator("#dialog");
+  await expect(dialog.locator(".dialog-msg")).toHaveText("没有选择支付方式。");
+  await page.goBack();
+  await expect(page.locator("#cartsPage")).toBeVisible();
+  await expect(dialog).toBeHidden();
+  await expect(page.locator("dialog[open]")).toHaveCount(0);
+  await expectAccessible(page);
+  await page.locator("#cartsPage").getByRole("button", { name: "去结算" }).first().click();
+  await expect(row(page, "address")).toContainText("林小杉 13800138000");
+  await expect(dialog).toBeHidden();
+  expect(await shop(context).requestsTo(ADD_ORDER)).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import { type BrowserContext, expect, type Page } from "@playwright/test";
 import { expectAccessible } from "./axe.ts";
-import { checkOut, form, ok, RULE, row } from "./orderFormPage.ts";
+import { ADD_ORDER, checkOut, form, modal, ok, RULE, row } from "./orderFormPage.ts";
 import { alerts, fieldsTo, logInOnScreen, shop, test } from "./shop.ts";
 
 test.beforeEach(async ({ context }) => {
@@ -81,10 +81,8 @@ test("a pick-up point chosen under another address counts as none: the shopper i
   await expectAccessible(page);
 });
 
-test("a login clears the invoice, memo and referrer typed for a member the form does not know", async ({
-  page,
-  context,
-}) => {
+/** On the demo member's form: a memo, an invoice title and a checked referrer. */
+async function typeForDemo(page: Page) {
   await checkOut(page);
   await row(page, "memo").click();
   await form(page).getByLabel("备注:").fill("放门卫室");
@@ -94,19 +92,76 @@ test("a login clears the invoice, memo and referrer typed for a member the form 
   await invoice.getByRole("radio", { name: "需要发票" }).check();
   await invoice.getByLabel("抬头:").fill("某某公司");
   await ok(invoice).click();
+  await row(page, "referrer").click();
+  const referrer = modal(page, "推荐人");
+  await referrer.getByRole("textbox", { name: "请输入推荐人手机号" }).fill("13700137000");
+  await ok(referrer).click();
+  await expect(referrer).toBeHidden();
+  await expect(row(page, "referrer")).toContainText("13700137000");
   await expect(row(page, "memo")).toContainText("放门卫室");
+  await expect(row(page, "invoice")).toContainText("抬头：某某公司");
+}
 
-  // The session was opened outside the app, so the form cannot tell whose texts these are.
-  await logInAndCheckOut(page, context);
-  await expect(row(page, "address")).toContainText("林小杉 13800138000");
+/** The form as the next member finds it: no referrer, memo or invoice of the last one. */
+async function expectBlankForm(page: Page) {
+  await page.locator("#appFooter").getByRole("link", { name: "购物车" }).click();
+  await page.locator("#cartsPage").getByRole("button", { name: "去结算" }).first().click();
+  await expect(form(page).locator('[data-page="orderFormMain"]')).toBeVisible();
+  await expect(row(page, "referrer").locator(".of-value")).toHaveText("");
   await expect(row(page, "memo").locator(".of-value")).toHaveText("");
   await expect(row(page, "invoice")).toContainText("无需发票");
   await expectAccessible(page);
+}
 
-  // The same member logging in again keeps what was typed for the order.
-  await row(page, "memo").click();
-  await form(page).getByLabel("备注:").fill("工作日送货");
-  await ok(form(page).locator('[data-page="orderFormMemo"]')).click();
+async function logOut(page: Page) {
+  await page.goto("/#/memberCenter");
+  await page.locator("#memberCenterPage").getByRole("button", { name: "退出" }).click();
+  await expect(page).toHaveURL(/#\/homePage$/);
+}
+
+test("another member after a logout and a login finds none of the last one's referrer, invoice or memo; nor does the next order carry them", async ({
+  page,
+  context,
+}) => {
+  await typeForDemo(page);
+  await logOut(page);
+  await page.goto("/#/login");
+  await logInOnScreen(page, context, "dahe");
+  await expect(page.locator("#memberCenterPage .mc-name")).toHaveText("dahe");
+  await expectBlankForm(page);
+
+  // And back to the first member: the order goes out with none of what was typed before.
+  await logOut(page);
   await logInAndCheckOut(page, context);
-  await expect(row(page, "memo")).toContainText("工作日送货");
+  await expect(row(page, "address")).toContainText("林小杉 13800138000");
+  await expect(row(page, "referrer").locator(".of-value")).toHaveText("");
+  await row(page, "payment").click();
+  await form(page).getByRole("button", { name: "货到付款" }).click();
+  await ok(form(page).locator('[data-page="payments"]')).click();
+  await form(page).getByRole("button", { name: "立即下单" }).click();
+  await expect(form(page).locator("#of-order-number")).toHaveText(/^YS\d{13}$/);
+  const [sent] = await shop(context).requestsTo(ADD_ORDER);
+  for (const field of ["memo", "invoiceTitle", "promotionUserPhone"])
+    expect(sent?.fields).toContainEqual([field, ""]);
+  expect(sent?.fields).toContainEqual(["needInvoiceKey", "no"]);
+});
+
+test("a new member, logged in by the registration, finds none of the last one's referrer, invoice or memo", async ({
+  page,
+  context,
+}) => {
+  await typeForDemo(page);
+  await page.goto("/#/register");
+  const reg = page.locator("#registerPage");
+  const phone = `139${String(Math.floor(Math.random() * 1e8)).padStart(8, "0")}`;
+  await reg.getByRole("textbox", { name: "手机号" }).fill(phone);
+  await reg.getByRole("button", { name: "获取验证码" }).click();
+  await expect.poll(async () => (await shop(context).phoneCode())?.phone).toBe(phone);
+  await reg.getByRole("textbox", { name: "验证码" }).fill((await shop(context).phoneCode())?.code ?? "");
+  await reg.getByLabel("密码", { exact: true }).fill("abc12345");
+  await reg.getByLabel("确认密码").fill("abc12345");
+  await reg.getByRole("checkbox", { name: "已阅读并同意" }).check();
+  await reg.getByRole("button", { name: "注 册" }).click();
+  await expect(page.locator("#memberCenterPage .mc-name")).toHaveText(phone);
+  await expectBlankForm(page);
 });

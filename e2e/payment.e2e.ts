@@ -183,18 +183,30 @@ test("储值卡支付 hands the web view to the shop's confirm page for the card
   await expectAccessible(page);
 });
 
-test("储值卡支付 without a code stays on the methods", async ({ page, context }) => {
-  await shop(context).fault(CARD_CODE, { body: '{"code":""}', times: 1 });
-  await openMethods(page);
-  await choose(page, "储值卡支付");
-  await payButton(page).click();
-  await expect.poll(async () => (await shop(context).requestsTo(CARD_CODE)).length).toBe(1);
-  // Nothing is to happen, so there is no event to wait for: give the reply time to arrive.
-  await page.waitForTimeout(500);
-  await expect(page.locator("#paymentListPage")).toBeVisible();
-  expect(await route(page)).toBe(`#/paymentList/${ORDER}/${MERCHANT}`);
-  await expectAccessible(page);
-});
+for (const [what, body, toast] of [
+  ["without a code stays on the methods, silently", '{"code":""}', null],
+  [
+    "answered with a body that is not JSON says the network is weak",
+    "<html>网关超时</html>",
+    "您的网络好像不怎么给力，请稍后再试！",
+  ],
+] as const) {
+  test(`储值卡支付 ${what}`, async ({ page, context }) => {
+    await shop(context).fault(CARD_CODE, { body, times: 1 });
+    await openMethods(page);
+    await choose(page, "储值卡支付");
+    const answered = page.waitForResponse((r) => r.url().endsWith(CARD_CODE));
+    await payButton(page).click();
+    await (await answered).finished();
+    // The reply is read in the page's next turns: one more turn of its own, then what it did shows.
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 0)));
+    if (toast) await expect(page.locator(".toast")).toHaveText(toast);
+    else await expect(page.locator(".toast")).toHaveCount(0);
+    await expect(page.locator("#paymentListPage")).toBeVisible();
+    expect(await route(page)).toBe(`#/paymentList/${ORDER}/${MERCHANT}`);
+    await expectAccessible(page);
+  });
+}
 
 test("立即支付 whose exchange gets no reply says the network is weak and stays on the methods", async ({
   page,

@@ -266,3 +266,31 @@ test("only the phone build carries the bridge; it loads its files by relative ad
   }
   expect(readFileSync("dist-phone/index.html", "utf8")).toMatch(/src="\.\/assets\/index-[\w-]+\.js"/);
 });
+
+test("the back button with the app's confirm open closes it as a cancel, and does nothing else", async ({
+  page,
+  context,
+}) => {
+  await shop(context).session({ appUpdate: { version: "1.0" } });
+  await openPhone(context, page, {}, "#/homePage");
+  await expect.poll(async () => shop(context).requestsTo(UPDATE)).toHaveLength(1);
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      App: { Popup: { alert(t: string, m: string, l: string, a: (ok: boolean) => void): void } };
+      __answers: boolean[];
+    };
+    w.__answers = [];
+    w.App.Popup.alert("提示", "确定要离开吗？", "确定", (ok) => w.__answers.push(ok));
+  });
+  const dialog = page.locator("#dialog");
+  await expect(dialog).toBeVisible();
+  await expectAccessible(page, "[data-markup]");
+  await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
+  await expect(dialog).toBeHidden();
+  expect(await page.evaluate(() => (window as unknown as { __answers: boolean[] }).__answers)).toEqual([
+    false,
+  ]);
+  // Not the home page's exit question: that waits for the next press.
+  expect((await phoneRecord(page)).confirms).toEqual([]);
+  await expect(page).toHaveURL(/#\/homePage$/);
+});

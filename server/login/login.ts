@@ -10,6 +10,7 @@ import {
   setSessionCookie,
 } from "../core/session.ts";
 import { accountsOf } from "../member/accounts.ts";
+import { forgetMemberCheckout } from "../order/checkout.ts";
 import type { MemberData, Seed } from "../seed/types.ts";
 import { checkCodeRoutes } from "./checkCode.ts";
 
@@ -40,6 +41,7 @@ const PARTNERS = [
 
 function logIn(c: Context<AppEnv>, store: SessionStore, data: MemberData): void {
   const session = c.get("session");
+  forgetMemberCheckout(session);
   // The member's own data, as the member left it in whatever session.
   session.member = memberDataOf(session, data);
   store.renew(session);

@@ -1,5 +1,6 @@
 import type { Hono } from "hono";
 import type { AppEnv } from "../core/session.ts";
+import { forgetMemberCheckout } from "../order/checkout.ts";
 import type { Order } from "../seed/types.ts";
 
 export const SUMMARY_PATH = "/templates/public/member/handle/phone/order_collect_handler.jsp";
@@ -51,6 +52,7 @@ export function memberCenterRoutes(app: Hono<AppEnv>): void {
 
   // Ends the login only; the session (and its cart) stays, as a shop's session does.
   app.get(LOGOUT_PATH, (c) => {
+    forgetMemberCheckout(c.get("session"));
     c.get("session").member = null;
     return c.text("ok");
   });

@@ -32,6 +32,18 @@ export interface Checkout {
   referrer: string;
 }
 
+/**
+ * Another member in this session (a login, a registration, a logout): what the order form kept for
+ * the last one (the referrer checked, the rules, points, pre-deposit, coupons and payment chosen) must
+ * not go into the next one's order. The carts stay: they are the session's, as for a visitor.
+ */
+export function forgetMemberCheckout(session: Session): void {
+  const checkout = session.checkout;
+  checkout.referrer = "";
+  checkout.choices.clear();
+  checkout.payments.clear();
+}
+
 export type CartType = "common" | "panic";
 
 /** One line of a cart as the order form prices it. */

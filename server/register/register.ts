@@ -9,6 +9,7 @@ import {
   setSessionCookie,
 } from "../core/session.ts";
 import { accountsOf } from "../member/accounts.ts";
+import { forgetMemberCheckout } from "../order/checkout.ts";
 import type { Seed } from "../seed/types.ts";
 
 export const PHONE_CODE_PATH = "/templates/public/login/handle/phone_validateCode_handler.jsp";
@@ -79,6 +80,7 @@ export function registerRoutes(app: Hono<AppEnv>, seed: Seed, opts: RegisterOpti
     if (accounts.full) return c.text("8");
     const data = accounts.register({ loginId, password, mobilePhone: field(c, "mobilePhone") });
     // A new member is logged in at once, so the app can go straight to the member centre.
+    forgetMemberCheckout(session);
     session.member = memberDataOf(session, data);
     // As at a login: the session id known before it is worth nothing afterwards.
     opts.store.renew(session);

@@ -27,6 +27,10 @@ const MEMBER_VMS = [
   "continue_complain",
   "memberCard",
   "memberCardBind",
+  "orderFormPage",
+  "consignee",
+  "addConsigneePage",
+  "addressListPage",
 ] as const satisfies readonly (keyof Vms)[];
 
 /** The view model's writable state, by field name. */

@@ -39,13 +39,13 @@ import { MyOrder } from "../memberCenter/orders/myOrder.ts";
 import { OrderDetail } from "../memberCenter/orders/orderDetail.ts";
 import { OrderReturn } from "../memberCenter/returns/orderReturn.ts";
 import { ReturnRecords } from "../memberCenter/returns/returnRecords.ts";
-import { AddConsigneePage } from "../order/addConsignee.ts";
-import { AddressList } from "../order/addressList.ts";
-import { AliPay } from "../order/aliPay.ts";
-import { Consignee } from "../order/consignee.ts";
-import { OrderForm } from "../order/orderForm.ts";
-import { PaymentList } from "../order/paymentList.ts";
-import { PayResult } from "../order/payResult.ts";
+import { AddConsigneePage } from "../order/address/addConsignee.ts";
+import { AddressList } from "../order/address/addressList.ts";
+import { Consignee } from "../order/address/consignee.ts";
+import { OrderForm } from "../order/form/orderForm.ts";
+import { AliPay } from "../order/payment/aliPay.ts";
+import { PaymentList } from "../order/payment/paymentList.ts";
+import { PayResult } from "../order/payment/payResult.ts";
 import { productComment } from "../product/productComment.ts";
 import { ProductContent } from "../product/productContent.ts";
 import { ProductDetail } from "../product/productDetail.ts";
@@ -113,7 +113,7 @@ const factories = {
   payResult: (ctx: Ctx, _vms: Vms): PayResult => new PayResult(ctx),
   serverPage: (ctx: Ctx, _vms: Vms): ServerPage => new ServerPage(ctx),
   searchForm: (ctx: Ctx, _vms: Vms): SearchForm => new SearchForm(ctx),
-  dialogPage: (_ctx: Ctx, _vms: Vms): Dialog => new Dialog(),
+  dialogPage: (ctx: Ctx, _vms: Vms): Dialog => new Dialog(ctx.screens),
   cartsPage: (ctx: Ctx, vms: Vms): Carts =>
     new Carts(ctx, {
       showMsg: (m) => vms.dialogPage.showMsg(m),
@@ -121,16 +121,13 @@ const factories = {
       refreshCartCount: () => void vms.indexPage.getProductCountInCart(),
       toLogin: (route) => bounceReturning({ nav: ctx.nav, vms }, route),
     }),
-  orderFormPage: (ctx: Ctx, vms: Vms): OrderForm => {
-    const form = new OrderForm(ctx, {
+  orderFormPage: (ctx: Ctx, vms: Vms): OrderForm =>
+    new OrderForm(ctx, {
       showMsg: (m) => vms.dialogPage.showMsg(m),
       refreshCartCount: () => void vms.indexPage.getProductCountInCart(),
       setAddressConfirm: (hook) => vms.consignee.setCallback(hook),
       toLogin: (route) => bounceReturning({ nav: ctx.nav, vms }, route),
-    });
-    vms.loginPage.signedIn.push((loginId) => form.memberSignedIn(loginId));
-    return form;
-  },
+    }),
   addressListPage: (ctx: Ctx, _vms: Vms): AddressList => new AddressList(ctx),
   category: (ctx: Ctx, _vms: Vms): Category => new Category(ctx),
   qiangListPage: (ctx: Ctx, vms: Vms): QiangListPage => new QiangListPage(ctx, offerHooks(ctx, vms)),

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { flag, list, num, rec, str, yuan2 } from "./reply.ts";
+import { flag, list, num, rec, str, texts, yuan2 } from "./reply.ts";
 
 describe("reply readers", () => {
   it.each([
@@ -17,6 +17,12 @@ describe("reply readers", () => {
     ["rec of null", rec(null), {}],
     ["flag of 'true'", flag("true"), true],
     ["flag of 1", flag(1), false],
+    [
+      "texts reads the shape's fields only, each as text or its default",
+      texts({ a: 7, b: { x: 1 }, extra: "x" }, { a: "", b: "-", c: "" }),
+      { a: "7", b: "-", c: "" },
+    ],
+    ["texts of no record is the shape", texts("oops", { a: "甲" }), { a: "甲" }],
   ])("%s", (_n, got, want) => {
     expect(got).toEqual(want);
   });

@@ -51,3 +51,14 @@ export function yuan2(cents: number): string {
   const abs = Math.abs(cents);
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, "0")}`;
 }
+
+/**
+ * The fields that `shape` names, each read as text from the record's field of the same name, with
+ * the shape's value as its default: a record whose fields are all texts is written once, as its shape.
+ */
+export function texts<T extends Record<string, string>>(v: unknown, shape: T): T {
+  const r = rec(v);
+  const out: Record<string, string> = {};
+  for (const k of Object.keys(shape)) out[k] = str(r[k], shape[k]);
+  return out as T;
+}

@@ -1,7 +1,7 @@
 import { cartsRedirect, enterCarts } from "../cart/carts.ts";
 import { startSequence } from "../home/startSequence.ts";
 import type { HostedSpec } from "../hosted/hostedPage.ts";
-import { payResultRecord } from "../order/payResult.ts";
+import { payResultRecord } from "../order/payment/payResult.ts";
 import { FYQIANG_COLUMN, QIANG_COLUMN } from "../qiang/qiangListPage.ts";
 import { AGREEMENT_COLUMN } from "../register/agreement.ts";
 import type { RouteRow } from "./router.ts";
@@ -177,7 +177,7 @@ export function routeTable(scrollTop: () => void) {
       screen: "consigneePage",
       footer: "hidden",
       show: "fade",
-      entry: (ctx) => void ctx.vms.consignee.getConsigneeList(),
+      entry: (ctx) => void ctx.vms.consignee.op.getConsigneeList(),
     },
     { pattern: "#/addConsignee", screen: "addConsigneePage", footer: "hidden", show: "once" },
     {
@@ -200,7 +200,7 @@ export function routeTable(scrollTop: () => void) {
       screen: "addressListPage",
       footer: "hidden",
       show: "fade",
-      entry: (ctx) => void ctx.vms.addressListPage.load(),
+      entry: (ctx) => void ctx.vms.addressListPage.op.load(),
     },
     {
       pattern: "#/category",

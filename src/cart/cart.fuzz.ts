@@ -90,7 +90,7 @@ export const replyRows = [
     vm: "cartsPage",
     path: CHANGE,
     sample: { state: "ok" },
-    run: (ctx) => ctx.vms.cartsPage.add(shown(ctx)),
+    run: (ctx) => ctx.vms.cartsPage.op.add(shown(ctx)),
     check,
   }),
   row({
@@ -101,7 +101,7 @@ export const replyRows = [
     run: (ctx) => {
       const item = shown(ctx);
       ctx.vms.cartsPage.typeNumber(item, "12");
-      return ctx.vms.cartsPage.changeCartNun(item);
+      return ctx.vms.cartsPage.op.changeCartNun(item);
     },
     check,
   }),
@@ -111,7 +111,7 @@ export const replyRows = [
     path: DELETE,
     sample: { state: "ok" },
     run: async (ctx) => {
-      await ctx.vms.cartsPage.remove(shown(ctx));
+      ctx.vms.cartsPage.remove(shown(ctx));
       ctx.vms.dialogPage.doConfirm();
     },
     check,

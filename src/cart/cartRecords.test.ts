@@ -1,8 +1,8 @@
 import { effect } from "@preact/signals-core";
 import { describe, expect, it } from "vitest";
 import type { FakeCtx } from "../testing/fakes.ts";
-import { cartReply, line, loaded } from "./cartFixture.ts";
 import { buyItem, cart } from "./cartRecords.ts";
+import { cartReply, line, loaded } from "./carts.fixture.ts";
 import { type BuyItem, CART_PATH, type Carts } from "./carts.ts";
 
 describe("reloads keep the records that did not change", () => {

@@ -1,63 +1,76 @@
-import { signal } from "@preact/signals-core";
-import { list, rec, str } from "../app/reply.ts";
-import type { BuyItem, Cart } from "./carts.ts";
+import { type Signal, signal } from "@preact/signals-core";
+import { list, rec, str, texts } from "../app/reply.ts";
 
-/** The cart's reply readers and the reload that keeps unchanged records; loaded with the cart's code. */
+/** The cart's records as the reply sends them, their readers, and the reload that keeps unchanged records. */
+
+/** What a cart line takes, as text, from the reply's fields of the same names. */
+const LINE_TEXTS = {
+  icon: "",
+  productId: "",
+  /** Markup: shown through the sanitizer. */
+  productName: "",
+  unitPrice: "",
+  totalPrice: "",
+  skuId: "",
+  cartId: "",
+};
+
+const ATTRIBUTE = { attrName: "", valueName: "" };
+export type ReadableAttribute = typeof ATTRIBUTE;
+
+/** One cart line. */
+export type BuyItem = typeof LINE_TEXTS & {
+  /** The line's key within its cart (`itemKey` in the reply). */
+  itemId: string;
+  /** The amount field: the server's amount, or the text the shopper typed since the last load. */
+  number: Signal<string>;
+  readableAttributes: ReadableAttribute[];
+};
+
+/** What a merchant's cart takes, as text, from the reply's fields of the same names. */
+const CART_TEXTS = { merchantName: "", merchantId: "", totalOrderProductPrice: "" };
+
+/** One merchant's cart. */
+export type Cart = typeof CART_TEXTS & {
+  buyItems: BuyItem[];
+  /** The cart's key (`cartKey` in the reply): the order form is opened with it. */
+  cartId: string;
+};
 
 export function buyItem(v: unknown): BuyItem {
   const r = rec(v);
   return {
-    icon: str(r.icon),
-    productId: str(r.productId),
-    productName: str(r.productName),
-    number: signal(str(r.number)),
-    unitPrice: str(r.unitPrice),
-    totalPrice: str(r.totalPrice),
-    skuId: str(r.skuId),
+    ...texts(r, LINE_TEXTS),
     itemId: str(r.itemKey),
-    cartId: str(r.cartId),
-    readableAttributes: list(r.readableAttributes).map((a) => {
-      const attr = rec(a);
-      return { attrName: str(attr.attrName), valueName: str(attr.valueName) };
-    }),
+    number: signal(str(r.number)),
+    readableAttributes: list(r.readableAttributes).map((a) => texts(a, ATTRIBUTE)),
   };
 }
 
 export function cart(v: unknown): Cart {
   const r = rec(v);
-  return {
-    merchantName: str(r.merchantName),
-    merchantId: str(r.merchantId),
-    buyItems: list(r.buyItems).map(buyItem),
-    totalOrderProductPrice: str(r.totalOrderProductPrice),
-    cartId: str(r.cartKey),
-  };
+  return { ...texts(r, CART_TEXTS), buyItems: list(r.buyItems).map(buyItem), cartId: str(r.cartKey) };
+}
+
+function sameTexts<T extends Record<string, string>>(shape: T, a: T, b: T): boolean {
+  return Object.keys(shape).every((k) => a[k] === b[k]);
 }
 
 function sameLine(a: BuyItem, b: BuyItem): boolean {
   return (
-    a.icon === b.icon &&
-    a.productId === b.productId &&
-    a.productName === b.productName &&
-    a.unitPrice === b.unitPrice &&
-    a.totalPrice === b.totalPrice &&
-    a.skuId === b.skuId &&
+    sameTexts(LINE_TEXTS, a, b) &&
     a.itemId === b.itemId &&
-    a.cartId === b.cartId &&
     a.readableAttributes.length === b.readableAttributes.length &&
-    a.readableAttributes.every(
-      (x, i) =>
-        x.attrName === b.readableAttributes[i]?.attrName &&
-        x.valueName === b.readableAttributes[i]?.valueName,
-    )
+    a.readableAttributes.every((x, i) => {
+      const y = b.readableAttributes[i];
+      return y !== undefined && sameTexts(ATTRIBUTE, x, y);
+    })
   );
 }
 
 function sameCart(a: Cart, b: Cart): boolean {
   return (
-    a.merchantName === b.merchantName &&
-    a.merchantId === b.merchantId &&
-    a.totalOrderProductPrice === b.totalOrderProductPrice &&
+    sameTexts(CART_TEXTS, a, b) &&
     a.cartId === b.cartId &&
     a.buyItems.length === b.buyItems.length &&
     a.buyItems.every((l, i) => l === b.buyItems[i])

@@ -2,9 +2,8 @@ import { describe, expect, it, vi } from "vitest";
 import { NETWORK_TROUBLE } from "../app/transport.ts";
 import type { FakeCtx } from "../testing/fakes.ts";
 import { routedThroughRegistry } from "../testing/routing.ts";
-import { CHANGE, COUNT, cartReply, DELETE, line, loaded, setup, USER } from "./cartFixture.ts";
-import { REMOVE_QUESTION } from "./cartOps.ts";
-import { type BuyItem, CART_PATH, type Carts } from "./carts.ts";
+import { CHANGE, COUNT, cartReply, DELETE, line, loaded, setup, USER } from "./carts.fixture.ts";
+import { type BuyItem, CART_PATH, type Carts, REMOVE_QUESTION } from "./carts.ts";
 
 const wire = (ctx: FakeCtx) => ctx.http.sent.map((r) => [r.method, r.path, r.fields]);
 
@@ -14,7 +13,7 @@ describe("exchanges: method, path and fields in order", () => {
     ["who is logged in", (vm: Carts) => vm.getUser(), ["GET", USER, []]],
     [
       "change",
-      (vm: Carts, item: BuyItem) => vm.changeNumber(item, 7),
+      (vm: Carts, item: BuyItem) => vm.op.changeNumber(item, 7),
       [
         "POST",
         CHANGE,
@@ -27,7 +26,7 @@ describe("exchanges: method, path and fields in order", () => {
     ],
     [
       "delete",
-      (vm: Carts, item: BuyItem) => vm.deleteItem(item),
+      (vm: Carts, item: BuyItem) => vm.op.deleteItem(item),
       [
         "POST",
         DELETE,
@@ -96,7 +95,7 @@ describe("amounts", () => {
   ] as const)("%s", async (_n, op, shown, sent) => {
     const { ctx, vm, item, vms } = await loaded();
     item.number.value = shown;
-    await Promise.race([vm[op](item), ctx.http.next(CHANGE)]);
+    await Promise.race([vm.op[op](item), ctx.http.next(CHANGE)]);
     expect(ctx.http.sent.map((r) => r.fields[0]?.[1])).toEqual(sent === null ? [] : [sent]);
     expect(vm.carts.value[0]?.buyItems[0]?.number.value).toBe(shown);
     expect(vms.dialogPage.visible.value).toBe(false);
@@ -104,8 +103,8 @@ describe("amounts", () => {
 
   it("two quick + on 2 both send 3; the field stays until the reload", async () => {
     const { ctx, vm, item } = await loaded();
-    void vm.add(item);
-    void vm.add(item);
+    void vm.op.add(item);
+    void vm.op.add(item);
     await ctx.http.next(CHANGE);
     await ctx.http.next(CHANGE);
     expect(ctx.http.sent.map((r) => r.fields[0])).toEqual([
@@ -120,7 +119,7 @@ describe("amounts", () => {
     vm.typeNumber(item, "1");
     vm.typeNumber(item, "1x0");
     expect(ctx.http.sent).toEqual([]);
-    void vm.changeCartNun(item);
+    void vm.op.changeCartNun(item);
     await ctx.http.next(CHANGE);
     expect(wire(ctx)).toEqual([
       [
@@ -137,7 +136,7 @@ describe("amounts", () => {
 
   it("ok: the footer count is asked for first, then the cart, whose reply sets the amount", async () => {
     const { ctx, vm, item, vms } = await loaded();
-    const done = vm.add(item);
+    const done = vm.op.add(item);
     (await ctx.http.next(CHANGE)).answer({ state: "ok" });
     const reload = await ctx.http.next(CART_PATH);
     expect(ctx.http.sent.map((r) => r.path)).toEqual([CHANGE, COUNT, CART_PATH]);
@@ -151,7 +150,7 @@ describe("amounts", () => {
   it("a refusal shows its msg, reloads nothing and keeps the typed text; + then sends it plus one", async () => {
     const { ctx, vm, item, vms } = await loaded();
     vm.typeNumber(item, "500");
-    const done = vm.changeCartNun(item);
+    const done = vm.op.changeCartNun(item);
     (await ctx.http.next(CHANGE)).answer({ state: "err", msg: "库存不足：仅剩8件" });
     await done;
     const dialog = vms.dialogPage;
@@ -162,7 +161,7 @@ describe("amounts", () => {
     ]);
     expect(ctx.http.sent.map((r) => r.path)).toEqual([CHANGE]);
     expect(vm.carts.value[0]?.buyItems[0]?.number.value).toBe("500");
-    void vm.add(item);
+    void vm.op.add(item);
     expect((await ctx.http.next(CHANGE)).fields[0]).toEqual(["toNumber", "501"]);
   });
 
@@ -173,7 +172,7 @@ describe("amounts", () => {
   ] as const)("%s on a change shows nothing and keeps the lines", async (_n, result) => {
     const { ctx, vm, item, vms } = await loaded();
     const before = vm.carts.value;
-    const done = vm.changeCartNun(item);
+    const done = vm.op.changeCartNun(item);
     (await ctx.http.next(CHANGE)).settle(result);
     await done;
     expect([vms.dialogPage.visible.value, ctx.toast.msg.value]).toEqual([false, null]);
@@ -185,13 +184,14 @@ describe("amounts", () => {
     ["+", "add", { ok: false, reason: "network" }, NETWORK_TROUBLE],
     ["-", "minus", { ok: false, reason: "timeout" }, NETWORK_TROUBLE],
     ["+", "add", { ok: false, status: 200, reason: "parse" }, NETWORK_TROUBLE],
-    ["-", "minus", { ok: false, status: 500, reason: "status" }, null],
+    ["-", "minus", { ok: false, status: 500, reason: "status" }, NETWORK_TROUBLE],
+    ["+", "add", { ok: false, status: 502, reason: "status" }, NETWORK_TROUBLE],
   ] as const)(
-    "%s whose exchange ends in %j: toast %j, nothing else changes",
+    "%s whose exchange ends in %j: the network toast, nothing else changes",
     async (_n, op, result, toast) => {
       const { ctx, vm, item, vms } = await loaded();
       const before = vm.carts.value;
-      const done = vm[op](item);
+      const done = vm.op[op](item);
       (await ctx.http.next(CHANGE)).settle(result);
       await done;
       expect(ctx.toast.msg.value).toBe(toast);
@@ -206,7 +206,7 @@ describe("amounts", () => {
     ["the later first", [1, 0]],
   ])("each successful change reloads; the later reload wins, answered %s", async (_n, order) => {
     const { ctx, vm, item } = await loaded();
-    const taps = [vm.add(item), vm.add(item)];
+    const taps = [vm.op.add(item), vm.op.add(item)];
     for (const r of [await ctx.http.next(CHANGE), await ctx.http.next(CHANGE)]) r.answer({ state: "ok" });
     const loads = [await ctx.http.next(CART_PATH), await ctx.http.next(CART_PATH)];
     for (const i of order) loads[i]?.answer(cartReply(line({ number: 3 + i })));
@@ -219,7 +219,7 @@ describe("amounts", () => {
 describe("remove", () => {
   it("asks first; no sends nothing", async () => {
     const { ctx, vm, item, vms } = await loaded();
-    await vm.remove(item);
+    vm.remove(item);
     const dialog = vms.dialogPage;
     expect([dialog.type.value, dialog.msg.value]).toEqual(["confirm", REMOVE_QUESTION]);
     expect(ctx.http.sent).toEqual([]);
@@ -230,8 +230,8 @@ describe("remove", () => {
 
   it("yes posts the delete, then the count and the cart again", async () => {
     const { ctx, vm, item, vms } = await loaded();
-    await vm.remove(item);
-    const deleting = vi.spyOn(vm, "deleteItem");
+    vm.remove(item);
+    const deleting = vi.spyOn(vm.op, "deleteItem");
     vms.dialogPage.doConfirm();
     const del = await ctx.http.next(DELETE);
     expect(wire(ctx)).toEqual([
@@ -255,7 +255,7 @@ describe("remove", () => {
 
   it("a refused delete shows its msg and keeps the line", async () => {
     const { ctx, vm, item, vms } = await loaded();
-    const done = vm.deleteItem(item);
+    const done = vm.op.deleteItem(item);
     (await ctx.http.next(DELETE)).answer({ state: "err", msg: "商品已不在购物车中" });
     await done;
     expect(vms.dialogPage.msg.value).toBe("商品已不在购物车中");

@@ -1,44 +1,21 @@
-import { computed, type Signal, signal } from "@preact/signals-core";
-import { areaCode } from "../app/areaCode.ts";
+import { computed, signal } from "@preact/signals-core";
+import { type Bound, bindOps } from "../app/areaCode.ts";
 import type { Ctx } from "../app/context.ts";
-import type { FieldValue } from "../app/http.ts";
 import { Loads } from "../app/loads.ts";
+import { routeTo } from "../app/router.ts";
 import type { ShellCtx } from "../app/shellCtx.ts";
+import { cartCode } from "./cartCode.ts";
+import type { BuyItem, Cart } from "./cartRecords.ts";
+import type { ForCarts } from "./cartsOps.ts";
+
+export type { BuyItem, Cart, ReadableAttribute } from "./cartRecords.ts";
 
 /** The cart screen always asks here (the configuration holds the same path as `shoppingCartUrl`). */
 export const CART_PATH = "/appMarket/appEditor/getCart.jsp";
 export const CARTS_ROUTE = "#/carts";
 export const HOSTED_CART_ROUTE = "#/cartPage";
 
-export interface ReadableAttribute {
-  attrName: string;
-  valueName: string;
-}
-
-/** One cart line. */
-export interface BuyItem {
-  icon: string;
-  productId: string;
-  /** Markup: shown through the sanitizer. */
-  productName: string;
-  /** The amount field: the server's amount, or the text the shopper typed since the last load. */
-  number: Signal<string>;
-  unitPrice: string;
-  totalPrice: string;
-  skuId: string;
-  itemId: string;
-  cartId: string;
-  readableAttributes: ReadableAttribute[];
-}
-
-/** One merchant's cart. */
-export interface Cart {
-  merchantName: string;
-  merchantId: string;
-  buyItems: BuyItem[];
-  totalOrderProductPrice: string;
-  cartId: string;
-}
+export const REMOVE_QUESTION = "确定要从购物车中移除吗？";
 
 /** What the cart uses of other screens. */
 export interface CartsHooks {
@@ -52,8 +29,6 @@ export interface CartsHooks {
   toLogin(route: string): void;
 }
 
-type Ops = typeof import("./cartOps.ts");
-
 /** The cart screen: the server's carts grouped by merchant; every change is posted, then reloaded. */
 export class Carts {
   readonly carts = signal<Cart[]>([]);
@@ -63,6 +38,8 @@ export class Carts {
   /** The empty-cart block: only once a reply has said the cart is empty, never while nothing is known. */
   readonly emptyShown = computed(() => this.showEmptyCart.value && this.loads.answered.value);
 
+  readonly op: Bound<ForCarts> = bindOps(this, cartCode, (m) => m.forCarts);
+
   constructor(
     readonly ctx: Ctx,
     readonly hooks: CartsHooks,
@@ -70,10 +47,10 @@ export class Carts {
 
   /**
    * The shopper is waiting on this one: the request leaves at once, while the cart's code (when not
-   * fetched yet) comes alongside.
+   * fetched yet) comes alongside and reads the reply.
    */
   loadCarts(): Promise<void> {
-    const reply = this.loads.latest(() =>
+    const t = this.loads.send(() =>
       this.ctx.http.send({
         method: "GET",
         path: CART_PATH,
@@ -81,31 +58,13 @@ export class Carts {
         fields: { buyingDevice: "mobile" },
       }),
     );
-    return this.run((ops) => ops.readCarts(this, reply));
+    return this.op.readCarts(t);
   }
 
   /** Asked at the route's entry together with the carts, so it leaves at once as well. */
   getUser(): Promise<void> {
     const reply = this.ctx.http.send({ method: "GET", path: this.ctx.config.getUserUrl, reply: "json" });
-    return this.run((ops) => ops.readUser(this, reply));
-  }
-
-  changeNumber(line: BuyItem, toNumber: FieldValue): Promise<void> {
-    return this.run((ops) => ops.changeNumber(this, line, toNumber));
-  }
-
-  /** Sends the shown amount plus one; the field changes only with the reload. */
-  add(line: BuyItem): Promise<void> {
-    return this.run((ops) => ops.add(this, line));
-  }
-
-  minus(line: BuyItem): Promise<void> {
-    return this.run((ops) => ops.minus(this, line));
-  }
-
-  /** The amount field was edited and left: the text goes as typed; the server decides. */
-  changeCartNun(line: BuyItem): Promise<void> {
-    return this.changeNumber(line, line.number.value);
+    return this.op.readUser(reply);
   }
 
   /** The typed text stays in the field until a reload replaces the lines. */
@@ -113,29 +72,28 @@ export class Carts {
     line.number.value = text;
   }
 
-  /** Asks first; a yes deletes the line. */
-  remove(line: BuyItem): Promise<void> {
-    return this.run((ops) => ops.remove(this, line));
+  /** Asks first; only a yes deletes the line. */
+  remove(line: BuyItem): void {
+    this.hooks.confirm(REMOVE_QUESTION, (yes) => {
+      if (yes) void this.op.deleteItem(line);
+    });
   }
 
-  deleteItem(line: BuyItem): Promise<void> {
-    return this.run((ops) => ops.deleteItem(this, line));
-  }
-
-  checkOut(c: Cart): Promise<void> {
-    return this.run((ops) => ops.checkOut(this, c));
+  checkOut(c: Cart): void {
+    this.ctx.nav.go(routeTo("#/orderForm", c.cartId));
   }
 
   toLogin(): void {
     this.hooks.toLogin(CARTS_ROUTE);
   }
 
-  toDetail(line: BuyItem): Promise<void> {
-    return this.run((ops) => ops.toDetail(this, line));
+  /** The product route of a line: where its name leads. */
+  productRoute(line: BuyItem): string {
+    return routeTo("#/product", line.productId);
   }
 
-  private async run(op: (ops: Ops) => void | Promise<void>): Promise<void> {
-    await cartOps.run(this.ctx.screens, op);
+  toDetail(line: BuyItem): void {
+    this.ctx.nav.go(this.productRoute(line));
   }
 }
 
@@ -156,5 +114,3 @@ export function enterCarts(ctx: ShellCtx): void {
   void ctx.vms.cartsPage.loadCarts();
   void ctx.vms.cartsPage.getUser();
 }
-
-const cartOps = areaCode(() => import("./cartOps.ts"));

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { createAppRecord } from "../app/app.ts";
 import { shippedConfig } from "../app/config.ts";
+import { ScreenState } from "../app/screens.ts";
 import { type NotificationAction, NotificationBox } from "../error/notification.ts";
 import { Toast } from "../error/toast.ts";
 import { systemTimers } from "../platform/timers.ts";
@@ -73,6 +74,54 @@ describe("dialog", () => {
     d.doConfirm();
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledWith(true);
+  });
+});
+
+describe("the dialog belongs to the screen it opened over", () => {
+  function onScreen() {
+    const screens = new ScreenState(systemTimers);
+    screens.show("orderFormPage", "once");
+    return { screens, d: new Dialog(screens) };
+  }
+
+  it.each([
+    ["an alert closes", (d: Dialog) => d.showMsg("没有选择支付方式。"), []],
+    [
+      "a confirm answers no, once",
+      (d: Dialog, cb: () => void) => d.confirm("确定要从购物车中移除吗？", cb),
+      [[false]],
+    ],
+  ] as const)("another screen shows: %s", (_n, open, calls) => {
+    const { screens, d } = onScreen();
+    const cb = vi.fn();
+    open(d, cb);
+    screens.show("cartsPage", "fade");
+    expect(d.visible.value).toBe(false);
+    expect(cb.mock.calls).toEqual(calls);
+    screens.show("homePage", "fade");
+    expect(cb.mock.calls).toEqual(calls);
+  });
+
+  it("stays while its screen stays; one opened over the next screen stays there", () => {
+    const { screens, d } = onScreen();
+    d.showMsg("请输入发票抬头。");
+    screens.show("orderFormPage", "once");
+    d.showMsg("没有选择配送方式。");
+    expect(d.visible.value).toBe(true);
+    screens.hideAll();
+    expect(d.visible.value).toBe(false);
+    screens.show("cartsPage", "fade");
+    d.showMsg("库存不足");
+    expect(d.visible.value).toBe(true);
+  });
+
+  it("dismissing a closed dialog calls nothing", () => {
+    const d = new Dialog();
+    const cb = vi.fn();
+    d.confirm("删除吗?", cb);
+    d.doConfirm();
+    d.dismiss();
+    expect(cb.mock.calls).toEqual([[true]]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { Dialog } from "../dialog/dialog.ts";
 import { FakeBridge } from "../testing/fakeBridge.ts";
 import { FakeNav, fakeContext, flush } from "../testing/fakes.ts";
 import { backButton, documentTap, installDevice, takeScan } from "./device.ts";
@@ -35,6 +36,34 @@ describe("back button", () => {
       expect(bridge.calls[0]).toBe(
         `confirm ${JSON.stringify(["是否退出程序?", "提示", ["退出", "再逛逛"]])}`,
       );
+    }
+  });
+
+  it.each([
+    ["an alert", (d: Dialog) => d.showMsg("没有选择支付方式。"), []],
+    [
+      "a confirm",
+      (d: Dialog, cb: (ok: boolean) => void) => d.confirm("确定要从购物车中移除吗？", cb),
+      [[false]],
+    ],
+  ] as const)("with %s of the app open, a press only closes it, as a cancel", async (_n, open, calls) => {
+    for (const route of ["#/homePage", "#/login", "#/orderForm/c1"]) {
+      const { ctx, bridge } = setup(route);
+      const dialogPage = new Dialog();
+      const answers: boolean[][] = [];
+      open(dialogPage, (ok) => answers.push([ok]));
+      const reach = { ...ctx, vms: { ...ctx.vms, dialogPage } };
+      backButton(reach, bridge);
+      await flush();
+      expect([dialogPage.visible.value, answers, ctx.nav.moves, bridge.calls]).toEqual([
+        false,
+        calls,
+        [],
+        [],
+      ]);
+      backButton(reach, bridge);
+      await flush();
+      expect(ctx.nav.moves.length + bridge.calls.length).toBe(1);
     }
   });
 

@@ -1,16 +1,28 @@
 import type { LoginHooks } from "../app/bounce.ts";
 import type { Ctx } from "../app/context.ts";
 import type { ShellCtx } from "../app/shellCtx.ts";
+import type { Dialog } from "../dialog/dialog.ts";
 import type { PhoneBridge, ScanResult } from "./bridge.ts";
 import type { Nav } from "./nav.ts";
 
-/** What the back button reaches: the navigation and, on "#/login", the login's back hook. */
+/**
+ * What the back button reaches: the navigation, on "#/login" the login's back hook, and the app's
+ * dialog, which a press closes first.
+ */
 export interface BackButtonReach {
   readonly nav: Nav;
-  readonly vms: { readonly loginPage: Pick<LoginHooks, "back"> };
+  readonly vms: {
+    readonly loginPage: Pick<LoginHooks, "back">;
+    readonly dialogPage?: Pick<Dialog, "visible" | "dismiss">;
+  };
 }
 
 export function backButton(ctx: BackButtonReach, bridge: PhoneBridge): void {
+  const dialog = ctx.vms.dialogPage;
+  if (dialog?.visible.peek()) {
+    dialog.dismiss();
+    return;
+  }
   const route = ctx.nav.route();
   if (route === "#/homePage") {
     void bridge.confirm("是否退出程序?", "提示", ["退出", "再逛逛"]).then((b) => {

@@ -63,7 +63,11 @@ export const AREAS: Area[] = [
   area(["categoryPage"], () => import("./category/CategoryScreen.tsx").then((m) => m.CategoryScreen), whole),
   area(["qiangListPage"], () => import("./qiang/QiangScreen.tsx").then((m) => m.QiangScreen), whole),
   area(["tuanListPage"], () => import("./tuan/TuanScreen.tsx").then((m) => m.TuanScreen), whole),
-  area(["cartsPage"], () => import("./cart/CartScreens.tsx").then((m) => m.CartScreens), whole),
+  area(
+    ["cartsPage"],
+    () => import("./cart/CartScreens.tsx").then((m) => m.CartScreens),
+    (ctx) => ({ vm: ctx.vms.cartsPage, screens: ctx.screens }),
+  ),
   area(["loginPage"], () => import("./login/LoginScreen.tsx").then((m) => m.LoginScreens), whole),
   area(
     ["registerPage", "agreementPage"],
@@ -130,14 +134,28 @@ export const AREAS: Area[] = [
   ),
   area(
     ["consigneePage", "addConsigneePage", "addressListPage"],
-    () => import("./order/AddressScreens.tsx").then((m) => m.AddressScreens),
-    whole,
+    () => import("./order/address/AddressScreens.tsx").then((m) => m.AddressScreens),
+    (ctx) => ({
+      consignee: ctx.vms.consignee,
+      addConsignee: ctx.vms.addConsigneePage,
+      addressList: ctx.vms.addressListPage,
+      screens: ctx.screens,
+    }),
   ),
-  area(["orderFormPage"], () => import("./order/OrderFormScreen.tsx").then((m) => m.OrderFormScreen), whole),
+  area(
+    ["orderFormPage"],
+    () => import("./order/form/OrderFormScreen.tsx").then((m) => m.OrderFormScreen),
+    (ctx) => ({ vm: ctx.vms.orderFormPage, screens: ctx.screens }),
+  ),
   area(
     ["paymentListPage", "aliPayPage", "payResultPage"],
-    () => import("./order/PaymentScreens.tsx").then((m) => m.PaymentScreens),
-    whole,
+    () => import("./order/payment/PaymentScreens.tsx").then((m) => m.PaymentScreens),
+    (ctx) => ({
+      list: ctx.vms.paymentList,
+      aliPay: ctx.vms.aliPay,
+      result: ctx.vms.payResult,
+      screens: ctx.screens,
+    }),
   ),
   area(
     ["newCartsPage", "newOrderFormPage", "orderResultPage", "payOrderPage"],

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { SELECT_COLUMN_PATH } from "../../order/regionPicker.ts";
+import { SELECT_COLUMN_PATH } from "../../order/address/regionPicker.ts";
 import { type FakeCtx, fakeContext, flush } from "../../testing/fakes.ts";
 import { CHOICES_PATH, NO_EMAIL, NO_PHONE, ProFiles } from "./proFile.ts";
 import { listsReady, PROFILE_PATH, REGION_RECORD_PATH, SAVE_FAILED, SAVE_PATH, SAVED } from "./profileOps.ts";

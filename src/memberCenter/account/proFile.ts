@@ -2,7 +2,7 @@ import { computed, type Signal, signal } from "@preact/signals-core";
 import type { Ctx } from "../../app/context.ts";
 import { Loads } from "../../app/loads.ts";
 import { list, rec, str } from "../../app/reply.ts";
-import { DEFAULT_TOP_REGION_ID, type RegionPicker } from "../../order/regionPicker.ts";
+import { DEFAULT_TOP_REGION_ID, type RegionPicker } from "../../order/address/regionPicker.ts";
 import { AccountScreen } from "./accountScreen.ts";
 import type { AccountHooks } from "./hooks.ts";
 

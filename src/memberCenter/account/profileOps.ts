@@ -1,6 +1,6 @@
 import { signal } from "@preact/signals-core";
 import { list, type Rec, rec, str } from "../../app/reply.ts";
-import { DEFAULT_TOP_REGION_ID as DEFAULT_REGION, RegionPicker } from "../../order/regionPicker.ts";
+import { DEFAULT_TOP_REGION_ID as DEFAULT_REGION, RegionPicker } from "../../order/address/regionPicker.ts";
 import { SERVER_DEFAULT_LOGO } from "../center/memberCenterOps.ts";
 import type { Consignee, Genders, ProFiles } from "./proFile.ts";
 import { MEMBER_ERR, MEMBER_ERR_MSG, NO_USER } from "./verifyOps.ts";

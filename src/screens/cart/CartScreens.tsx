@@ -1,6 +1,5 @@
 import { Component } from "preact";
 import type { ScreenState } from "../../app/screens.ts";
-import type { ShellCtx } from "../../app/shellCtx.ts";
 import type { BuyItem, Cart, Carts } from "../../cart/carts.ts";
 import { ListState } from "../app/lists.tsx";
 import { RichText } from "../app/RichText.tsx";
@@ -66,7 +65,7 @@ function Line(props: { vm: Carts; line: BuyItem; eager: boolean }) {
       <div class="cart-info">
         <a
           class="cart-name"
-          href={`#/product/${encodeURIComponent(line.productId)}`}
+          href={vm.productRoute(line)}
           onClick={(e) => {
             e.preventDefault();
             vm.toDetail(line);
@@ -85,10 +84,10 @@ function Line(props: { vm: Carts; line: BuyItem; eager: boolean }) {
           <Stepper
             value={line.number.value}
             label={`编号${line.skuId}的数量`}
-            onMinus={() => void vm.minus(line)}
-            onPlus={() => void vm.add(line)}
+            onMinus={() => void vm.op.minus(line)}
+            onPlus={() => void vm.op.add(line)}
             onInput={(text) => vm.typeNumber(line, text)}
-            onChange={() => void vm.changeCartNun(line)}
+            onChange={() => void vm.op.changeCartNun(line)}
           />
           <span class="cart-price">¥{line.unitPrice}</span>
         </div>
@@ -132,7 +131,8 @@ function MerchantCartView(props: MerchantCartProps) {
   );
 }
 
-function CartsScreen(props: { vm: Carts; screens: ScreenState }) {
+/** The cart screen. */
+export function CartScreens(props: { vm: Carts; screens: ScreenState }) {
   const { vm } = props;
   let lines = 0;
   const keys = keyed(vm.carts.value, (c) => c.cartId);
@@ -170,9 +170,4 @@ function CartsScreen(props: { vm: Carts; screens: ScreenState }) {
       })}
     </Screen>
   );
-}
-
-/** The cart screen. */
-export function CartScreens(props: { ctx: ShellCtx }) {
-  return <CartsScreen vm={props.ctx.vms.cartsPage} screens={props.ctx.screens} />;
 }

@@ -6,7 +6,7 @@ import { LabelValue, TextField } from "../../app/fields.tsx";
 import { Screen } from "../../app/Screen.tsx";
 import { StepForm } from "../../app/Steps.tsx";
 import { FormRow, Header } from "../../app/ui.tsx";
-import { RegionPicker } from "../../order/RegionPicker.tsx";
+import { RegionPicker } from "../../order/address/RegionPicker.tsx";
 import "./account.css";
 
 /** A choice list shown by its caption; a value that names no entry shows "请选择" and is kept. */

@@ -1,0 +1,50 @@
+import type { RegionPicker as Picker } from "../../../order/address/regionPicker.ts";
+import { Button, Modal, Row, Waiting } from "../../app/ui.tsx";
+import "./address.css";
+
+/**
+ * The region picker's overlay, the same on every host: the path so far, the level shown, 上一步 and
+ * 下一步. Drawn inside its host's screen, so the modal closes with that screen.
+ */
+export function RegionPicker(props: {
+  picker: Picker;
+  id: string;
+  /**
+   * Not read: the modal closes with its screen by itself (and the walk then ends unfinished). Kept
+   * only so that hosts written before that still compile; drop it once none passes it.
+   */
+  hostShown?: boolean;
+}) {
+  const { picker } = props;
+  const options = picker.selectOptions.value;
+  const path = picker.selectedHistory.value;
+  return (
+    <Modal
+      id={props.id}
+      class="region-picker"
+      label="选择地区"
+      title={
+        <span aria-live="polite">{path.length > 0 ? path.map((n) => n.name).join(" / ") : "选择地区"}</span>
+      }
+      open={picker.regionSelectView.value}
+      onClose={() => picker.closeRegionSelectView(false)}
+    >
+      <ul class="region-options">
+        {options.map((o, i) => (
+          <li key={`${i}:${o.id}`}>
+            <Row class="region-option" selected={o.selected.value} onClick={() => picker.selectRegion(o)}>
+              {o.name}
+            </Row>
+          </li>
+        ))}
+      </ul>
+      {options.length === 0 && picker.loads.waiting.value && <Waiting />}
+      <div class="region-steps">
+        <Button kind="secondary" onClick={() => void picker.prevRegion()}>
+          上一步
+        </Button>
+        <Button onClick={() => void picker.nextRegion()}>下一步</Button>
+      </div>
+    </Modal>
+  );
+}
