@@ -67,7 +67,7 @@ const TRIGGERS: [string, (ctx: FakeCtx, vms: Vms) => Promise<void>][] = [
       vms.loginPage.loginId.value = "dahe";
       vms.loginPage.password.value = "pw";
       vms.loginPage.checkCode.value = "1234";
-      const done = vms.loginPage.submitLogin();
+      const done = vms.loginPage.op.submitLogin();
       (await ctx.http.next(LOGIN_HANDLER)).answer({ status: 100 });
       await done;
     },

@@ -86,24 +86,21 @@ export function routeTable(scrollTop: () => void) {
       screen: "loginPage",
       footer: "hidden",
       show: "fade",
-      entry: (ctx) => void ctx.vms.loginPage.prefill(),
+      entry: (ctx) => void ctx.vms.loginPage.enter(),
     },
     {
       pattern: "#/loginPage",
       screen: "loginPage",
       footer: "hidden",
       show: "fade",
-      entry: (ctx) => void ctx.vms.loginPage.prefill(),
+      entry: (ctx) => void ctx.vms.loginPage.enter(),
     },
     {
       pattern: "#/login/:returnUrl",
       screen: "loginPage",
       footer: "hidden",
       show: "once",
-      entry: (ctx, p) => {
-        const route = p.returnUrl ?? "";
-        ctx.vms.loginPage.callback = () => ctx.nav.go(route);
-      },
+      entry: (ctx, p) => ctx.vms.loginPage.enterReturning(p.returnUrl ?? ""),
     },
     {
       pattern: "#/register",

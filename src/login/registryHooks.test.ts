@@ -19,7 +19,7 @@ describe("the account screens' hooks, as the registry satisfies them", () => {
     login.loginId.value = "demo";
     login.password.value = "pw";
     login.checkCode.value = "1234";
-    const done = login.submitLogin();
+    const done = login.op.submitLogin();
     (await ctx.http.next(LOGIN_HANDLER)).answer({ status: 100 });
     await done;
     expect((await ctx.http.next(SUMMARY_PATH)).method).toBe("POST");

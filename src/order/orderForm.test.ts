@@ -384,7 +384,7 @@ describe("another member logs in", () => {
     vms.loginPage.loginId.value = "other";
     vms.loginPage.password.value = "pw";
     vms.loginPage.checkCode.value = "1234";
-    const done = vms.loginPage.submitLogin();
+    const done = vms.loginPage.op.submitLogin();
     (await ctx.http.next(LOGIN_HANDLER)).answer({ status: "100" });
     await done;
     expect(vms.orderFormPage.memo.value).toBe("");

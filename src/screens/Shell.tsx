@@ -63,7 +63,11 @@ export const AREAS: Area[] = [
   area(["qiangListPage"], () => import("./qiang/QiangScreen.tsx").then((m) => m.QiangScreen), whole),
   area(["tuanListPage"], () => import("./tuan/TuanScreen.tsx").then((m) => m.TuanScreen), whole),
   area(["cartsPage"], () => import("./cart/CartScreens.tsx").then((m) => m.CartScreens), whole),
-  area(["loginPage"], () => import("./login/LoginScreen.tsx").then((m) => m.LoginScreens), whole),
+  area(
+    ["loginPage"],
+    () => import("./login/LoginScreen.tsx").then((m) => m.LoginScreen),
+    (ctx) => ({ vm: ctx.vms.loginPage, screens: ctx.screens }),
+  ),
   area(
     ["registerPage", "agreementPage"],
     () => import("./register/RegisterScreens.tsx").then((m) => m.RegisterScreens),
