@@ -91,7 +91,7 @@ export class Login implements LoginHooks {
    * form. The id comes at once, before the screen's code may still be on its way, so nothing the
    * shopper types next is overwritten when it comes; the kept password follows.
    */
-  enter(): Promise<void | undefined> {
+  enter(): Promise<void> {
     this.freshPicture();
     this.prefillSeq = (this.prefillSeq ?? 0) + 1;
     this.loginId.value = rememberedLoginId(this.ctx.store);
