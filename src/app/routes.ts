@@ -113,7 +113,7 @@ export function routeTable(scrollTop: () => void) {
       screen: "agreementPage",
       footer: "hidden",
       show: "fade",
-      entry: (ctx) => void ctx.vms.agreementPage.getContent(ctx.config.mid ?? "", AGREEMENT_COLUMN),
+      entry: (ctx) => void ctx.vms.agreementPage.op.getContent(ctx.config.mid ?? "", AGREEMENT_COLUMN),
     },
     {
       pattern: "#/memberCenter",

@@ -71,7 +71,7 @@ export const AREAS: Area[] = [
   area(
     ["registerPage", "agreementPage"],
     () => import("./register/RegisterScreens.tsx").then((m) => m.RegisterScreens),
-    whole,
+    (ctx) => ({ register: ctx.vms.registerPage, agreement: ctx.vms.agreementPage, screens: ctx.screens }),
   ),
   area(
     ["memberCenterPage"],
