@@ -243,7 +243,7 @@ export function routeTable(scrollTop: () => void) {
       screen: "returnRecordsPage",
       footer: "hidden",
       show: "fade",
-      entry: (ctx) => void ctx.vms.returnRecords.getRecords(),
+      entry: (ctx) => void ctx.vms.returnRecords.op.getRecords(),
     },
     {
       pattern: "#/productComment/:productId",

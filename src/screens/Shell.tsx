@@ -75,8 +75,8 @@ export const AREAS: Area[] = [
   ),
   area(
     ["memberCenterPage"],
-    () => import("./memberCenter/center/MemberCenterScreens.tsx").then((m) => m.MemberCenterScreens),
-    whole,
+    () => import("./memberCenter/center/MemberCenterScreen.tsx").then((m) => m.MemberCenterScreen),
+    (ctx) => ({ vm: ctx.vms.memberCenter, screens: ctx.screens }),
   ),
   area(
     ["myOrderPage", "orderDetailPage"],
@@ -86,7 +86,7 @@ export const AREAS: Area[] = [
   area(
     ["orderReturnPage", "returnRecordsPage"],
     () => import("./memberCenter/returns/ReturnScreens.tsx").then((m) => m.ReturnScreens),
-    whole,
+    (ctx) => ({ application: ctx.vms.orderReturn, records: ctx.vms.returnRecords, screens: ctx.screens }),
   ),
   area(
     [

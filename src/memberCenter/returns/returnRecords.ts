@@ -1,7 +1,9 @@
 import { signal } from "@preact/signals-core";
+import { type Bound, bindOps } from "../../app/areaCode.ts";
 import type { Ctx } from "../../app/context.ts";
 import { Loads } from "../../app/loads.ts";
-import { returnsOps } from "./returnsCode.ts";
+import { returnsCode } from "./returnsCode.ts";
+import type { ForRecords } from "./returnsOps.ts";
 
 /** One after-sales service order. */
 export interface ReturnRecordRow {
@@ -19,9 +21,9 @@ export class ReturnRecords {
   readonly recordList = signal<ReturnRecordRow[]>([]);
   readonly loads = new Loads();
 
-  constructor(readonly ctx: Ctx) {}
+  readonly op: Bound<ForRecords> = bindOps(this, returnsCode, (m) => m.forRecords);
 
-  async getRecords(): Promise<void> {
-    await returnsOps.run(this.ctx.screens, (ops) => ops.getRecords(this));
+  constructor(readonly ctx: Ctx) {
+    ctx.member.own(this);
   }
 }
