@@ -10,7 +10,18 @@ import { createViewModels } from "./registry.ts";
 import type { Vms } from "./shellCtx.ts";
 
 /** Every view model that holds a member's data: each must be back as it started when the member changes. */
-const MEMBER_VMS = ["memberCenter", "myOrder", "orderDetail"] as const satisfies readonly (keyof Vms)[];
+const MEMBER_VMS = [
+  "memberCenter",
+  "myOrder",
+  "orderDetail",
+  "proFile",
+  "safe_center",
+  "identity_verification",
+  "password_modification",
+  "phonevalidate",
+  "orderReturn",
+  "returnRecords",
+] as const satisfies readonly (keyof Vms)[];
 
 /** The view model's writable state, by field name. */
 function stateOf(vm: object): Record<string, unknown> {

@@ -17,13 +17,13 @@ function searchBy(ctx: ShellCtx, keyword: string, columnId: string): void {
 /** A safe-centre screen: its entry is `Init` of its view model. */
 function safeRow<
   N extends "safe_center" | "identity_verification" | "password_modification" | "phonevalidate",
->(name: N): RouteRow<`${N}Page`> {
+>(name: N, entry: (ctx: ShellCtx) => unknown): RouteRow<`${N}Page`> {
   return {
     pattern: `#/${name}`,
     screen: `${name}Page` as const,
     footer: "hidden",
     show: "fade",
-    entry: (ctx) => void ctx.vms[name].Init(),
+    entry: (ctx) => void entry(ctx),
   };
 }
 
@@ -127,7 +127,7 @@ export function routeTable(scrollTop: () => void) {
       screen: "profilePage",
       footer: "hidden",
       show: "fade",
-      entry: (ctx) => void ctx.vms.proFile.toMember(),
+      entry: (ctx) => void ctx.vms.proFile.op.toMember(),
     },
     {
       pattern: "#/myOrder/:orderType",
@@ -227,10 +227,10 @@ export function routeTable(scrollTop: () => void) {
       show: "fade",
       entry: (ctx) => ctx.vms.aliPay.enter(),
     },
-    safeRow("safe_center"),
-    safeRow("identity_verification"),
-    safeRow("password_modification"),
-    safeRow("phonevalidate"),
+    safeRow("safe_center", (ctx) => ctx.vms.safe_center.op.Init()),
+    safeRow("identity_verification", (ctx) => ctx.vms.identity_verification.Init()),
+    safeRow("password_modification", (ctx) => ctx.vms.password_modification.Init()),
+    safeRow("phonevalidate", (ctx) => ctx.vms.phonevalidate.Init()),
     {
       pattern: "#/orderReturn/:orderId",
       screen: "orderReturnPage",

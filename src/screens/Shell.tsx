@@ -97,7 +97,14 @@ export const AREAS: Area[] = [
       "phonevalidatePage",
     ],
     () => import("./memberCenter/account/AccountScreens.tsx").then((m) => m.AccountScreens),
-    whole,
+    (ctx) => ({
+      profile: ctx.vms.proFile,
+      safeCenter: ctx.vms.safe_center,
+      identity: ctx.vms.identity_verification,
+      password: ctx.vms.password_modification,
+      phone: ctx.vms.phonevalidate,
+      screens: ctx.screens,
+    }),
   ),
   area(
     ["consigneePage", "addConsigneePage", "addressListPage"],

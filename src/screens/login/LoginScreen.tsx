@@ -1,6 +1,7 @@
 import type { ScreenState } from "../../app/screens.ts";
 import type { Login } from "../../login/login.ts";
 import { Button } from "../app/Button.tsx";
+import { CheckCodeImage } from "../app/CheckCodeImage.tsx";
 import { TextField } from "../app/fields.tsx";
 import { Header } from "../app/Header.tsx";
 import { HomeLink } from "../app/HomeLink.tsx";
@@ -61,14 +62,11 @@ export function LoginScreen(props: { vm: Login; screens: ScreenState }) {
           placeholder="验证码（4位数字组合）"
           value={vm.checkCode}
           after={
-            <button
-              type="button"
-              class="login-code-img"
-              aria-label="换一张验证码"
-              onClick={() => vm.changeCheckCode()}
-            >
-              <img id="checkCodeImg" src={vm.checkCodeImg.src.value} alt="验证码" width={100} height={40} />
-            </button>
+            <CheckCodeImage
+              picture={vm.checkCodeImg}
+              id="checkCodeImg"
+              onRedraw={() => vm.changeCheckCode()}
+            />
           }
         />
         <div class="login-actions">

@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { SELECT_COLUMN_PATH } from "../../order/regionPicker.ts";
 import { type FakeCtx, fakeContext, flush } from "../../testing/fakes.ts";
-import { CHOICES_PATH, NO_EMAIL, NO_PHONE, ProFiles } from "./proFile.ts";
+import { fakeHooks } from "./account.fixture.ts";
+import { accountCode } from "./accountCode.ts";
+import { CHOICES_PATH, NO_EMAIL, NO_PHONE, ProFiles } from "./profile.ts";
 import { listsReady, PROFILE_PATH, REGION_RECORD_PATH, SAVE_FAILED, SAVE_PATH, SAVED } from "./profileOps.ts";
-import { fakeHooks } from "./testHooks.ts";
 import { MEMBER_ERR_MSG } from "./verifyOps.ts";
 
 const EDUCATION = [
@@ -29,6 +30,9 @@ const MEMBER = {
 };
 const REGION = [{ region: "广东省广州市天河区", regionId: "c_region_440106" }];
 
+// The lists are read by the area's code: it is here before the first list is asked for.
+beforeAll(() => accountCode.preload());
+
 function setup() {
   const ctx = fakeContext();
   const hooks = fakeHooks();
@@ -45,7 +49,7 @@ async function answerLists(ctx: FakeCtx, education: unknown = EDUCATION, income:
 
 /** One entry of the route with its two replies; the lists are ready. */
 async function load(ctx: FakeCtx, vm: ProFiles, member: unknown = MEMBER, region: unknown = REGION) {
-  const done = vm.toMember();
+  const done = vm.op.toMember();
   (await ctx.http.next(PROFILE_PATH)).answer({ status: "ok", member });
   (await ctx.http.next(REGION_RECORD_PATH)).answer(region);
   await done;
@@ -54,7 +58,7 @@ async function load(ctx: FakeCtx, vm: ProFiles, member: unknown = MEMBER, region
 const marks = (vm: ProFiles) => vm.genderList.value.filter((g) => g.selected.value).map((g) => g.title);
 
 async function save(ctx: FakeCtx, vm: ProFiles, reply: unknown) {
-  const done = vm.saveAllData();
+  const done = vm.op.saveAllData();
   const req = await ctx.http.next(SAVE_PATH);
   req.answer(reply);
   await done;
@@ -83,7 +87,7 @@ describe("the choice lists at start-up", () => {
     ]);
     expect(listsReady(vm)).toBe(false);
     await answerLists(ctx, [...EDUCATION, { id: "edu_9" }]);
-    expect(vm.educationOptions.value).toEqual([
+    expect(vm.lists.educationOptions.value).toEqual([
       { id: "edu_1", value: "大专" },
       { id: "3", value: "本科" },
       { id: "edu_9", value: "请选择" },
@@ -94,7 +98,7 @@ describe("the choice lists at start-up", () => {
   it("the entry waits for the lists, looking again every 100 ms", async () => {
     vi.useFakeTimers();
     const { ctx, vm } = setup();
-    const done = vm.toMember();
+    const done = vm.op.toMember();
     await vi.advanceTimersByTimeAsync(500);
     expect(ctx.http.sent.some((r) => r.path === PROFILE_PATH)).toBe(false);
     await answerLists(ctx);
@@ -115,7 +119,7 @@ describe("the choice lists at start-up", () => {
     fail(education);
     (await ctx.http.next(CHOICES_PATH)).answer(INCOME);
     await flush();
-    expect([vm.educationListInitOk.value, vm.educationOptions.value]).toEqual([true, []]);
+    expect([vm.lists.educationListInitOk.value, vm.lists.educationOptions.value]).toEqual([true, []]);
     await load(ctx, vm);
     expect(vm.selectedEducation.value).toBe("请选择");
     expect(vm.selectedIncome.value).toBe("3000-8000元");
@@ -126,7 +130,7 @@ describe("the member record", () => {
   it("is a POST without fields, read as JSON within 10000 ms, then the region of the member", async () => {
     const { ctx, vm } = setup();
     await answerLists(ctx);
-    const done = vm.toMember();
+    const done = vm.op.toMember();
     const req = await ctx.http.next(PROFILE_PATH);
     expect([req.method, req.fields, req.reply, req.timeoutMs]).toEqual(["POST", [], "json", 10000]);
     req.answer({ member: MEMBER });
@@ -189,22 +193,53 @@ describe("the member record", () => {
     const { ctx, vm } = setup();
     await answerLists(ctx);
     await load(ctx, vm);
-    await vm.selectedSex(vm.genderList.value[1] as (typeof vm.genderList.value)[number]);
+    await vm.op.selectedSex(vm.genderList.value[1] as (typeof vm.genderList.value)[number]);
     expect(marks(vm)).toEqual(["女"]);
     expect(vm.currsex.value?.title).toBe("女");
     const req = await save(ctx, vm, "100");
     expect(req.fields.find(([k]) => k === "gender")).toEqual(["gender", "1"]);
   });
 
-  it("nobody logged in: the bounce, and the screen is not filled", async () => {
+  it("nobody logged in: the bounce, and no member screen keeps the last member's data", async () => {
     const { ctx, vm, hooks } = setup();
     await answerLists(ctx);
-    const done = vm.toMember();
+    await load(ctx, vm);
+    let changed = 0;
+    ctx.member.own({ resetMember: () => changed++ });
+    const done = vm.op.toMember();
     (await ctx.http.next(PROFILE_PATH)).answer({ status: "noUser" });
     await done;
-    expect(hooks.bounced).toBe(1);
-    expect(vm.profile.loginId.value).toBe("");
+    expect([hooks.bounced, changed, vm.profile.loginId.value]).toEqual([1, 1, ""]);
     expect(ctx.http.pending).toEqual([]);
+  });
+
+  it("another member: the record and the mark as they started, the shop's choice lists kept", async () => {
+    const { ctx, vm } = setup();
+    await answerLists(ctx);
+    await load(ctx, vm);
+    ctx.member.changed();
+    expect(Object.values(vm.profile).map((f) => f.value)).toEqual([
+      "",
+      "",
+      "",
+      NO_PHONE,
+      NO_EMAIL,
+      "",
+      "",
+      "",
+      "",
+      "",
+      "",
+      "",
+      "",
+      "c_region_1602",
+    ]);
+    expect([marks(vm), vm.currsex.value, vm.currConsignee.value]).toEqual([[], null, null]);
+    expect([vm.memberLoads.answered.value, vm.lists.educationOptions.value.length, listsReady(vm)]).toEqual([
+      false,
+      2,
+      true,
+    ]);
   });
 
   it.each<[string, unknown, string[]]>([
@@ -216,12 +251,14 @@ describe("the member record", () => {
     await answerLists(ctx);
     await load(ctx, vm);
     vm.profile.realName.value = "typed";
-    const done = vm.toMember();
+    const done = vm.op.toMember();
     (await ctx.http.next(PROFILE_PATH)).answer(reply);
     await done;
     expect(hooks.shown).toEqual(shown);
     expect([vm.profile.realName.value, vm.profile.loginId.value]).toEqual(["typed", "demo"]);
     expect(ctx.http.pending).toEqual([]);
+    // The screen goes on showing what it had; a first load like this would say it failed.
+    expect([vm.memberLoads.answered.value, vm.memberLoads.failed.value]).toEqual([true, true]);
   });
 });
 
@@ -229,7 +266,7 @@ describe("the region record", () => {
   it("asks for c_region_1602 while the member has no region; the last record becomes current", async () => {
     const { ctx, vm } = setup();
     await answerLists(ctx);
-    const done = vm.toMember();
+    const done = vm.op.toMember();
     (await ctx.http.next(PROFILE_PATH)).answer({ member: { ...MEMBER, region: "" } });
     const req = await ctx.http.next(REGION_RECORD_PATH);
     expect(req.fields).toEqual([["regionId", "c_region_1602"]]);
@@ -319,7 +356,7 @@ describe("the save", () => {
   it("a failed save shows nothing", async () => {
     const { ctx, vm, hooks } = setup();
     await answerLists(ctx);
-    const done = vm.saveAllData();
+    const done = vm.op.saveAllData();
     (await ctx.http.next(SAVE_PATH)).fail(500);
     await done;
     expect([hooks.shown, ctx.toast.msg.value]).toEqual([[], null]);
