@@ -7,7 +7,7 @@ import type {
   Safe_center,
 } from "../../../memberCenter/account/safeCenter.ts";
 import { ProfileScreen } from "./ProfileScreen.tsx";
-import { IdentityScreen, PasswordScreen, PhoneScreen, SafeCenterScreen } from "./SafeScreens.tsx";
+import { IdentityScreen, PasswordScreen, PhoneScreen, SafeCenterScreen } from "./SafeCenterScreens.tsx";
 
 /** The profile and the safe centre with its three verification screens. */
 export function AccountScreens(props: {
