@@ -5,16 +5,19 @@ import { Loads } from "../../app/loads.ts";
 import { returnsCode } from "./returnsCode.ts";
 import type { ForRecords } from "./returnsOps.ts";
 
-/** One after-sales service order. */
-export interface ReturnRecordRow {
-  aliasCode: string;
-  orderAliasCode: string;
-  totalProcessState: string;
-  /** The application time as the server wrote it. */
-  formatCreateTime: string;
-  orderType: string;
-  processState: string;
-}
+/**
+ * One after-sales service order, each field text as the shop sends it (the application time as the
+ * shop wrote it), empty when absent; `orderType` and `processState` are kept, not shown.
+ */
+export const NO_RECORD = {
+  aliasCode: "",
+  orderAliasCode: "",
+  totalProcessState: "",
+  formatCreateTime: "",
+  orderType: "",
+  processState: "",
+};
+export type ReturnRecordRow = Readonly<typeof NO_RECORD>;
 
 /** The shopper's after-sales service orders. */
 export class ReturnRecords {

@@ -3,7 +3,7 @@ import type { Fields } from "../../app/http.ts";
 import { list, num, rec, str } from "../../app/reply.ts";
 import { linesOf, ORDER_DETAIL_PATH, orderTime } from "../orders/myOrderRecords.ts";
 import type { OpertType, OrderReturn, ReturnProduct } from "./orderReturn.ts";
-import type { ReturnRecordRow, ReturnRecords } from "./returnRecords.ts";
+import { NO_RECORD, type ReturnRecordRow, type ReturnRecords } from "./returnRecords.ts";
 
 /** The returns area's operations, loaded with the area: the application's and the records'. */
 
@@ -170,14 +170,7 @@ export function applicationFields(vm: OrderReturn): Fields {
 
 export function returnRecordRow(v: unknown): ReturnRecordRow {
   const r = rec(v);
-  return {
-    aliasCode: str(r.aliasCode),
-    orderAliasCode: str(r.orderAliasCode),
-    totalProcessState: str(r.totalProcessState),
-    formatCreateTime: str(r.formatCreateTime),
-    orderType: str(r.orderType),
-    processState: str(r.processState),
-  };
+  return Object.fromEntries(Object.keys(NO_RECORD).map((k) => [k, str(r[k])])) as ReturnRecordRow;
 }
 
 /** Only an "ok" reply replaces the list; anything else keeps what it showed. */
