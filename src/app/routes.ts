@@ -14,16 +14,19 @@ function searchBy(ctx: ShellCtx, keyword: string, columnId: string): void {
   void vm.search();
 }
 
-/** A safe-centre screen: its entry is `Init` of its view model. */
+/** A safe-centre screen: its entry is `Init` of its view model (the safe centre's is its operation). */
 function safeRow<
   N extends "safe_center" | "identity_verification" | "password_modification" | "phonevalidate",
->(name: N, entry: (ctx: ShellCtx) => unknown): RouteRow<`${N}Page`> {
+>(name: N): RouteRow<`${N}Page`> {
   return {
     pattern: `#/${name}`,
     screen: `${name}Page` as const,
     footer: "hidden",
     show: "fade",
-    entry: (ctx) => void entry(ctx),
+    entry: (ctx) =>
+      void (name === "safe_center"
+        ? ctx.vms.safe_center.op.Init()
+        : ctx.vms[name as Exclude<N, "safe_center">].Init()),
   };
 }
 
@@ -227,10 +230,10 @@ export function routeTable(scrollTop: () => void) {
       show: "fade",
       entry: (ctx) => ctx.vms.aliPay.enter(),
     },
-    safeRow("safe_center", (ctx) => ctx.vms.safe_center.op.Init()),
-    safeRow("identity_verification", (ctx) => ctx.vms.identity_verification.Init()),
-    safeRow("password_modification", (ctx) => ctx.vms.password_modification.Init()),
-    safeRow("phonevalidate", (ctx) => ctx.vms.phonevalidate.Init()),
+    safeRow("safe_center"),
+    safeRow("identity_verification"),
+    safeRow("password_modification"),
+    safeRow("phonevalidate"),
     {
       pattern: "#/orderReturn/:orderId",
       screen: "orderReturnPage",
