@@ -1,6 +1,6 @@
 import { type BrowserContext, expect, type Locator, type Page } from "@playwright/test";
 import { expectAccessible } from "./axe.ts";
-import { DEMO_PASSWORD, drawnCode, fillLogin, logInOnScreen, shop, test } from "./shop.ts";
+import { DEMO_PASSWORD, drawnCode, fillLogin, logInOnScreen, pictureDrawnLast, shop, test } from "./shop.ts";
 
 const CHECK = "/member/handle/phone_validate_handler2.jsp";
 const PASSWORD = "/member/handle/pwd_modify_handler2.jsp";
@@ -31,8 +31,7 @@ async function logIn(page: Page, context: BrowserContext, id: string) {
 
 /** The code in the identity screen's check-code picture, once the picture has loaded. */
 async function identityImageCode(page: Page, context: BrowserContext): Promise<string> {
-  const img = page.locator("#identityCheckCodeImg");
-  await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+  await pictureDrawnLast(page.locator("#identityCheckCodeImg"), shop(context));
   let code: string | null = null;
   await expect.poll(async () => (code = await shop(context).checkCode())).toMatch(/^\d{4}$/);
   return code ?? "";
@@ -164,16 +163,10 @@ test("a member without a bound number goes straight to the new password, and bin
   await expect(centre.getByRole("img", { name: "已绑定" })).toBeVisible();
 });
 
-/**
- * The picture `img` shows is the one the shop drew last, so the code it holds is the one on screen:
- * the last picture asked for has the picture's own address.
- */
+/** `img` shows a picture drawn afresh (not the bare address), the last the shop drew for the session. */
 async function drawnLast(context: BrowserContext, img: Locator): Promise<void> {
-  await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
-  const dumy = new URL((await img.getAttribute("src")) ?? "").searchParams.get("dumy");
-  expect(dumy).toMatch(/^\d+000$/);
-  const drawn = await shop(context).requestsTo("/ValidateCode");
-  expect(drawn.at(-1)?.fields).toEqual([["dumy", dumy]]);
+  await expect(img).toHaveAttribute("src", /\/\/ValidateCode\?dumy=\d+000$/);
+  await pictureDrawnLast(img, shop(context));
 }
 
 test("after a login the identity screen draws a picture of its own, and its code is taken on the first try", async ({
