@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { FakeCtx } from "../../testing/fakes.ts";
-import { flush } from "../../testing/fakes.ts";
+import { type FakeCtx, flush } from "../../testing/fakes.ts";
 import {
   answerLists,
   EDUCATION,
