@@ -1,5 +1,8 @@
 import { expect } from "@playwright/test";
 import { CART_PATH } from "../src/cart/carts.ts";
+import { PROFILE_PATH } from "../src/memberCenter/account/profileOps.ts";
+import { SAFE_CENTER_PATH } from "../src/memberCenter/account/safeCenterOps.ts";
+import { IDENTITY_PATH } from "../src/memberCenter/account/verifyOps.ts";
 import { SUMMARY_PATH } from "../src/memberCenter/center/memberCenterOps.ts";
 import { ORDER_DETAIL_PATH, ORDER_LIST_PATH } from "../src/memberCenter/orders/myOrderRecords.ts";
 import { RETURN_RECORDS_PATH } from "../src/memberCenter/returns/returnsOps.ts";
@@ -27,6 +30,11 @@ const SCREENS: [name: string, route: string, screen: string, path: string][] = [
   ["the return application", "#/orderReturn/ord_0006", "#orderReturnPage", ORDER_DETAIL_PATH],
   ["the return records", "#/returnRecords", "#returnRecordsPage", RETURN_RECORDS_PATH],
   ["the service agreement", "#/agreement", "#agreementPage", `${H}getSimpleInfo.jsx`],
+  ["the profile", "#/profile", "#profilePage", PROFILE_PATH],
+  ["the safe centre", "#/safe_center", "#safe_centerPage", SAFE_CENTER_PATH],
+  ["the identity check", "#/identity_verification", "#identity_verificationPage", IDENTITY_PATH],
+  ["the password change", "#/password_modification", "#password_modificationPage", IDENTITY_PATH],
+  ["the phone binding", "#/phonevalidate", "#phonevalidatePage", IDENTITY_PATH],
 ];
 
 /** Replies no shop should send; every field a screen reads comes in a shape it does not expect. */

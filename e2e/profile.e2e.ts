@@ -3,6 +3,14 @@ import { expectAccessible } from "./axe.ts";
 import { homeShown, shop, test } from "./shop.ts";
 
 const SAVE = "/templates/public/member/handle/profile_update_handler2.jsp";
+const CHOICES = "/member/handle/phone/layout2/income.jsp";
+const PROFILE = "/member/handle/phone/layout2/profile.jsp";
+
+/** The text a choice list shows: its chosen option's, or none. */
+const caption = (page: Page, label: string) =>
+  profile(page)
+    .getByLabel(label)
+    .evaluate((s: HTMLSelectElement) => s.selectedOptions[0]?.text ?? "");
 
 test.beforeEach(async ({ context }) => {
   await shop(context).reset();
@@ -112,4 +120,62 @@ test("a refused save keeps what was typed and says so", async ({ page, context }
   await expectAccessible(page);
   await dialog.getByRole("button", { name: "关闭" }).click();
   await expect(screen.getByLabel("真实姓名：")).toHaveValue("林杉");
+});
+
+test("with the shop's choice lists failed, 学历 and 收入水平 read 请选择 on screen; the save keeps the member's values", async ({
+  page,
+  context,
+}) => {
+  const hooks = shop(context);
+  await hooks.session({ login: true });
+  // Asked for at start-up: the fault is in place before the app starts.
+  await hooks.fault(CHOICES, { status: 500 });
+  await page.goto("/#/profile");
+  const screen = profile(page);
+  await expect(screen.locator("#profileLoginId")).toHaveText("demo");
+  await expect.poll(() => caption(page, "学历：")).toBe("请选择");
+  await expect.poll(() => caption(page, "收入水平：")).toBe("请选择");
+  await expect.poll(() => caption(page, "婚姻状态：")).not.toBe("请选择");
+  await expectAccessible(page);
+  await screen.getByRole("button", { name: "保 存" }).click();
+  await expect(page.getByRole("status").filter({ hasText: "资料保存成功" })).toBeVisible();
+  const [sent] = await hooks.requestsTo(SAVE);
+  expect(sent?.fields).toContainEqual(["education", "edu_3"]);
+  expect(sent?.fields).toContainEqual(["income", "inc_2"]);
+});
+
+test("a member whose values name no entry reads 请选择 on screen; choosing one takes it", async ({
+  page,
+  context,
+}) => {
+  await shop(context).session({ login: true });
+  await page.route(`**${PROFILE}`, async (route) => {
+    const reply = (await (await route.fetch()).json()) as { member: Record<string, unknown> };
+    await route.fulfill({
+      contentType: "application/json",
+      body: JSON.stringify({ ...reply, member: { ...reply.member, education: "edu_99", marriage: "7" } }),
+    });
+  });
+  await page.goto("/#/profile");
+  const screen = profile(page);
+  await expect(screen.locator("#profileLoginId")).toHaveText("demo");
+  await expect.poll(() => caption(page, "学历：")).toBe("请选择");
+  await expect.poll(() => caption(page, "婚姻状态：")).toBe("请选择");
+  await expect.poll(() => caption(page, "收入水平：")).not.toBe("请选择");
+  await screen.getByLabel("婚姻状态：").selectOption({ label: "未婚" });
+  await expect.poll(() => caption(page, "婚姻状态：")).toBe("未婚");
+  await expectAccessible(page);
+});
+
+test("a profile whose first load fails says so, and 重试 loads it", async ({ page, context }) => {
+  const hooks = shop(context);
+  await hooks.session({ login: true });
+  await hooks.fault(PROFILE, { status: 500, times: 1 });
+  await page.goto("/#/profile");
+  const screen = profile(page);
+  await expect(screen.getByText("加载失败")).toBeVisible();
+  await expect(screen.getByRole("button", { name: "保 存" })).toHaveCount(0);
+  await expectAccessible(page);
+  await screen.getByRole("button", { name: "重试" }).click();
+  await expect(screen.locator("#profileLoginId")).toHaveText("demo");
 });

@@ -52,7 +52,7 @@ test("a new member registers with the texted code and lands on the member centre
   const phone = freshNumber();
   await askCode(page, phone);
   // The countdown starts a second after the reply.
-  await expect(form(page).locator(".reg-code-btn")).toHaveText(/^(60|59|58)$/);
+  await expect(form(page).locator(".ui-code-btn")).toHaveText(/^(60|59|58)$/);
   const sent = await hooks.phoneCode();
   expect(sent?.phone).toBe(phone);
   await fillRest(page, sent?.code ?? "");
@@ -120,7 +120,7 @@ test("a number the shop refuses shows its message in a plain alert and starts no
   );
   await askCode(page, "1381234");
   expect(await alerted).toBe("请输入正确的11位手机号码");
-  await expect(form(page).locator(".reg-code-btn")).toHaveText("获取验证码");
+  await expect(form(page).locator(".ui-code-btn")).toHaveText("获取验证码");
   await expectAccessible(page);
 });
 

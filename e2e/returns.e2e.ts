@@ -213,6 +213,15 @@ test("the first step and the records wait for their loads, then show what came o
   await expect(returnPage(page).getByText("没有任何数据！")).toHaveCount(0);
   await expect(returnPage(page).locator(".ret-product")).toHaveCount(2);
 
+  // A first load that fails says so, and "重试" loads the same order.
+  await shop(context).fault(DETAIL, { status: 500, times: 1 });
+  await page.goto("/#/homePage");
+  await page.goto("/#/orderReturn/ord_0006");
+  await expect(returnPage(page).getByText("加载失败")).toBeVisible();
+  await expect(returnPage(page).locator(".ret-product")).toHaveCount(0);
+  await returnPage(page).getByRole("button", { name: "重试" }).click();
+  await expect(returnPage(page).locator(".ret-product")).toHaveCount(2);
+
   await shop(context).fault(RECORDS, { status: 500, delayMs: 1500, times: 1 });
   await page.goto("/#/returnRecords");
   const records = page.locator("#returnRecordsPage");

@@ -1,11 +1,13 @@
-import { type BrowserContext, expect, type Page } from "@playwright/test";
+import { type BrowserContext, expect, type Locator, type Page } from "@playwright/test";
 import { expectAccessible } from "./axe.ts";
-import { DEMO_PASSWORD, drawnCode, fillLogin, logInOnScreen, shop, test } from "./shop.ts";
+import { DEMO_PASSWORD, drawnCode, fillLogin, logInOnScreen, pictureDrawnLast, shop, test } from "./shop.ts";
 
 const CHECK = "/member/handle/phone_validate_handler2.jsp";
 const PASSWORD = "/member/handle/pwd_modify_handler2.jsp";
 const BIND = "/member/handle/phone_validate_handler.jsp";
 const MEMBER_SUMMARY = "/templates/public/member/handle/phone/order_collect_handler.jsp";
+const SAFE_CENTER = "/templates/public/member/handle/phone/layout2/safe_center.jsp";
+const IDENTITY = "/member/handle/phone/layout2/identity_verification.jsp";
 
 test.beforeEach(async ({ context }) => {
   await shop(context).reset();
@@ -29,8 +31,7 @@ async function logIn(page: Page, context: BrowserContext, id: string) {
 
 /** The code in the identity screen's check-code picture, once the picture has loaded. */
 async function identityImageCode(page: Page, context: BrowserContext): Promise<string> {
-  const img = page.locator("#identityCheckCodeImg");
-  await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+  await pictureDrawnLast(page.locator("#identityCheckCodeImg"), shop(context));
   let code: string | null = null;
   await expect.poll(async () => (code = await shop(context).checkCode())).toMatch(/^\d{4}$/);
   return code ?? "";
@@ -162,11 +163,97 @@ test("a member without a bound number goes straight to the new password, and bin
   await expect(centre.getByRole("img", { name: "已绑定" })).toBeVisible();
 });
 
+/** `img` shows a picture drawn afresh (not the bare address), the last the shop drew for the session. */
+async function drawnLast(context: BrowserContext, img: Locator): Promise<void> {
+  await expect(img).toHaveAttribute("src", /\/\/ValidateCode\?dumy=\d+000$/);
+  await pictureDrawnLast(img, shop(context));
+}
+
+test("after a login the identity screen draws a picture of its own, and its code is taken on the first try", async ({
+  page,
+  context,
+}) => {
+  const hooks = shop(context);
+  await hooks.session({ login: true });
+  // The identity screen first, then the login: each spends the picture the other drew.
+  await page.goto("/#/identity_verification");
+  const identity = page.locator("#identity_verificationPage");
+  const picture = identity.locator("#identityCheckCodeImg");
+  await drawnLast(context, picture);
+  const before = await picture.getAttribute("src");
+  await logIn(page, context, "demo");
+  await drawnLast(context, page.locator("#checkCodeImg"));
+
+  await page.getByRole("link", { name: "安全中心>>" }).click();
+  await page
+    .locator("#safe_centerPage")
+    .getByRole("link", { name: /密码修改/ })
+    .click();
+  await drawnLast(context, picture);
+  expect(await picture.getAttribute("src")).not.toBe(before);
+  await identity.getByRole("button", { name: "获取验证码" }).click();
+  await expect(identity.locator(".ui-code-btn")).toHaveText(/^剩余(60|59|58)秒$/);
+  const texted = await hooks.phoneCode();
+  await identity.getByLabel("请填写手机验证码（6位数字组合）").fill(texted?.code ?? "");
+  await identity.getByLabel("验证码（4位数字组合）").fill(await identityImageCode(page, context));
+  await identity.getByRole("button", { name: "提 交" }).click();
+  await expect(page).toHaveURL(/#\/password_modification$/);
+  await expect(page.locator("#dialog")).toBeHidden();
+  expect(await hooks.requestsTo(CHECK)).toHaveLength(1);
+});
+
+test("each entry to the login draws a new picture, so a picture another screen spent never shows there", async ({
+  page,
+  context,
+}) => {
+  const hooks = shop(context);
+  await hooks.session({ login: true });
+  await page.goto("/#/login");
+  const picture = page.locator("#checkCodeImg");
+  await drawnLast(context, picture);
+  const first = await picture.getAttribute("src");
+  await page.goto("/#/identity_verification");
+  await drawnLast(context, page.locator("#identityCheckCodeImg"));
+  await page.goto("/#/login");
+  await drawnLast(context, picture);
+  expect(await picture.getAttribute("src")).not.toBe(first);
+  await logInOnScreen(page, context, "demo");
+  await expect(page).toHaveURL(/#\/memberCenter$/);
+});
+
+test("a safe centre and an identity check whose first load fails say so, and 重试 loads them", async ({
+  page,
+  context,
+}) => {
+  const hooks = shop(context);
+  await hooks.session({ login: true });
+  await hooks.fault(SAFE_CENTER, { status: 500, times: 1 });
+  await page.goto("/#/safe_center");
+  const centre = page.locator("#safe_centerPage");
+  await expect(centre.getByText("加载失败")).toBeVisible();
+  // No score is shown that the shop did not give.
+  await expect(centre.locator(".acct-grade")).toHaveCount(0);
+  await expectAccessible(page);
+  await centre.getByRole("button", { name: "重试" }).click();
+  await expect(centre.locator(".acct-grade")).toHaveText("60分");
+
+  await hooks.fault(IDENTITY, { body: "<html>维护中</html>", times: 1 });
+  await centre.getByRole("link", { name: /密码修改/ }).click();
+  const identity = page.locator("#identity_verificationPage");
+  await expect(identity.getByText("加载失败")).toBeVisible();
+  await expect(identity.locator("#identityCheckCodeImg")).toHaveCount(0);
+  await expectAccessible(page);
+  await identity.getByRole("button", { name: "重试" }).click();
+  await expect(identity.locator("#identityPhone")).toHaveText("138****8000");
+});
+
 test("logged out, the safe centre's verification bounces to the login, and 返回 there skips it", async ({
   page,
 }) => {
   await page.goto("/#/safe_center");
   await expect(page.locator("#safe_centerPage")).toBeVisible();
+  // The summary says nobody is logged in: the start values, no one's score.
+  await expect(page.locator("#safe_centerPage .acct-grade")).toHaveText("20分");
   await page
     .locator("#safe_centerPage")
     .getByRole("link", { name: /绑定手机/ })

@@ -1,4 +1,4 @@
-import { type BrowserContext, test as base, expect, type Page } from "@playwright/test";
+import { type BrowserContext, test as base, expect, type Locator, type Page } from "@playwright/test";
 import { DEFAULT_MEMBER_PASSWORD } from "../server/app.ts";
 
 /**
@@ -70,6 +70,25 @@ export function alerts(page: Page): string[] {
   return seen;
 }
 
+/**
+ * Waits until `img` has loaded the picture the shop drew last for the session, so the code the shop
+ * holds is the one on screen.
+ */
+export async function pictureDrawnLast(img: Locator, hooks: ReturnType<typeof shop>): Promise<void> {
+  await expect
+    .poll(async () => {
+      const shown = await img.evaluate((i: HTMLImageElement) =>
+        i.complete && i.naturalWidth > 0 ? i.src : "",
+      );
+      if (shown === "") return false;
+      const last = (await hooks.requestsTo("/ValidateCode")).at(-1);
+      return (
+        (last?.fields.find(([k]) => k === "dumy")?.[1] ?? null) === new URL(shown).searchParams.get("dumy")
+      );
+    })
+    .toBe(true);
+}
+
 /** Waits for the check-code image on screen to load, then reads the code the shop drew for it. */
 export async function drawnCode(
   page: Page,
@@ -78,7 +97,7 @@ export async function drawnCode(
 ): Promise<string> {
   const img = page.locator("#checkCodeImg");
   if (reloaded) await expect(img).toHaveAttribute("src", /\/\/ValidateCode\?dumy=\d+000$/);
-  await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+  await pictureDrawnLast(img, hooks);
   let code: string | null = null;
   await expect.poll(async () => (code = await hooks.checkCode())).toMatch(/^\d{4}$/);
   return code ?? "";

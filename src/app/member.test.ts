@@ -31,6 +31,13 @@ const MEMBER_VMS = [
   "consignee",
   "addConsigneePage",
   "addressListPage",
+  "proFile",
+  "safe_center",
+  "identity_verification",
+  "password_modification",
+  "phonevalidate",
+  "orderReturn",
+  "returnRecords",
 ] as const satisfies readonly (keyof Vms)[];
 
 /** The view model's writable state, by field name. */
@@ -88,7 +95,7 @@ const TRIGGERS: [string, (ctx: FakeCtx, vms: Vms) => Promise<void>][] = [
       vms.loginPage.loginId.value = "dahe";
       vms.loginPage.password.value = "pw";
       vms.loginPage.checkCode.value = "1234";
-      const done = vms.loginPage.submitLogin();
+      const done = vms.loginPage.op.submitLogin();
       (await ctx.http.next(LOGIN_HANDLER)).answer({ status: 100 });
       await done;
     },

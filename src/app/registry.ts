@@ -14,7 +14,7 @@ import { HostedShopping } from "../hosted/hostedShopping.ts";
 import { IndexPage } from "../index/indexPage.ts";
 import { createLogin, type Login } from "../login/login.ts";
 import type { AccountHooks } from "../memberCenter/account/hooks.ts";
-import { ProFiles } from "../memberCenter/account/proFile.ts";
+import { ProFiles } from "../memberCenter/account/profile.ts";
 import {
   Identity_verification,
   Password_modification,

@@ -15,7 +15,7 @@ function searchBy(ctx: ShellCtx, keyword: string, columnId: string): void {
   void vm.search();
 }
 
-/** A safe-centre screen: its entry is `Init` of its view model. */
+/** A safe-centre screen: its entry is `Init` of its view model (the safe centre's is its operation). */
 function safeRow<
   N extends "safe_center" | "identity_verification" | "password_modification" | "phonevalidate",
 >(name: N): RouteRow<`${N}Page`> {
@@ -24,7 +24,10 @@ function safeRow<
     screen: `${name}Page` as const,
     footer: "hidden",
     show: "fade",
-    entry: (ctx) => void ctx.vms[name].Init(),
+    entry: (ctx) =>
+      void (name === "safe_center"
+        ? ctx.vms.safe_center.op.Init()
+        : ctx.vms[name as Exclude<N, "safe_center">].Init()),
   };
 }
 
@@ -98,24 +101,21 @@ export function routeTable(scrollTop: () => void) {
       screen: "loginPage",
       footer: "hidden",
       show: "fade",
-      entry: (ctx) => void ctx.vms.loginPage.prefill(),
+      entry: (ctx) => void ctx.vms.loginPage.enter(),
     },
     {
       pattern: "#/loginPage",
       screen: "loginPage",
       footer: "hidden",
       show: "fade",
-      entry: (ctx) => void ctx.vms.loginPage.prefill(),
+      entry: (ctx) => void ctx.vms.loginPage.enter(),
     },
     {
       pattern: "#/login/:returnUrl",
       screen: "loginPage",
       footer: "hidden",
       show: "once",
-      entry: (ctx, p) => {
-        const route = p.returnUrl ?? "";
-        ctx.vms.loginPage.callback = () => ctx.nav.go(route);
-      },
+      entry: (ctx, p) => ctx.vms.loginPage.enterReturning(p.returnUrl ?? ""),
     },
     {
       pattern: "#/register",
@@ -128,7 +128,7 @@ export function routeTable(scrollTop: () => void) {
       screen: "agreementPage",
       footer: "hidden",
       show: "fade",
-      entry: (ctx) => void ctx.vms.agreementPage.getContent(ctx.config.mid ?? "", AGREEMENT_COLUMN),
+      entry: (ctx) => void ctx.vms.agreementPage.op.getContent(ctx.config.mid ?? "", AGREEMENT_COLUMN),
     },
     {
       pattern: "#/memberCenter",
@@ -142,7 +142,7 @@ export function routeTable(scrollTop: () => void) {
       screen: "profilePage",
       footer: "hidden",
       show: "fade",
-      entry: (ctx) => void ctx.vms.proFile.toMember(),
+      entry: (ctx) => void ctx.vms.proFile.op.toMember(),
     },
     {
       pattern: "#/myOrder/:orderType",
@@ -331,7 +331,7 @@ export function routeTable(scrollTop: () => void) {
       screen: "returnRecordsPage",
       footer: "hidden",
       show: "fade",
-      entry: (ctx) => void ctx.vms.returnRecords.getRecords(),
+      entry: (ctx) => void ctx.vms.returnRecords.op.getRecords(),
     },
     {
       pattern: "#/continue_complain/:merchantId/:infoId/:orderId/:userId/:complType",

@@ -1,8 +1,9 @@
+import { NETWORK_TROUBLE } from "../app/transport.ts";
 import { FakeBridge } from "../testing/fakeBridge.ts";
 import type { FakeCtx } from "../testing/fakes.ts";
 import { row } from "../testing/replyFuzz.ts";
 import { LOGIN_HANDLER } from "./login.ts";
-import { NETWORK_TROUBLE, REFUSALS, SERVER_ERROR } from "./loginOps.ts";
+import { REFUSALS, SERVER_ERROR } from "./loginOps.ts";
 
 const SWITCH = "/kelvoMobileTemplate/serverHandlers/getLoginSysArgument.jsx";
 const SAYS = new Set(["", NETWORK_TROUBLE, SERVER_ERROR, ...Object.values(REFUSALS)]);
@@ -21,10 +22,10 @@ function filled(ctx: FakeCtx): void {
 function sane(ctx: FakeCtx): void {
   const login = ctx.vms.loginPage;
   if (!SAYS.has(login.msg.value)) throw new Error(`unexpected message ${login.msg.value}`);
-  if (!login.checkCodeImg.value.startsWith(`${ctx.config.url}/ValidateCode`))
-    throw new Error(`check-code image moved to ${login.checkCodeImg.value}`);
+  if (!login.checkCodeImg.src.value.startsWith(`${ctx.config.url}/ValidateCode`))
+    throw new Error(`check-code image moved to ${login.checkCodeImg.src.value}`);
   // A new picture means the shop spent the code: it never stays for the next try.
-  if (login.checkCodeImg.value !== `${ctx.config.url}/ValidateCode` && login.checkCode.value !== "")
+  if (login.checkCodeImg.src.value !== `${ctx.config.url}/ValidateCode` && login.checkCode.value !== "")
     throw new Error(`the spent code ${login.checkCode.value} stayed with a new picture`);
 }
 
@@ -40,7 +41,7 @@ export const replyRows = [
       ctx.config.appPlatform = "web";
       filled(ctx);
     },
-    run: (ctx) => ctx.vms.loginPage.submitLogin(),
+    run: (ctx) => ctx.vms.loginPage.op.submitLogin(),
     check: sane,
   }),
   row({
@@ -54,7 +55,7 @@ export const replyRows = [
       filled(ctx);
       ctx.vms.loginPage.callback = () => ctx.nav.go("#/carts");
     },
-    run: (ctx) => ctx.vms.loginPage.submitLogin(),
+    run: (ctx) => ctx.vms.loginPage.op.submitLogin(),
     check: sane,
   }),
   row({

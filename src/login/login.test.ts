@@ -2,9 +2,8 @@ import { describe, expect, it } from "vitest";
 import type { Result } from "../app/http.ts";
 import { jsonStore, memoryStorage } from "../platform/store.ts";
 import { FakeBridge } from "../testing/fakeBridge.ts";
-import { LOGIN_HANDLER } from "./login.ts";
-import { rememberedLoginId } from "./loginOps.ts";
-import { answered, BASE, fill, form, RELOADED, setup } from "./loginSetup.ts";
+import { answered, BASE, fill, form, RELOADED, setup } from "./login.fixture.ts";
+import { LOGIN_HANDLER, rememberedLoginId } from "./login.ts";
 
 describe("the login's own checks", () => {
   it.each([
@@ -16,7 +15,7 @@ describe("the login's own checks", () => {
   ])("%s: a plain alert, nothing sent", async (_n, id, pw, code, message) => {
     const { ctx, login } = setup();
     fill(login, id, pw, code);
-    await login.submitLogin();
+    await login.op.submitLogin();
     expect(ctx.dialogs.shown).toEqual([`alert ${message}`]);
     expect(login.msg.value).toBe(message);
     expect(ctx.http.sent).toEqual([]);
@@ -25,7 +24,7 @@ describe("the login's own checks", () => {
   it("sends the three fields as typed, by POST, with a 10 s limit, read as JSON", async () => {
     const { ctx, login } = setup();
     fill(login, " demo ", "p w&=密", "0042");
-    void login.submitLogin();
+    void login.op.submitLogin();
     const req = await ctx.http.next(LOGIN_HANDLER);
     expect([req.method, req.reply, req.timeoutMs]).toEqual(["POST", "json", 10000]);
     expect(req.fields).toEqual([
@@ -40,8 +39,8 @@ describe("the login's own checks", () => {
   it("a second tap while the first is pending sends again, and each reply is handled", async () => {
     const s = setup({ platform: "web" });
     fill(s.login);
-    const first = s.login.submitLogin();
-    const second = s.login.submitLogin();
+    const first = s.login.op.submitLogin();
+    const second = s.login.op.submitLogin();
     const [a, b] = [await s.ctx.http.next(LOGIN_HANDLER), await s.ctx.http.next(LOGIN_HANDLER)];
     a.answer({ status: 103 });
     b.answer({ status: 100 });
@@ -74,7 +73,7 @@ describe("the login's reply", () => {
     expect(s.login.msg.value).toBe(message);
     expect(s.notification.visible.value).toBe(true);
     expect(s.notification.shown.value).toMatchObject({ title: "提示", msg: message, labels: ["重新入"] });
-    expect(s.login.checkCodeImg.value).toBe(RELOADED);
+    expect(s.login.checkCodeImg.src.value).toBe(RELOADED);
     // The id and password stay for the next try; the spent code goes with its picture.
     expect(form(s.login)).toEqual(["demo", "s3cret!", ""]);
     expect(s.toMemberCenter).not.toHaveBeenCalled();
@@ -119,7 +118,7 @@ describe("the login's reply", () => {
     await answered(s, { status });
     expect(s.toMemberCenter).toHaveBeenCalledTimes(1);
     expect([...form(s.login), s.login.msg.value]).toEqual(["", "", "", ""]);
-    expect(s.login.checkCodeImg.value).toBe(RELOADED);
+    expect(s.login.checkCodeImg.src.value).toBe(RELOADED);
     expect(s.notification.visible.value).toBe(false);
   });
 
@@ -133,14 +132,14 @@ describe("the login's reply", () => {
     const s = setup({ platform: "android", bridge });
     fill(s.login);
     s.login.msg.value = "验证码错误";
-    const before = s.login.checkCodeImg.value;
-    const done = s.login.submitLogin();
+    const before = s.login.checkCodeImg.src.value;
+    const done = s.login.op.submitLogin();
     (await s.ctx.http.next(LOGIN_HANDLER)).settle(result);
     await done;
     expect(bridge.calls).toEqual([
       `alert ${JSON.stringify(["您的网络好像不怎么给力，请稍后再试！", "提示", "确认"])}`,
     ]);
-    expect(s.login.checkCodeImg.value).toBe(before);
+    expect(s.login.checkCodeImg.src.value).toBe(before);
     expect(s.login.msg.value).toBe("验证码错误");
     // No reply, so the code was not spent: it stays with its picture.
     expect(form(s.login)).toEqual(["demo", "s3cret!", "4821"]);
@@ -150,7 +149,7 @@ describe("the login's reply", () => {
   it("a failure in the web build shows the network message in the notification box", async () => {
     const s = setup({ platform: "web" });
     fill(s.login);
-    const done = s.login.submitLogin();
+    const done = s.login.op.submitLogin();
     (await s.ctx.http.next(LOGIN_HANDLER)).fail();
     await done;
     expect(s.notification.shown.value).toMatchObject({
@@ -164,22 +163,22 @@ describe("the login's reply", () => {
 describe("the check-code image", () => {
   it("starts at the plain address and reloads with the time cut to whole seconds", async () => {
     const { login } = setup();
-    expect(login.checkCodeImg.value).toBe(`${BASE}/ValidateCode`);
-    await login.changeCheckCode();
-    expect(login.checkCodeImg.value).toBe(RELOADED);
+    expect(login.checkCodeImg.src.value).toBe(`${BASE}/ValidateCode`);
+    login.changeCheckCode();
+    expect(login.checkCodeImg.src.value).toBe(RELOADED);
   });
 
   it("a second reload within the same second still gets an address of its own, in whole seconds", async () => {
     const { login } = setup();
-    await login.changeCheckCode();
-    await login.changeCheckCode();
-    expect(login.checkCodeImg.value).toBe(`${BASE}/ValidateCode?dumy=1700000124000`);
+    login.changeCheckCode();
+    login.changeCheckCode();
+    expect(login.checkCodeImg.src.value).toBe(`${BASE}/ValidateCode?dumy=1700000124000`);
   });
 
   it("a tap on the image keeps the code typed so far", async () => {
     const { login } = setup();
     fill(login);
-    await login.changeCheckCode();
+    login.changeCheckCode();
     expect(form(login)).toEqual(["demo", "s3cret!", "4821"]);
   });
 
@@ -190,9 +189,9 @@ describe("the check-code image", () => {
     login.rememberPwd.value = false;
     const hook = () => {};
     login.callback = hook;
-    await login.init();
+    login.init();
     expect([...form(login), login.msg.value]).toEqual(["", "", "", ""]);
-    expect(login.checkCodeImg.value).toBe(`${BASE}/ValidateCode`);
+    expect(login.checkCodeImg.src.value).toBe(`${BASE}/ValidateCode`);
     expect(login.rememberPwd.value).toBe(false);
     expect(login.callback).toBe(hook);
   });
@@ -208,7 +207,7 @@ describe("the remembered login", () => {
     for (const v of s.ctx.storage.data.values()) expect(v).not.toContain("s3cret!");
     expect([...bridge.secure.values()].join()).toContain("s3cret!");
 
-    await s.login.prefill();
+    await s.login.enter();
     expect([s.login.loginId.value, s.login.password.value]).toEqual(["demo", "s3cret!"]);
   });
 
@@ -222,7 +221,7 @@ describe("the remembered login", () => {
     await answered(s, { status: 100 });
     expect(s.ctx.storage.data.get("loginId")).toBe("");
     expect(bridge.secure.size).toBe(0);
-    await s.login.prefill();
+    await s.login.enter();
     expect([s.login.loginId.value, s.login.password.value]).toEqual(["", ""]);
   });
 
@@ -248,7 +247,7 @@ describe("the remembered login", () => {
     const s = setup({ bridge });
     s.ctx.storage.data.set("loginId", JSON.stringify("demo"));
     await s.ctx.credentials.store({ id: "demo", password: "kept" });
-    await s.login.prefill();
+    await s.login.enter();
     expect([s.login.loginId.value, s.login.password.value]).toEqual(["demo", "kept"]);
   });
 
@@ -265,7 +264,7 @@ describe("the remembered login", () => {
     const s = setup({ platform: "web" });
     fill(s.login, "demo", "s3cret!");
     await answered(s, { status: 100 });
-    await s.login.prefill();
+    await s.login.enter();
     expect([s.login.loginId.value, s.login.password.value]).toEqual(["demo", ""]);
   });
 
@@ -274,7 +273,7 @@ describe("the remembered login", () => {
     const s = setup({ bridge });
     s.ctx.storage.data.set("loginId", "demo");
     await s.ctx.credentials.store({ id: "someone", password: "theirs" });
-    await s.login.prefill();
+    await s.login.enter();
     expect([s.login.loginId.value, s.login.password.value]).toEqual(["demo", ""]);
   });
 
@@ -294,7 +293,7 @@ describe("the remembered login", () => {
     const s = setup({ overrides: { credentials } });
     s.ctx.storage.data.set("loginId", "demo");
     fill(s.login, "typed", "typed-pw");
-    const done = s.login.prefill();
+    const done = s.login.enter();
     await askedForPassword;
     expect([s.login.loginId.value, s.login.password.value]).toEqual(["demo", ""]);
     s.login.password.value = "fresh";
@@ -308,7 +307,7 @@ describe("the remembered login", () => {
     const s = setup({ bridge });
     s.ctx.storage.data.set("loginId", "demo");
     await s.ctx.credentials.store({ id: "demo", password: "kept" });
-    const done = s.login.prefill();
+    const done = s.login.enter();
     expect([s.login.loginId.value, s.login.password.value]).toEqual(["demo", ""]);
     s.login.loginId.value = "other";
     s.login.password.value = "typed-pw";

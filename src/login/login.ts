@@ -1,8 +1,12 @@
-import { type Signal, signal } from "@preact/signals-core";
-import { areaCode } from "../app/areaCode.ts";
+import { signal } from "@preact/signals-core";
+import { type Bound, bindOps } from "../app/areaCode.ts";
 import type { LoginHooks } from "../app/bounce.ts";
+import { CheckCodePicture } from "../app/checkCode.ts";
 import type { Ctx } from "../app/context.ts";
+import { Loads } from "../app/loads.ts";
 import type { Store } from "../platform/store.ts";
+import { loginCode } from "./loginCode.ts";
+import type { ForLogin } from "./loginOps.ts";
 
 export const LOGIN_ID_KEY = "loginId";
 
@@ -24,13 +28,14 @@ export function rememberedLoginId(store: Store): string {
 }
 
 export const LOGIN_HANDLER = "/templates/public/login/handle/phone/login_handler.jsp";
+export const SWITCH_COLUMN = "col_sysargument_loginservice";
 
 /** What the login reaches of another screen: the member centre's entry, its default after a login. */
 export interface MemberCenterEntry {
   toMemberCenter(): Promise<void>;
 }
 
-type PartnerSwitch = "qqAppEnable" | "sinaAppEnable";
+export type PartnerSwitch = "qqAppEnable" | "sinaAppEnable";
 
 /** The login screen, with the two hooks that other screens replace. */
 export class Login implements LoginHooks {
@@ -38,86 +43,98 @@ export class Login implements LoginHooks {
   readonly password = signal("");
   readonly checkCode = signal("");
   readonly msg = signal("");
-  readonly checkCodeImg: Signal<string>;
+  /** The check-code image; its address is `checkCodeImg.src`. */
+  readonly checkCodeImg: CheckCodePicture;
   readonly rememberPwd = signal(true);
   readonly qqAppEnable = signal(false);
   readonly sinaAppEnable = signal(false);
+  /** The two partner switches, one load each: they answer in either order, each on its own. */
+  readonly qqLoads = new Loads();
+  readonly sinaLoads = new Loads();
   /** Where a partner login ends: the app on its member centre. */
   readonly returnUrl: string;
   /** Run once after the next successful login, then cleared. */
   callback: (() => void) | undefined;
-  /** Told the login id of every successful login, before anything else happens. */
-  readonly signedIn: ((loginId: string) => void)[] = [];
   /** What the login screen's back control and the device back button on "#/login" do. */
   back: () => void;
-  // The operations' own counters: declared only, so the start-up code carries neither.
   /** Counts prefills, so a late answer from the credential store never overwrites a newer entry. */
   declare prefillSeq?: number;
-  /** The time in the image's address, whole seconds. */
-  declare codeTime?: number;
+
+  readonly op: Bound<ForLogin> = bindOps(this, loginCode, (m) => m.forLogin);
 
   constructor(
     readonly ctx: Ctx,
     readonly hooks: MemberCenterEntry,
   ) {
     this.back = () => ctx.nav.back(2);
-    this.checkCodeImg = signal(`${ctx.config.url}/ValidateCode`);
+    this.checkCodeImg = new CheckCodePicture(ctx);
     this.returnUrl = `${ctx.config.url}/mobileApp/index.jsx#/memberCenter`;
   }
 
-  init(): Promise<void> {
-    return this.run((ops) => ops.init(this));
+  /** Empties the form. */
+  init(): void {
+    this.loginId.value = "";
+    this.password.value = "";
+    this.checkCode.value = "";
+    this.msg.value = "";
   }
 
-  changeCheckCode(): Promise<void> {
-    return this.run((ops) => ops.changeCheckCode(this));
+  /** A new address makes the image load again, and the shop draws a new code. */
+  changeCheckCode(): void {
+    this.checkCodeImg.redraw();
   }
 
-  /** The entry of "#/login" and "#/loginPage": the remembered login fills the form. */
-  prefill(): Promise<void> {
-    // The form takes the remembered id at once, before the screen's code may still be on its way, so
-    // nothing the shopper types next is overwritten when it comes.
+  /**
+   * The entry of "#/login" and "#/loginPage": a fresh picture, and the remembered login fills the
+   * form. The id comes at once, before the screen's code may still be on its way, so nothing the
+   * shopper types next is overwritten when it comes; the kept password follows.
+   */
+  enter(): Promise<void> {
+    this.freshPicture();
     this.prefillSeq = (this.prefillSeq ?? 0) + 1;
     this.loginId.value = rememberedLoginId(this.ctx.store);
     this.password.value = "";
-    return this.run((ops) => ops.prefill(this));
+    return this.op.prefill();
   }
 
-  submitLogin(): Promise<void> {
-    return this.run((ops) => ops.submitLogin(this));
+  /** The entry of "#/login/:returnUrl": a fresh picture, and the next login leads to `route`. */
+  enterReturning(route: string): void {
+    this.freshPicture();
+    this.callback = () => this.ctx.nav.go(route);
   }
 
-  /** Asked at start-up, so both requests leave with the screen's creation rather than its code. */
-  async checkOpenLoginState(): Promise<void> {
-    await Promise.all([askSwitch(this, "qqAppEnable"), askSwitch(this, "sinaAppEnable")]);
+  /**
+   * The session has one check code, and any other screen that draws a picture replaces it: the one
+   * shown here may be spent, so each entry draws its own, and the code typed for the old one goes.
+   */
+  private freshPicture(): void {
+    this.checkCode.value = "";
+    this.changeCheckCode();
   }
 
-  toQQLogin(): Promise<void> {
-    return this.run((ops) => ops.toPartnerLogin(this, "ux9qq"));
+  /** Asked at start-up: both requests leave with the screen's creation, not with its code. */
+  checkOpenLoginState(): Promise<unknown> {
+    return Promise.all([
+      this.op.readSwitch(
+        "qqAppEnable",
+        this.qqLoads.send(() => this.askSwitch("qqAppEnable")),
+      ),
+      this.op.readSwitch(
+        "sinaAppEnable",
+        this.sinaLoads.send(() => this.askSwitch("sinaAppEnable")),
+      ),
+    ]);
   }
 
-  toweiboLogin(): Promise<void> {
-    return this.run((ops) => ops.toPartnerLogin(this, "ux9sina"));
+  private askSwitch(key: PartnerSwitch) {
+    const { ctx } = this;
+    return ctx.http.send({
+      method: "POST",
+      path: ctx.config.getLoginSysArgument,
+      fields: { merchantId: ctx.config.merchantId, columnId: SWITCH_COLUMN, key },
+      reply: "text",
+    });
   }
-
-  toAuthLogin(url: string): Promise<void> {
-    return this.run((ops) => ops.toAuthLogin(this, url));
-  }
-
-  private async run(op: (ops: typeof import("./loginOps.ts")) => void | Promise<void>): Promise<void> {
-    await loginOps.run(this.ctx.screens, op);
-  }
-}
-
-async function askSwitch(vm: Login, key: PartnerSwitch): Promise<void> {
-  const { ctx } = vm;
-  const r = await ctx.http.send({
-    method: "POST",
-    path: ctx.config.getLoginSysArgument,
-    fields: { merchantId: ctx.config.merchantId, columnId: "col_sysargument_loginservice", key },
-    reply: "text",
-  });
-  if (r.ok && r.body === "true") vm[key].value = true;
 }
 
 /** The one login screen, which asks for the partner-login switches as soon as it exists. */
@@ -126,5 +143,3 @@ export function createLogin(ctx: Ctx, hooks: MemberCenterEntry): Login {
   void login.checkOpenLoginState();
   return login;
 }
-
-const loginOps = areaCode(() => import("./loginOps.ts"));

@@ -4,8 +4,8 @@ import { matchRoute } from "../app/router.ts";
 import { routeTable } from "../app/routes.ts";
 import { FakeBridge } from "../testing/fakeBridge.ts";
 import { fakeContext } from "../testing/fakes.ts";
+import { answered, BASE, fill, form, type LoginSetup, RELOADED, setup } from "./login.fixture.ts";
 import { createLogin } from "./login.ts";
-import { answered, BASE, fill, form, type LoginSetup, RELOADED, setup } from "./loginSetup.ts";
 
 const SWITCH = "/kelvoMobileTemplate/serverHandlers/getLoginSysArgument.jsx";
 
@@ -49,7 +49,7 @@ describe("the login hooks", () => {
     fill(s.login);
     await expect(answered(s, { status: 100 })).resolves.toBeUndefined();
     expect(s.login.callback).toBeUndefined();
-    expect(s.login.checkCodeImg.value).toBe(RELOADED);
+    expect(s.login.checkCodeImg.src.value).toBe(RELOADED);
     expect(s.toMemberCenter).not.toHaveBeenCalled();
   });
 
@@ -85,7 +85,7 @@ describe("the login routes", () => {
   }
 
   it.each(["#/login", "#/loginPage"])(
-    "%s prefills the remembered login and leaves the hooks",
+    "%s prefills the remembered login, leaves the hooks and draws a fresh picture",
     async (route) => {
       const bridge = new FakeBridge();
       const s = setup({ bridge });
@@ -94,15 +94,28 @@ describe("the login routes", () => {
       const hook = () => {};
       s.login.callback = hook;
       s.login.checkCode.value = "1234";
-      const prefill = vi.spyOn(s.login, "prefill");
+      const entered = vi.spyOn(s.login, "enter");
       const row = enter(s, route);
-      await prefill.mock.results[0]?.value;
+      await entered.mock.results[0]?.value;
       expect([row.screen, row.footer, row.show]).toEqual(["loginPage", "hidden", "fade"]);
-      expect(form(s.login)).toEqual(["demo", "kept", "1234"]);
+      // The code typed belonged to a picture that may be spent: it goes with it.
+      expect(form(s.login)).toEqual(["demo", "kept", ""]);
       expect(s.login.callback).toBe(hook);
-      expect(s.login.checkCodeImg.value).toBe(`${BASE}/ValidateCode`);
+      expect(s.login.checkCodeImg.src.value).toBe(RELOADED);
     },
   );
+
+  it("every entry draws a picture of its own, also twice within one second", () => {
+    const s = setup();
+    const drawn: string[] = [];
+    for (const route of ["#/login", "#/loginPage", "#/login/%23%2Fcarts", "#/login"]) {
+      enter(s, route);
+      drawn.push(s.login.checkCodeImg.src.value);
+    }
+    expect(drawn).toEqual(
+      [0, 1, 2, 3].map((n) => `${BASE}/ValidateCode?dumy=${1_700_000_123_000 + n * 1000}`),
+    );
+  });
 
   it("#/login/:returnUrl shows at once, does not prefill, and returns to the route after the login", async () => {
     const s = setup({ platform: "web" });
@@ -110,7 +123,8 @@ describe("the login routes", () => {
     fill(s.login, "typed", "pw", "1234");
     const row = enter(s, "#/login/%23%2Fproduct%2Fp1001");
     expect([row.screen, row.footer, row.show]).toEqual(["loginPage", "hidden", "once"]);
-    expect(s.login.loginId.value).toBe("typed");
+    expect(form(s.login)).toEqual(["typed", "pw", ""]);
+    s.login.checkCode.value = "5678";
     await answered(s, { status: 100 });
     expect(s.ctx.nav.moves).toEqual(["go #/product/p1001"]);
   });
@@ -191,7 +205,7 @@ describe("partner login", () => {
   ] as const)("%s opens the partner page with the return address unencoded", async (_n, op, url) => {
     const bridge = new PhoneWithWindow();
     const s = setup({ bridge });
-    await s.login[op]();
+    await s.login.op[op]();
     expect(bridge.calls).toEqual([`inApp ${url}`]);
     expect(bridge.options).toEqual({ addressBar: true });
   });
@@ -202,7 +216,7 @@ describe("partner login", () => {
   ])("the window closes on %s and the member centre opens", async (_n, address) => {
     const bridge = new PhoneWithWindow();
     const s = setup({ bridge });
-    await s.login.toQQLogin();
+    await s.login.op.toQQLogin();
     bridge.loadStart?.(`${BASE}/openlogin/ux9qq/authorize.jsp`);
     bridge.loadStart?.(`${BASE}/mobileApp/index.jsx?x=1`);
     expect(s.ctx.nav.moves).toEqual([]);
@@ -221,7 +235,7 @@ describe("partner login", () => {
       return { close: () => bridge.calls.push("inApp close") };
     };
     const s = setup({ bridge });
-    await s.login.toweiboLogin();
+    await s.login.op.toweiboLogin();
     expect(bridge.calls.at(-1)).toBe("inApp close");
     expect(s.ctx.nav.moves).toEqual(["go #/memberCenter"]);
   });
@@ -231,7 +245,7 @@ describe("partner login", () => {
     const s = setup({ overrides: { navigateAway } });
     const hook = () => {};
     s.login.callback = hook;
-    await s.login.toQQLogin();
+    await s.login.op.toQQLogin();
     expect(navigateAway).toHaveBeenCalledWith(`${BASE}/openlogin/ux9qq/loginAction.jsp?returnUrl=${RETURN}`);
     expect(s.login.callback).toBe(hook);
     expect(s.ctx.storage.data.size).toBe(0);

@@ -1,13 +1,11 @@
+import type { Ticket } from "../app/loads.ts";
 import { rec, str } from "../app/reply.ts";
 import { NETWORK_TROUBLE } from "../app/transport.ts";
-import { LOGIN_HANDLER, LOGIN_ID_KEY, type Login, rememberedLoginId } from "./login.ts";
-
-export { LOGIN_ID_KEY, NETWORK_TROUBLE, rememberedLoginId };
+import { LOGIN_HANDLER, LOGIN_ID_KEY, type Login, type PartnerSwitch } from "./login.ts";
 
 /** The login's operations, loaded with the area. */
 
 export const LOGIN_TIMEOUT_MS = 10000;
-/** The local store key of the remembered login id, kept as plain text; the password never goes there. */
 
 /** What each refusal code of the login handler tells the shopper; any other code is a server error. */
 export const REFUSALS: Readonly<Record<string, string>> = {
@@ -29,26 +27,10 @@ export function refusalMessage(status: unknown): string {
   return REFUSALS[str(status)] ?? SERVER_ERROR;
 }
 
-export function init(vm: Login): void {
-  vm.loginId.value = "";
-  vm.password.value = "";
-  vm.checkCode.value = "";
-  vm.msg.value = "";
-}
-
-export function changeCheckCode(vm: Login): void {
-  const t = Math.floor(vm.ctx.timers.now() / 1000) * 1000;
-  // Twice within one second the address would stay the same and the browser would keep the old
-  // picture, whose code the shop has already spent on the last attempt: the next second is taken.
-  vm.codeTime = Math.max(t, (vm.codeTime ?? 0) + 1000);
-  vm.checkCodeImg.value = `${vm.ctx.config.url}/ValidateCode?dumy=${vm.codeTime}`;
-}
-
 /**
- * The remembered login id, and the password kept for that same id in the protected store (none for
- * another id, or when the platform keeps none).
+ * The password kept in the protected store for the id the form now holds (the entry filled that at
+ * once): none for another id, or when the platform keeps none.
  */
-/** The remembered password, once the form holds the remembered id (the screen filled that at once). */
 export async function prefill(vm: Login): Promise<void> {
   const seq = vm.prefillSeq ?? 0;
   const id = vm.loginId.value;
@@ -61,6 +43,13 @@ export async function prefill(vm: Login): Promise<void> {
   // Typing while the store answered wins over the remembered password.
   if (seq !== vm.prefillSeq || vm.password.value !== "") return;
   if (kept && id !== "" && kept.id === id) vm.password.value = kept.password;
+}
+
+/** A partner-login switch: only the exact text "true" offers the partner. */
+export async function readSwitch(vm: Login, key: PartnerSwitch, t: Ticket): Promise<void> {
+  const loads = key === "qqAppEnable" ? vm.qqLoads : vm.sinaLoads;
+  const r = await loads.read(t);
+  if (r?.ok && r.body === "true") vm[key].value = true;
 }
 
 export async function submitLogin(vm: Login): Promise<void> {
@@ -86,12 +75,20 @@ export async function submitLogin(vm: Login): Promise<void> {
   else refused(vm, refusalMessage(status));
   // The shop spends a code on every attempt: the old one would only be refused with "验证码错误".
   vm.checkCode.value = "";
-  changeCheckCode(vm);
+  vm.changeCheckCode();
 }
 
-/** The partner's login pages (QQ "ux9qq", Sina Weibo "ux9sina"), told to end on `returnUrl` as it is. */
-export function toPartnerLogin(vm: Login, partner: "ux9qq" | "ux9sina"): void {
-  toAuthLogin(vm, `${vm.ctx.config.url}/openlogin/${partner}/loginAction.jsp?returnUrl=${vm.returnUrl}`);
+export function toQQLogin(vm: Login): void {
+  toAuthLogin(vm, partnerPage(vm, "ux9qq"));
+}
+
+export function toweiboLogin(vm: Login): void {
+  toAuthLogin(vm, partnerPage(vm, "ux9sina"));
+}
+
+/** The partner's login pages, told to end on `returnUrl` as it is. */
+function partnerPage(vm: Login, partner: "ux9qq" | "ux9sina"): string {
+  return `${vm.ctx.config.url}/openlogin/${partner}/loginAction.jsp?returnUrl=${vm.returnUrl}`;
 }
 
 /**
@@ -135,7 +132,6 @@ function loggedIn(vm: Login, loginId: string, password: string): void {
   const { ctx } = vm;
   // Whoever was logged in before, no member screen keeps their data for this one.
   ctx.member.changed();
-  for (const told of vm.signedIn) told(loginId);
   if (vm.rememberPwd.value) {
     ctx.store.setText(LOGIN_ID_KEY, loginId);
     void ctx.credentials.store({ id: loginId, password }).catch(() => {});
@@ -153,7 +149,7 @@ function loggedIn(vm: Login, loginId: string, password: string): void {
     vm.callback = undefined;
     return;
   }
-  init(vm);
+  vm.init();
   void vm.hooks.toMemberCenter();
 }
 
@@ -180,3 +176,6 @@ function notify(vm: Login, message: string, button: string): void {
   if (box) box.notify(message, undefined, "提示", button);
   else vm.ctx.dialogs.alert(message);
 }
+
+export const forLogin = { prefill, readSwitch, submitLogin, toQQLogin, toweiboLogin, toAuthLogin };
+export type ForLogin = typeof forLogin;

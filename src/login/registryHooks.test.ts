@@ -19,7 +19,7 @@ describe("the account screens' hooks, as the registry satisfies them", () => {
     login.loginId.value = "demo";
     login.password.value = "pw";
     login.checkCode.value = "1234";
-    const done = login.submitLogin();
+    const done = login.op.submitLogin();
     (await ctx.http.next(LOGIN_HANDLER)).answer({ status: 100 });
     await done;
     expect((await ctx.http.next(SUMMARY_PATH)).method).toBe("POST");
@@ -33,11 +33,11 @@ describe("the account screens' hooks, as the registry satisfies them", () => {
     reg.password.value = "abc123";
     reg.rePassword.value = "abc123";
     reg.agree.value = true;
-    const refused = reg.nomalRegister();
+    const refused = reg.op.nomalRegister();
     (await ctx.http.next(REGISTER_PATH)).answer("4");
     await refused;
     expect([vms.dialogPage.visible.value, vms.dialogPage.msg.value]).toEqual([true, "登陆名已经被使用"]);
-    const done = reg.nomalRegister();
+    const done = reg.op.nomalRegister();
     (await ctx.http.next(REGISTER_PATH)).answer("ok");
     const summary = await ctx.http.next(SUMMARY_PATH);
     summary.answer({ status: "ok", loginId: "13800138000" });

@@ -47,7 +47,7 @@ describe("service agreement", () => {
   ])("%s", async (_n, result, content) => {
     const { ctx, vm } = setup();
     vm.content.value = "<p>旧</p>";
-    const done = vm.getContent("", AGREEMENT_COLUMN);
+    const done = vm.op.getContent("", AGREEMENT_COLUMN);
     (await ctx.http.next(PATH)).settle(result);
     await done;
     expect(vm.content.value).toBe(content);
@@ -59,8 +59,8 @@ describe("service agreement", () => {
   ])("is loading while the latest load is out, until %s ends it", async (_n, result) => {
     const { ctx, vm } = setup();
     expect(vm.loading.value).toBe(false);
-    const first = vm.getContent("", AGREEMENT_COLUMN);
-    const second = vm.getContent("", AGREEMENT_COLUMN);
+    const first = vm.op.getContent("", AGREEMENT_COLUMN);
+    const second = vm.op.getContent("", AGREEMENT_COLUMN);
     const [a, b] = [await ctx.http.next(PATH), await ctx.http.next(PATH)];
     expect(vm.loading.value).toBe(true);
     a.settle(result);
@@ -76,7 +76,7 @@ describe("service agreement", () => {
     ["the replies come in order", [0, 1]],
   ])("the latest load wins when %s", async (_n, order) => {
     const { ctx, vm } = setup();
-    const done = [vm.getContent("", AGREEMENT_COLUMN), vm.getContent("", AGREEMENT_COLUMN)];
+    const done = [vm.op.getContent("", AGREEMENT_COLUMN), vm.op.getContent("", AGREEMENT_COLUMN)];
     const reqs = [await ctx.http.next(PATH), await ctx.http.next(PATH)];
     const bodies = [{ content: "<p>旧</p>" }, { content: "<p>新</p>" }];
     for (const i of order) reqs[i]?.answer(bodies[i]);
@@ -87,7 +87,7 @@ describe("service agreement", () => {
   it("a reply it cannot use counts as failed and keeps the text", async () => {
     const { ctx, vm } = setup();
     vm.content.value = "<p>旧</p>";
-    const done = vm.getContent("", AGREEMENT_COLUMN);
+    const done = vm.op.getContent("", AGREEMENT_COLUMN);
     (await ctx.http.next(PATH)).answer([1, 2]);
     await done;
     expect([vm.content.value, vm.loads.failed.value, vm.loading.value]).toEqual(["<p>旧</p>", true, false]);

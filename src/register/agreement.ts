@@ -1,7 +1,9 @@
 import { signal } from "@preact/signals-core";
+import { type Bound, bindOps } from "../app/areaCode.ts";
 import type { Ctx } from "../app/context.ts";
 import { Loads } from "../app/loads.ts";
-import { registerOps } from "./registerCode.ts";
+import { registerCode } from "./registerCode.ts";
+import type { ForAgreement } from "./registerOps.ts";
 
 export const AGREEMENT_COLUMN = "ctmpl_000_004";
 
@@ -12,11 +14,9 @@ export class Agreement {
   /** A load is out: the screen says it is waiting while it has nothing to show. */
   readonly loading = this.loads.waiting;
 
-  constructor(readonly ctx: Ctx) {}
+  readonly op: Bound<ForAgreement> = bindOps(this, registerCode, (m) => m.forAgreement);
 
-  async getContent(mid: string, columnId: string): Promise<void> {
-    await registerOps.run(this.ctx.screens, (ops) => ops.getContent(this, mid, columnId));
-  }
+  constructor(readonly ctx: Ctx) {}
 
   back(): void {
     this.ctx.nav.back(1);

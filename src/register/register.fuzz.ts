@@ -11,13 +11,13 @@ export const replyRows = [
     setup: (ctx) => {
       ctx.vms.registerPage.loginId.value = "13800138000";
     },
-    run: (ctx) => ctx.vms.registerPage.getPhoneValidateCode(),
+    run: (ctx) => ctx.vms.registerPage.op.getPhoneValidateCode(),
     check: (ctx) => {
       const vm = ctx.vms.registerPage;
       const t = vm.time.value;
       if (!Number.isInteger(t) || t < 0 || t > 60) throw new Error(`time is ${t}`);
       // Each run has a registry of its own: its countdown ends with it, so no run's clock ticks another's.
-      vm.countdown?.stop();
+      vm.countdown.value?.stop();
     },
   }),
   row({
@@ -33,14 +33,14 @@ export const replyRows = [
       vm.rePassword.value = "abc123";
       vm.agree.value = true;
     },
-    run: (ctx) => ctx.vms.registerPage.nomalRegister(),
+    run: (ctx) => ctx.vms.registerPage.op.nomalRegister(),
   }),
   row({
     op: "agreementPage.getContent",
     vm: "agreementPage",
     path: "/kelvoMobileTemplate/serverHandlers/getSimpleInfo.jsx",
     sample: { columnId: "ctmpl_000_004", content: "<h2>服务协议</h2><p>第一条</p>" },
-    run: (ctx) => ctx.vms.agreementPage.getContent("", "ctmpl_000_004"),
+    run: (ctx) => ctx.vms.agreementPage.op.getContent("", "ctmpl_000_004"),
     check: (ctx) => {
       // Whatever came back, the screen no longer says it is waiting.
       if (ctx.vms.agreementPage.loading.value) throw new Error("the agreement is still pending");

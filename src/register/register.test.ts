@@ -56,7 +56,7 @@ describe("asking for a phone code", () => {
   afterEach(() => vi.useRealTimers());
 
   async function accept(ctx: FakeCtx, vm: Register, reply: unknown = { state: 1, msg: "已发送" }) {
-    const done = vm.getPhoneValidateCode();
+    const done = vm.op.getPhoneValidateCode();
     (await ctx.http.next(PHONE_CODE_PATH)).answer(reply);
     await done;
   }
@@ -67,18 +67,35 @@ describe("asking for a phone code", () => {
   ])("%s shows %s in the dialog and sends nothing", async (_n, phone, msg) => {
     const { ctx, vm, dialog } = setup();
     vm.loginId.value = phone;
-    await vm.getPhoneValidateCode();
+    await vm.op.getPhoneValidateCode();
     expect([dialog.visible.value, dialog.type.value, dialog.msg.value]).toEqual([true, "alert", msg]);
     expect(vm.msg.value).toBe(msg);
     expect(ctx.http.sent).toEqual([]);
   });
 
-  it("sends the number as typed, form-encoded, read as JSON", async () => {
+  it("sends the number as typed, form-encoded, read as JSON, with no time limit of its own", async () => {
     const { ctx, vm } = setup();
     vm.loginId.value = "1381234";
-    void vm.getPhoneValidateCode();
+    void vm.op.getPhoneValidateCode();
     const req = await ctx.http.next(PHONE_CODE_PATH);
-    expect([req.method, req.fields, req.reply]).toEqual(["POST", [["phone", "1381234"]], "json"]);
+    expect([req.method, req.fields, req.reply, req.timeoutMs]).toEqual([
+      "POST",
+      [["phone", "1381234"]],
+      "json",
+      undefined,
+    ]);
+  });
+
+  it("a code the shop sends after 11 s still starts the countdown", async () => {
+    const { ctx, vm } = setup();
+    vm.loginId.value = "13800138001";
+    const done = vm.op.getPhoneValidateCode();
+    const req = await ctx.http.next(PHONE_CODE_PATH);
+    vi.advanceTimersByTime(11_000);
+    req.answer({ state: 1 });
+    await done;
+    vi.advanceTimersByTime(1000);
+    expect(vm.getCodeBtn.value).toBe("60");
   });
 
   it("counts down 60 … 1 once a second after the reply, reads 重新获取 at 61 s, and ignores taps meanwhile", async () => {
@@ -90,7 +107,7 @@ describe("asking for a phone code", () => {
     for (let s = 1; s <= 61; s++) {
       vi.advanceTimersByTime(1000);
       labels.push(vm.getCodeBtn.value);
-      if (s === 30) await vm.getPhoneValidateCode();
+      if (s === 30) await vm.op.getPhoneValidateCode();
     }
     expect(labels).toEqual([...Array.from({ length: 60 }, (_, i) => String(60 - i)), "重新获取"]);
     expect(vm.time.value).toBe(0);
@@ -114,10 +131,10 @@ describe("asking for a phone code", () => {
   it("while a code request is out, further taps send nothing, so only one countdown runs", async () => {
     const { ctx, vm } = setup();
     vm.loginId.value = "13800138001";
-    const first = vm.getPhoneValidateCode();
+    const first = vm.op.getPhoneValidateCode();
     const req = await ctx.http.next(PHONE_CODE_PATH);
-    await vm.getPhoneValidateCode();
-    await vm.getPhoneValidateCode();
+    await vm.op.getPhoneValidateCode();
+    await vm.op.getPhoneValidateCode();
     expect(ctx.http.sent).toHaveLength(1);
     req.answer({ state: 1 });
     await first;
@@ -136,7 +153,7 @@ describe("asking for a phone code", () => {
     expect(dialog.visible.value).toBe(false);
     vi.advanceTimersByTime(3000);
     expect([vm.getCodeBtn.value, vm.time.value]).toEqual(["获取验证码", 60]);
-    void vm.getPhoneValidateCode();
+    void vm.op.getPhoneValidateCode();
     await ctx.http.next(PHONE_CODE_PATH);
     expect(ctx.http.sent).toHaveLength(2);
   });
@@ -156,14 +173,14 @@ describe("asking for a phone code", () => {
 
   it("timeRunner ticks the same countdown the reply starts: one second, down to 重新获取", async () => {
     const { ctx, vm } = setup();
-    await vm.timeRunner();
+    await vm.op.timeRunner();
     expect([vm.getCodeBtn.value, vm.time.value]).toEqual(["60", 59]);
     vm.time.value = 0;
-    await vm.timeRunner();
+    await vm.op.timeRunner();
     expect([vm.getCodeBtn.value, vm.time.value]).toEqual(["重新获取", 0]);
     vm.loginId.value = "13800138001";
     await accept(ctx, vm);
-    await vm.timeRunner();
+    await vm.op.timeRunner();
     vi.advanceTimersByTime(1000);
     expect([vm.getCodeBtn.value, vm.time.value]).toEqual(["59", 58]);
   });
@@ -171,13 +188,13 @@ describe("asking for a phone code", () => {
   it("a failed request shows nothing, starts nothing, and the button works again", async () => {
     const { ctx, vm, dialog } = setup();
     vm.loginId.value = "13800138001";
-    const done = vm.getPhoneValidateCode();
+    const done = vm.op.getPhoneValidateCode();
     (await ctx.http.next(PHONE_CODE_PATH)).fail();
     await done;
     vi.advanceTimersByTime(2000);
     expect([vm.getCodeBtn.value, dialog.visible.value, ctx.dialogs.shown]).toEqual(["获取验证码", false, []]);
-    void vm.getPhoneValidateCode();
-    expect((await ctx.http.next(PHONE_CODE_PATH)).timeoutMs).toBe(10000);
+    void vm.op.getPhoneValidateCode();
+    await ctx.http.next(PHONE_CODE_PATH);
   });
 });
 
@@ -204,7 +221,7 @@ describe("registering", () => {
   ])("%s: %s", async (_n, form, msg) => {
     const { ctx, vm, dialog } = setup();
     fill(vm, form);
-    await vm.nomalRegister();
+    await vm.op.nomalRegister();
     expect([vm.msg.value, dialog.visible.value, dialog.type.value, dialog.msg.value]).toEqual([
       msg,
       true,
@@ -217,14 +234,14 @@ describe("registering", () => {
   it("checks length in characters, not code units", async () => {
     const { ctx, vm } = setup();
     fill(vm, { pw: "密码𠀀𠀀𠀀𠀀" });
-    void vm.nomalRegister();
+    void vm.op.nomalRegister();
     expect((await ctx.http.next(REGISTER_PATH)).fields[1]).toEqual(["password1", "密码𠀀𠀀𠀀𠀀"]);
   });
 
   it("does not apply the phone rule, and sends the fields in order, the account trimmed", async () => {
     const { ctx, vm } = setup();
     fill(vm, { loginId: " 12345 ", pw: "abc123", code: " 0042", parent: " demo " });
-    void vm.nomalRegister();
+    void vm.op.nomalRegister();
     const req = await ctx.http.next(REGISTER_PATH);
     expect([req.method, req.reply, req.timeoutMs]).toEqual(["POST", "text", 10000]);
     expect(req.fields).toEqual([
@@ -246,21 +263,21 @@ describe("registering", () => {
   ])("the password goes as typed, as the login sends it: %s", async (_n, pw) => {
     const { ctx, vm } = setup();
     fill(vm, { pw });
-    void vm.nomalRegister();
+    void vm.op.nomalRegister();
     expect((await ctx.http.next(REGISTER_PATH)).fields[1]).toEqual(["password1", pw]);
   });
 
   it("sends an empty referrer when none was typed", async () => {
     const { ctx, vm } = setup();
     fill(vm);
-    void vm.nomalRegister();
+    void vm.op.nomalRegister();
     expect((await ctx.http.next(REGISTER_PATH)).fields[3]).toEqual(["parentId", ""]);
   });
 
   it('"ok" enters the member centre and keeps the form', async () => {
     const { ctx, vm, dialog, memberCenter } = setup();
     fill(vm);
-    const done = vm.nomalRegister();
+    const done = vm.op.nomalRegister();
     (await ctx.http.next(REGISTER_PATH)).answer("ok");
     await done;
     expect(memberCenter.toMemberCenter).toHaveBeenCalledTimes(1);
@@ -291,7 +308,7 @@ describe("registering", () => {
   ])("the reply %j shows %s and keeps the form", async (reply, msg) => {
     const { ctx, vm, dialog, memberCenter } = setup();
     fill(vm);
-    const done = vm.nomalRegister();
+    const done = vm.op.nomalRegister();
     (await ctx.http.next(REGISTER_PATH)).answer(reply);
     await done;
     expect([vm.msg.value, dialog.visible.value, dialog.msg.value]).toEqual([msg, true, msg]);
@@ -305,7 +322,7 @@ describe("registering", () => {
   ])("%s shows nothing", async (_n, status) => {
     const { ctx, vm, dialog, memberCenter } = setup();
     fill(vm);
-    const done = vm.nomalRegister();
+    const done = vm.op.nomalRegister();
     (await ctx.http.next(REGISTER_PATH)).fail(status);
     await done;
     expect([dialog.visible.value, vm.msg.value]).toEqual([false, ""]);

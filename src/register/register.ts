@@ -1,7 +1,9 @@
 import { signal } from "@preact/signals-core";
+import { type Bound, bindOps } from "../app/areaCode.ts";
 import type { CodeCountdown } from "../app/codeCountdown.ts";
 import type { Ctx } from "../app/context.ts";
-import { registerOps } from "./registerCode.ts";
+import { registerCode } from "./registerCode.ts";
+import type { ForRegister } from "./registerOps.ts";
 
 /** What the registration reaches of other screens: the dialog and the member centre's entry. */
 export interface RegisterHooks {
@@ -22,28 +24,17 @@ export class Register {
   readonly msg = signal("");
   readonly getCodeBtn = signal("获取验证码");
   readonly time = signal(COUNTDOWN_FROM);
-  // Both belong to the operations: declared only, so the start-up code carries neither.
-  /** Over `time` and `getCodeBtn`, made the first time the countdown is needed. */
-  declare countdown?: CodeCountdown;
+  /** Over `time` and `getCodeBtn`, made by the operations the first time the countdown is needed. */
+  readonly countdown = signal<CodeCountdown | null>(null);
   /** One countdown at a time: a tap while a code request is out is ignored, like one while counting. */
   declare codePending?: boolean;
+
+  readonly op: Bound<ForRegister> = bindOps(this, registerCode, (m) => m.forRegister);
 
   constructor(
     readonly ctx: Ctx,
     readonly hooks: RegisterHooks,
   ) {}
-
-  async getPhoneValidateCode(): Promise<void> {
-    await registerOps.run(this.ctx.screens, (ops) => ops.getPhoneValidateCode(this));
-  }
-
-  async timeRunner(): Promise<void> {
-    await registerOps.run(this.ctx.screens, (ops) => ops.timeRunner(this));
-  }
-
-  async nomalRegister(): Promise<void> {
-    await registerOps.run(this.ctx.screens, (ops) => ops.nomalRegister(this));
-  }
 
   back(): void {
     this.ctx.nav.back(1);

@@ -1,4 +1,4 @@
 import { areaCode } from "../app/areaCode.ts";
 
 /** The registration area's operations (the form and the agreement), fetched the first time one runs. */
-export const registerOps = areaCode(() => import("./registerOps.ts"));
+export const registerCode = areaCode(() => import("./registerOps.ts"));

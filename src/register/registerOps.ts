@@ -1,6 +1,6 @@
 import { CodeCountdown } from "../app/codeCountdown.ts";
 import { rec, str } from "../app/reply.ts";
-import type { Agreement } from "./agreement.ts";
+import { AGREEMENT_COLUMN, type Agreement } from "./agreement.ts";
 import { COUNTDOWN_FROM, type Register } from "./register.ts";
 
 /** The registration's and the agreement's operations, loaded with the area. */
@@ -38,15 +38,14 @@ export async function getPhoneValidateCode(vm: Register): Promise<void> {
   const phone = vm.loginId.value;
   if (phone === "") return show(vm, "手机号不能为空");
   if (!isPhoneNumber(phone)) return show(vm, "手机格式不正确");
-  if (vm.countdown?.running || vm.codePending) return;
+  if (vm.countdown.value?.running || vm.codePending) return;
   vm.codePending = true;
-  // A time limit, so that a request that never ends cannot keep the button dead.
+  // No time limit of its own: a code sent late still starts the countdown when its reply comes.
   const r = await vm.ctx.http.send({
     method: "POST",
     path: PHONE_CODE_PATH,
     fields: { phone },
     reply: "json",
-    timeoutMs: 10000,
   });
   vm.codePending = false;
   if (!r.ok) return;
@@ -62,12 +61,12 @@ export async function getPhoneValidateCode(vm: Register): Promise<void> {
 
 /** The register's countdown, made on first use over the screen's own counter and button label. */
 function countdownOf(vm: Register): CodeCountdown {
-  vm.countdown ??= new CodeCountdown(vm.ctx.timers, vm.time, vm.getCodeBtn, {
+  vm.countdown.value ??= new CodeCountdown(vm.ctx.timers, vm.time, vm.getCodeBtn, {
     from: COUNTDOWN_FROM,
     counting: String,
     again: "重新获取",
   });
-  return vm.countdown;
+  return vm.countdown.value;
 }
 
 export function timeRunner(vm: Register): void {
@@ -144,3 +143,13 @@ export async function getContent(vm: Agreement, mid: string, columnId: string): 
   }
   vm.content.value = str(rec(r.body).content);
 }
+
+/** The agreement's "try again" after a failed load: the shop's agreement column once more. */
+export function reload(vm: Agreement): Promise<void> {
+  return getContent(vm, vm.ctx.config.mid ?? "", AGREEMENT_COLUMN);
+}
+
+export const forRegister = { getPhoneValidateCode, timeRunner, nomalRegister };
+export type ForRegister = typeof forRegister;
+export const forAgreement = { getContent, reload };
+export type ForAgreement = typeof forAgreement;

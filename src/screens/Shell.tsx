@@ -68,16 +68,20 @@ export const AREAS: Area[] = [
     () => import("./cart/CartScreens.tsx").then((m) => m.CartScreens),
     (ctx) => ({ vm: ctx.vms.cartsPage, screens: ctx.screens }),
   ),
-  area(["loginPage"], () => import("./login/LoginScreen.tsx").then((m) => m.LoginScreens), whole),
+  area(
+    ["loginPage"],
+    () => import("./login/LoginScreen.tsx").then((m) => m.LoginScreen),
+    (ctx) => ({ vm: ctx.vms.loginPage, screens: ctx.screens }),
+  ),
   area(
     ["registerPage", "agreementPage"],
     () => import("./register/RegisterScreens.tsx").then((m) => m.RegisterScreens),
-    whole,
+    (ctx) => ({ register: ctx.vms.registerPage, agreement: ctx.vms.agreementPage, screens: ctx.screens }),
   ),
   area(
     ["memberCenterPage"],
-    () => import("./memberCenter/center/MemberCenterScreens.tsx").then((m) => m.MemberCenterScreens),
-    whole,
+    () => import("./memberCenter/center/MemberCenterScreen.tsx").then((m) => m.MemberCenterScreen),
+    (ctx) => ({ vm: ctx.vms.memberCenter, screens: ctx.screens }),
   ),
   area(
     ["myOrderPage", "orderDetailPage"],
@@ -114,7 +118,7 @@ export const AREAS: Area[] = [
   area(
     ["orderReturnPage", "returnRecordsPage"],
     () => import("./memberCenter/returns/ReturnScreens.tsx").then((m) => m.ReturnScreens),
-    whole,
+    (ctx) => ({ application: ctx.vms.orderReturn, records: ctx.vms.returnRecords, screens: ctx.screens }),
   ),
   area(
     [
@@ -125,7 +129,14 @@ export const AREAS: Area[] = [
       "phonevalidatePage",
     ],
     () => import("./memberCenter/account/AccountScreens.tsx").then((m) => m.AccountScreens),
-    whole,
+    (ctx) => ({
+      profile: ctx.vms.proFile,
+      safeCenter: ctx.vms.safe_center,
+      identity: ctx.vms.identity_verification,
+      password: ctx.vms.password_modification,
+      phone: ctx.vms.phonevalidate,
+      screens: ctx.screens,
+    }),
   ),
   area(
     ["memberCardPage", "memberCardBindPage"],

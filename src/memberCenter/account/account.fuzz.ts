@@ -1,9 +1,9 @@
 import { vi } from "vitest";
 import type { FakeCtx } from "../../testing/fakes.ts";
 import { row } from "../../testing/replyFuzz.ts";
-import { CHOICES_PATH } from "./proFile.ts";
+import { CHOICES_PATH } from "./profile.ts";
 import { PROFILE_PATH, REGION_RECORD_PATH, SAVE_PATH } from "./profileOps.ts";
-import { BIND_PATH, CHECK_PATH, PASSWORD_PATH, SAFE_CENTER_PATH } from "./safeOps.ts";
+import { BIND_PATH, CHECK_PATH, PASSWORD_PATH, SAFE_CENTER_PATH } from "./safeCenterOps.ts";
 import { IDENTITY_PATH, SEND_CODE_PATH } from "./verifyOps.ts";
 
 const IDENTITY = {
@@ -38,10 +38,11 @@ export const replyRows = [
     path: CHOICES_PATH,
     sample: [{ id: "edu_1", value: "本科" }],
     // The lists are asked for as the registry is made, afresh for each reply; the entry waits for them.
-    run: (ctx) => ctx.vms.proFile.toMember(),
+    run: (ctx) => ctx.vms.proFile.op.toMember(),
     check: (ctx) => {
       // A list that could not be read still lets the profile load.
-      if (!ctx.vms.proFile.educationListInitOk.value) throw new Error("the education list never got ready");
+      if (!ctx.vms.proFile.lists.educationListInitOk.value)
+        throw new Error("the education list never got ready");
     },
   }),
   row({
@@ -53,7 +54,7 @@ export const replyRows = [
       status: "ok",
       member: { userId: "u1", loginId: "demo", gender: 2, education: "edu_1", marriage: 1, region: "c_1" },
     },
-    run: (ctx) => ctx.vms.proFile.toMember(),
+    run: (ctx) => ctx.vms.proFile.op.toMember(),
     check: (ctx) => {
       if (ctx.vms.proFile.selectedEducation.value === "") throw new Error("the education caption is empty");
     },
@@ -63,21 +64,21 @@ export const replyRows = [
     vm: "proFile",
     path: REGION_RECORD_PATH,
     sample: [{ region: "广东省广州市天河区", regionId: "c_region_440106" }],
-    run: (ctx) => ctx.vms.proFile.getConsigneeList(),
+    run: (ctx) => ctx.vms.proFile.op.getConsigneeList(),
   }),
   row({
     op: "proFile.saveAllData",
     vm: "proFile",
     path: SAVE_PATH,
     sample: "100",
-    run: (ctx) => ctx.vms.proFile.saveAllData(),
+    run: (ctx) => ctx.vms.proFile.op.saveAllData(),
   }),
   row({
     op: "safe_center.Init",
     vm: "safe_center",
     path: SAFE_CENTER_PATH,
     sample: { userGrade: 80, checkedphoneStatus: 1, mobilPhone: "13800138000" },
-    run: (ctx) => ctx.vms.safe_center.Init(),
+    run: (ctx) => ctx.vms.safe_center.op.Init(),
     check: (ctx) => {
       const percent = ctx.vms.safe_center.percent.value;
       if (!percent.endsWith("%")) throw new Error(`the bar's share is ${percent}`);
@@ -98,7 +99,7 @@ export const replyRows = [
     setup: (ctx) => {
       ctx.vms.identity_verification.phoneNumber.value = "13800138000";
     },
-    run: (ctx) => ctx.vms.identity_verification.phoneReFormSubmit(),
+    run: (ctx) => ctx.vms.identity_verification.op.phoneReFormSubmit(),
     check: (ctx) => counterKept(ctx.vms.identity_verification.code.time.value),
   }),
   row({
@@ -111,7 +112,7 @@ export const replyRows = [
       vm.phoneValiCode.value = "123456";
       vm.validateCode.value = "1234";
     },
-    run: (ctx) => ctx.vms.identity_verification.phoneModify(),
+    run: (ctx) => ctx.vms.identity_verification.op.phoneModify(),
   }),
   row({
     op: "password_modification.Init",
@@ -130,7 +131,7 @@ export const replyRows = [
       vm.password.value = "abc123";
       vm.newPassword.value = "abc123";
     },
-    run: (ctx) => ctx.vms.password_modification.modifyPwd(),
+    run: (ctx) => ctx.vms.password_modification.op.modifyPwd(),
   }),
   row({
     op: "phonevalidate.Init",
@@ -145,7 +146,7 @@ export const replyRows = [
     path: SEND_CODE_PATH,
     sample: "3",
     setup: bindingFilled,
-    run: (ctx) => ctx.vms.phonevalidate.phoneReFormSubmit(),
+    run: (ctx) => ctx.vms.phonevalidate.op.phoneReFormSubmit(),
     check: (ctx) => counterKept(ctx.vms.phonevalidate.code.time.value),
   }),
   row({
@@ -154,6 +155,6 @@ export const replyRows = [
     path: BIND_PATH,
     sample: "ok",
     setup: bindingFilled,
-    run: (ctx) => ctx.vms.phonevalidate.phoneBind(),
+    run: (ctx) => ctx.vms.phonevalidate.op.phoneBind(),
   }),
 ];

@@ -1,3 +1,4 @@
-/** The account area's operations, fetched in one piece: the profile's and the safe centre's. */
-export * from "./profileOps.ts";
-export * from "./safeOps.ts";
+// The account area's operations, loaded with the area: the profile's and the safe centre's.
+
+export { forProfile } from "./profileOps.ts";
+export { forIdentity, forPassword, forPhone, forSafeCenter } from "./safeCenterOps.ts";

@@ -1,9 +1,19 @@
-import { signal } from "@preact/signals-core";
+import { batch, signal } from "@preact/signals-core";
+import type { Fields } from "../../app/http.ts";
+import type { Ticket } from "../../app/loads.ts";
 import { list, type Rec, rec, str } from "../../app/reply.ts";
 import { DEFAULT_TOP_REGION_ID as DEFAULT_REGION, RegionPicker } from "../../order/address/regionPicker.ts";
 import { SERVER_DEFAULT_LOGO } from "../center/memberCenterOps.ts";
-import type { Consignee, Genders, ProFiles } from "./proFile.ts";
-import { MEMBER_ERR, MEMBER_ERR_MSG, NO_USER } from "./verifyOps.ts";
+import {
+  type Consignee,
+  type Genders,
+  MEMBER_FIELDS,
+  type MemberField,
+  NOT_CHOSEN,
+  type ProFiles,
+  type ServerList,
+} from "./profile.ts";
+import { MEMBER_ERR, MEMBER_ERR_MSG, NO_USER, noUser } from "./verifyOps.ts";
 
 /** The profile's operations. */
 
@@ -45,12 +55,36 @@ export const SAVE_FAILED = "很抱歉,保存个人信息出现异常,请稍候�
 /** How often the entry looks again whether the choice lists are ready. */
 const READY_POLL_MS = 100;
 
+/**
+ * One of the shop's choice lists, asked for at start-up, appended in reply order. A list that
+ * cannot be had counts as ready and empty, so the profile still loads (its caption then reads "请选择").
+ */
+export async function readChoices(vm: ProFiles, which: ServerList, t: Ticket): Promise<void> {
+  const { lists } = vm;
+  const [loads, into, ready] =
+    which === "education"
+      ? [lists.educationLoads, lists.educationOptions, lists.educationListInitOk]
+      : [lists.incomeLoads, lists.incomeOptions, lists.incomeListInitOk];
+  const r = await loads.read(t);
+  batch(() => {
+    if (r?.ok)
+      into.value = [
+        ...into.value,
+        ...list(r.body).map((v) => {
+          const e = rec(v);
+          return { id: str(e.id), value: str(e.value) || NOT_CHOSEN };
+        }),
+      ];
+    ready.value = true;
+  });
+}
+
 /** The four choice lists are all ready. */
 export function listsReady(vm: ProFiles): boolean {
   return (
     vm.sexListInitOk.value &&
-    vm.educationListInitOk.value &&
-    vm.incomeListInitOk.value &&
+    vm.lists.educationListInitOk.value &&
+    vm.lists.incomeListInitOk.value &&
     vm.marriageListInitOk.value
   );
 }
@@ -70,8 +104,11 @@ export async function getMemberInfo(vm: ProFiles): Promise<void> {
   );
   if (!r?.ok) return;
   const body = rec(r.body);
-  if (body.status === NO_USER) return vm.hooks.bounceToLogin();
-  if (body.status === MEMBER_ERR) return vm.hooks.showMsg(MEMBER_ERR_MSG);
+  if (body.status === NO_USER) return noUser(vm);
+  if (body.status === MEMBER_ERR) {
+    vm.hooks.showMsg(MEMBER_ERR_MSG);
+    return vm.memberLoads.fail();
+  }
   // A reply without its member record says nothing about the member: the screen keeps its values.
   if (Object.keys(rec(body.member)).length === 0) return vm.memberLoads.fail();
   fillMember(vm, rec(body.member));
@@ -80,23 +117,12 @@ export async function getMemberInfo(vm: ProFiles): Promise<void> {
 }
 
 function fillMember(vm: ProFiles, m: Rec): void {
-  const p = vm.profile;
-  const logo = str(m.logo);
-  // The shop's default picture lives on the shop server; it is held, and saved, with that address.
-  p.logo.value = logo === SERVER_DEFAULT_LOGO ? vm.ctx.config.url + SERVER_DEFAULT_LOGO : logo;
-  p.userId.value = str(m.userId);
-  p.loginId.value = str(m.loginId);
-  p.email.value = str(m.email);
-  p.mobilPhone.value = str(m.mobilPhone);
-  p.realName.value = str(m.realName);
-  p.gender.value = str(m.gender);
-  p.officePhone.value = str(m.officePhone);
-  p.address.value = str(m.address);
-  p.postalCode.value = str(m.postalCode);
-  p.education.value = str(m.education);
-  p.income.value = str(m.income);
-  p.marriage.value = str(m.marriage);
-  p.region.value = str(m.region);
+  batch(() => {
+    for (const k of Object.keys(MEMBER_FIELDS) as MemberField[]) vm.profile[k].value = str(m[k]);
+    // The shop's default picture lives on the shop server; it is held, and saved, with that address.
+    if (vm.profile.logo.value === SERVER_DEFAULT_LOGO)
+      vm.profile.logo.value = vm.ctx.config.url + SERVER_DEFAULT_LOGO;
+  });
 }
 
 /** The region record of the member's region; the last record of the reply becomes the current one. */
@@ -132,30 +158,24 @@ export function isSaved(reply: unknown): boolean {
 
 /** The whole profile in one request; the server decides, nothing is checked here. */
 export async function saveAllData(vm: ProFiles): Promise<void> {
-  const { ctx, profile: p } = vm;
-  const r = await ctx.http.send({
-    method: "POST",
-    path: SAVE_PATH,
-    reply: "text",
-    fields: {
-      userId: p.userId.value,
-      loginId: p.loginId.value,
-      phone: p.officePhone.value,
-      mobilePhone: p.mobilPhone.value,
-      email: p.email.value,
-      logo: p.logo.value,
-      realName: p.realName.value,
-      gender: p.gender.value,
-      address: p.address.value,
-      postalCode: p.postalCode.value,
-      education: p.education.value,
-      income: p.income.value,
-      marriage: p.marriage.value,
-      // No region record held yet: nothing to send, rather than a region the member never had.
-      RegionId: vm.currConsignee.value?.regionId.value ?? "",
-    },
-  });
+  const { ctx } = vm;
+  const fields: Fields = {};
+  for (const [k, [, sentAs]] of Object.entries(MEMBER_FIELDS))
+    if (sentAs !== "") fields[sentAs] = vm.profile[k as MemberField].value;
+  // No region record held yet: nothing to send, rather than a region the member never had.
+  fields.RegionId = vm.currConsignee.value?.regionId.value ?? "";
+  const r = await ctx.http.send({ method: "POST", path: SAVE_PATH, reply: "text", fields });
   if (!r.ok) return;
   if (isSaved(r.body)) ctx.toast.info(SAVED, 1000);
   else vm.hooks.showMsg(SAVE_FAILED);
 }
+
+export const forProfile = {
+  readChoices,
+  toMember,
+  getMemberInfo,
+  getConsigneeList,
+  selectedSex,
+  saveAllData,
+};
+export type ForProfile = typeof forProfile;

@@ -4,7 +4,7 @@ import type { Ctx } from "../../app/context.ts";
 import type { Loads } from "../../app/loads.ts";
 import { flag, rec, str } from "../../app/reply.ts";
 import type { Timers } from "../../platform/timers.ts";
-import type { AccountHooks, MemberIdentity } from "./hooks.ts";
+import type { AccountHooks } from "./hooks.ts";
 
 /** What the verification screens share: the identity exchange, the phone rule, the code request. */
 
@@ -16,10 +16,38 @@ export const MEMBER_ERR_MSG = "用户信息获取异常,请稍候再试！";
 export const IDENTITY_PATH = "/member/handle/phone/layout2/identity_verification.jsp";
 export const SEND_CODE_PATH = "/member/handle/sendphonemessage_handler.jsp";
 
+/** The member identity record the verification screens read, with the value of each absent field. */
+export const NO_IDENTITY = {
+  /** The bound number as the shop shows it, partly hidden. */
+  newPhone: "",
+  /** The bound number in full; empty when none is bound. */
+  mobilPhone: "",
+  userId: "",
+  email: "",
+  isValEmail: false,
+  isValMobile: false,
+};
+export type MemberIdentity = Readonly<typeof NO_IDENTITY>;
+
+/** What a screen that reads the member identity has. */
 export interface Verifier {
   readonly ctx: Ctx;
   readonly hooks: AccountHooks;
   readonly loads: Loads;
+}
+
+/** Nobody is logged in: no member screen keeps the last member's data, and the shopper goes to the login. */
+export function noUser(vm: Pick<Verifier, "ctx" | "hooks">): void {
+  vm.ctx.member.changed();
+  vm.hooks.bounceToLogin();
+}
+
+/** The record the reply gives: each field of its kind, absent ones as they start. */
+function identityOf(m: Record<string, unknown>): MemberIdentity {
+  const out: Record<string, string | boolean> = {};
+  for (const [k, none] of Object.entries(NO_IDENTITY))
+    out[k] = typeof none === "boolean" ? flag(m[k]) : str(m[k], none);
+  return out as MemberIdentity;
 }
 
 /**
@@ -34,26 +62,17 @@ export async function loadIdentity(vm: Verifier): Promise<MemberIdentity | null>
   if (!r?.ok) return null;
   const body = rec(r.body);
   if (body.status === NO_USER) {
-    vm.hooks.bounceToLogin();
+    noUser(vm);
     return null;
   }
-  if (body.status === MEMBER_ERR) {
-    vm.hooks.showMsg(MEMBER_ERR_MSG);
-    return null;
-  }
+  if (body.status === MEMBER_ERR) vm.hooks.showMsg(MEMBER_ERR_MSG);
   const m = rec(body.member);
-  if (Object.keys(m).length === 0) {
+  // The shop's error, or a reply without the record: the screen has nothing to go on.
+  if (body.status === MEMBER_ERR || Object.keys(m).length === 0) {
     vm.loads.fail();
     return null;
   }
-  return {
-    newPhone: str(m.newPhone),
-    mobilPhone: str(m.mobilPhone),
-    userId: str(m.userId),
-    email: str(m.email),
-    isValEmail: flag(m.isValEmail),
-    isValMobile: flag(m.isValMobile),
-  };
+  return identityOf(m);
 }
 
 export const CODE_AGAIN = "请重新发送";
@@ -113,8 +132,8 @@ export function codeReply(reply: string, tellsFrequency: boolean): "sent" | { ms
 
 /**
  * Asks for a text-message code to `phone` and starts the countdown when it is sent; true then.
- * The button cannot be tapped while it counts or while its request is out. The time limit keeps a
- * request that never ends from leaving the button dead.
+ * The button cannot be tapped while it counts or while its request is out. The request has no time
+ * limit of its own: a code the shop sends late still starts the countdown when its reply comes.
  */
 export async function sendCode(
   vm: Verifier,
@@ -130,7 +149,6 @@ export async function sendCode(
     path: SEND_CODE_PATH,
     fields: { phone },
     reply: "text",
-    timeoutMs: 10000,
   });
   code.pending = false;
   if (!r.ok) return false;

@@ -2,18 +2,18 @@ import { describe, expect, it } from "vitest";
 import type { Result } from "../../app/http.ts";
 import { fakeContext } from "../../testing/fakes.ts";
 import { ORDER_DETAIL_PATH, orderTime } from "../orders/myOrderRecords.ts";
+import { APPLY, CREATED, filled, line, loaded, order, setup } from "./orderReturn.fixture.ts";
 import { OrderReturn, type ReturnProduct } from "./orderReturn.ts";
-import { APPLY, CREATED, filled, line, loaded, order, setup } from "./orderReturnFixtures.ts";
 import { EXCHANGE, RETURN, returnProduct } from "./returnsOps.ts";
 
 describe("the order the application is about", () => {
-  it("is a GET of the order detail by id; the chosen lists empty at once", async () => {
+  it("is a GET of the order detail by id; the chosen lists empty before the reply", async () => {
     const { ctx, vm } = await filled(RETURN);
-    const done = vm.getOrderDetail("ord_0007");
+    const done = vm.op.getOrderDetail("ord_0007");
+    const req = await ctx.http.next(ORDER_DETAIL_PATH);
     expect(vm.productList.value).toEqual([]);
     expect(vm.selectedItem.value).toEqual([]);
     expect(vm.orderId.value).toBe("ord_0007");
-    const req = await ctx.http.next(ORDER_DETAIL_PATH);
     expect([req.method, req.fields, req.reply]).toEqual(["GET", [["id", "ord_0007"]], "json"]);
     req.answer(order());
     await done;
@@ -65,11 +65,11 @@ describe("the order the application is about", () => {
       const vm = new OrderReturn(fakeContext());
       const p = returnProduct(line({ amount }));
       expect(p.selectAmount.value).toBe(amount);
-      await vm.chooseAmount(p, 1);
+      await vm.op.chooseAmount(p, 1);
       expect(p.selectAmount.value).toBe(1);
-      await vm.chooseAmount(p, amount);
+      await vm.op.chooseAmount(p, amount);
       expect(p.selectAmount.value).toBe(amount);
-      for (const refused of [0, amount + 1, 1.5, Number.NaN]) await vm.chooseAmount(p, refused);
+      for (const refused of [0, amount + 1, 1.5, Number.NaN]) await vm.op.chooseAmount(p, refused);
       expect(p.selectAmount.value).toBe(amount);
     },
   );
@@ -83,7 +83,7 @@ describe("the order the application is about", () => {
   ];
   it.each(failures)("%s leaves the lists empty and the other fields as they were", async (_name, result) => {
     const { ctx, vm } = await loaded();
-    const done = vm.getOrderDetail("ord_0009");
+    const done = vm.op.getOrderDetail("ord_0009");
     (await ctx.http.next(ORDER_DETAIL_PATH)).settle(result);
     await done;
     expect(vm.productList.value).toEqual([]);
@@ -94,17 +94,17 @@ describe("the order the application is about", () => {
   it("waits while an order is on its way, until the last one answers, whatever it says", async () => {
     const { ctx, vm } = setup();
     const loadState = () => [vm.loads.waiting.value, vm.loads.answered.value, vm.loads.failed.value];
-    void vm.getOrderDetail("ord_0006");
+    void vm.op.getOrderDetail("ord_0006");
     expect(vm.loads.unknown.value).toBe(true);
     const first = await ctx.http.next(ORDER_DETAIL_PATH);
-    const second = vm.getOrderDetail("ord_0007");
+    const second = vm.op.getOrderDetail("ord_0007");
     const latest = await ctx.http.next(ORDER_DETAIL_PATH);
     first.answer(order());
     expect(loadState()).toEqual([true, false, false]);
     latest.fail(500);
     await second;
     expect(loadState()).toEqual([false, false, true]);
-    const again = vm.reload();
+    const again = vm.op.reload();
     const retry = await ctx.http.next(ORDER_DETAIL_PATH);
     expect(retry.fields).toEqual([["id", "ord_0007"]]);
     retry.answer(order());
@@ -114,7 +114,7 @@ describe("the order the application is about", () => {
 
   it.each(failures.slice(2))("%s counts as a failed load", async (_name, result) => {
     const { ctx, vm } = setup();
-    const done = vm.getOrderDetail("ord_0006");
+    const done = vm.op.getOrderDetail("ord_0006");
     (await ctx.http.next(ORDER_DETAIL_PATH)).settle(result);
     await done;
     expect(vm.loads.failed.value).toBe(true);
@@ -122,9 +122,9 @@ describe("the order the application is about", () => {
 
   it("a late answer about an order left since is not used", async () => {
     const { ctx, vm } = setup();
-    const firstDone = vm.getOrderDetail("ord_0006");
+    const firstDone = vm.op.getOrderDetail("ord_0006");
     const first = await ctx.http.next(ORDER_DETAIL_PATH);
-    const second = vm.getOrderDetail("ord_0007");
+    const second = vm.op.getOrderDetail("ord_0007");
     const latest = await ctx.http.next(ORDER_DETAIL_PATH);
     first.answer(order({ aliasCode: "OLD" }));
     await firstDone;
@@ -140,14 +140,14 @@ describe("the steps", () => {
     const { vm, ctx } = await loaded();
     const seen = () => [vm.currentPage.value, vm.title.value];
     expect(vm.title.value).toBe("购买的商品");
-    await vm.setProduct(vm.productList.value[1] as ReturnProduct);
+    await vm.op.setProduct(vm.productList.value[1] as ReturnProduct);
     expect(seen()).toEqual(["selectType", "购买的商品"]);
-    await vm.setOpertType(EXCHANGE);
+    await vm.op.setOpertType(EXCHANGE);
     expect(seen()).toEqual(["orderDescription", "您需要的售后服务"]);
     expect(vm.opertType.value).toBe("barterProduct");
     vm.chooseReason(5);
     vm.remark.value = "有破损";
-    await vm.toRefundWay();
+    await vm.op.toRefundWay();
     expect(seen()).toEqual(["selectPayment", "退货方式"]);
     expect(ctx.dialogs.shown).toEqual([]);
   });
@@ -177,9 +177,9 @@ describe("the steps", () => {
   it("a tap on 申请 marks the product and appends it, again on a second tap", async () => {
     const { vm } = await loaded();
     const apple = vm.productList.value[0] as ReturnProduct;
-    await vm.setProduct(apple);
+    await vm.op.setProduct(apple);
     expect(apple.selected.value).toBe(true);
-    await vm.setProduct(apple);
+    await vm.op.setProduct(apple);
     expect(apple.selected.value).toBe(false);
     expect(vm.selectedItem.value).toEqual([apple, apple]);
   });
@@ -187,9 +187,9 @@ describe("the steps", () => {
   it("a quantity outside the offered ones is not taken", async () => {
     const { vm } = await loaded();
     const apple = vm.productList.value[0] as ReturnProduct;
-    await vm.chooseAmount(apple, 2);
-    await vm.chooseAmount(apple, 4);
-    await vm.chooseAmount(apple, 0);
+    await vm.op.chooseAmount(apple, 2);
+    await vm.op.chooseAmount(apple, 4);
+    await vm.op.chooseAmount(apple, 0);
     expect(apple.selectAmount.value).toBe(2);
   });
 
@@ -202,11 +202,11 @@ describe("the steps", () => {
   ];
   it.each(description)("下一步 with %s stays, with its alert, under 详细描述", async (_name, c, msg) => {
     const { vm, ctx } = await loaded();
-    await vm.setProduct(vm.productList.value[0] as ReturnProduct);
-    await vm.setOpertType(RETURN);
+    await vm.op.setProduct(vm.productList.value[0] as ReturnProduct);
+    await vm.op.setOpertType(RETURN);
     if (c.reason !== undefined) vm.chooseReason(c.reason);
     vm.remark.value = c.remark ?? "";
-    await vm.toRefundWay();
+    await vm.op.toRefundWay();
     expect(ctx.dialogs.shown).toEqual([`alert ${msg}`]);
     expect([vm.currentPage.value, vm.title.value]).toEqual(["orderDescription", "详细描述"]);
     // What was typed stays for the shopper to mend.
@@ -224,12 +224,12 @@ describe("the steps", () => {
     ["a pasted 400 characters, kept whole", "坏".repeat(400), 400, "orderDescription"],
   ])("a description of %s: counted as the shopper sees it", async (_name, text, count, step) => {
     const { vm } = await loaded();
-    await vm.setProduct(vm.productList.value[0] as ReturnProduct);
-    await vm.setOpertType(RETURN);
+    await vm.op.setProduct(vm.productList.value[0] as ReturnProduct);
+    await vm.op.setOpertType(RETURN);
     vm.chooseReason(0);
     vm.remark.value = text;
     expect(vm.remarkCount.value).toBe(count);
-    await vm.toRefundWay();
+    await vm.op.toRefundWay();
     expect(vm.currentPage.value).toBe(step);
     expect(vm.remark.value).toBe(text);
   });
@@ -243,7 +243,7 @@ describe("the steps", () => {
     const { vm, ctx } = await filled(RETURN);
     vm.contactPerson.value = c.person ?? "";
     vm.mobilePhone.value = c.phone ?? "";
-    await vm.submit();
+    await vm.op.submit();
     expect(ctx.dialogs.shown).toEqual([`alert ${msg}`]);
     expect(ctx.http.sent).toEqual([]);
     expect([vm.currentPage.value, vm.title.value]).toEqual(["selectPayment", "退货方式"]);
@@ -252,7 +252,7 @@ describe("the steps", () => {
   it("the phone number's form is not checked", async () => {
     const { vm, ctx } = await filled(RETURN);
     vm.mobilePhone.value = "x";
-    void vm.submit();
+    void vm.op.submit();
     expect((await ctx.http.next(APPLY)).fields).toContainEqual(["mobilePhone", "x"]);
   });
 });

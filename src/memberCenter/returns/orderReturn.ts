@@ -1,7 +1,9 @@
 import { computed, type Signal, signal } from "@preact/signals-core";
+import { type Bound, bindOps } from "../../app/areaCode.ts";
 import type { Ctx } from "../../app/context.ts";
 import { Loads } from "../../app/loads.ts";
-import { type ReturnsOps, returnsOps } from "./returnsCode.ts";
+import { returnsCode } from "./returnsCode.ts";
+import type { ForApplication } from "./returnsOps.ts";
 
 export const FIRST_TITLE = "购买的商品";
 
@@ -87,7 +89,11 @@ export class OrderReturn {
   /** The description's length against its limit, as the hint asks. */
   readonly remarkCount = computed(() => charCount(this.remark.value));
 
-  constructor(readonly ctx: Ctx) {}
+  readonly op: Bound<ForApplication> = bindOps(this, returnsCode, (m) => m.forApplication);
+
+  constructor(readonly ctx: Ctx) {
+    ctx.member.own(this);
+  }
 
   /**
    * Route "#/orderReturn/:orderId": the order loads and the first step shows. Each entry starts a new
@@ -95,38 +101,12 @@ export class OrderReturn {
    */
   enter(orderId: string): void {
     this.title.value = FIRST_TITLE;
-    void this.getOrderDetail(orderId);
+    void this.op.getOrderDetail(orderId);
     this.currentPage.value = "selectProducts";
-  }
-
-  /** The chosen lists empty at once and the first step waits for the order's lines. */
-  getOrderDetail(orderId: string): Promise<void> {
-    this.productList.value = [];
-    this.selectedItem.value = [];
-    this.orderId.value = orderId;
-    this.loads.reset();
-    return this.run((ops) => ops.getOrderDetail(this, orderId));
-  }
-
-  /** The first step's "try again" after a failed load. */
-  reload(): Promise<void> {
-    return this.getOrderDetail(this.orderId.value);
-  }
-
-  setProduct(product: ReturnProduct): Promise<void> {
-    return this.run((ops) => ops.setProduct(this, product));
   }
 
   apply(): void {
     this.currentPage.value = "selectType";
-  }
-
-  setOpertType(type: OpertType): Promise<void> {
-    return this.run((ops) => ops.setOpertType(this, type));
-  }
-
-  chooseAmount(product: ReturnProduct, amount: number): Promise<void> {
-    return this.run((ops) => ops.chooseAmount(product, amount));
   }
 
   /** Picks a reason by its place in the list: two reasons share one title. */
@@ -134,23 +114,7 @@ export class OrderReturn {
     this.selectReason.value = this.ReasonOpts.value[index] ?? NO_REASON;
   }
 
-  toRefundWay(): Promise<void> {
-    return this.run((ops) => ops.toRefundWay(this));
-  }
-
-  toSelectPayment(): Promise<void> {
-    return this.run((ops) => ops.toSelectPayment(this));
-  }
-
-  submit(): Promise<void> {
-    return this.run((ops) => ops.submit(this));
-  }
-
   back(): void {
     this.ctx.nav.back(1);
-  }
-
-  private async run(op: (ops: ReturnsOps) => void | Promise<void>): Promise<void> {
-    await returnsOps.run(this.ctx.screens, op);
   }
 }

@@ -5,14 +5,14 @@ import { Router } from "../../app/router.ts";
 import { routeTable } from "../../app/routes.ts";
 import { fakeContext } from "../../testing/fakes.ts";
 import { ORDER_DETAIL_PATH } from "../orders/myOrderRecords.ts";
+import { APPLY, filled, order } from "./orderReturn.fixture.ts";
 import type { ReturnProduct } from "./orderReturn.ts";
-import { APPLY, filled, order } from "./orderReturnFixtures.ts";
 import { EXCHANGE, RETURN, RETURN_RECORDS_PATH } from "./returnsOps.ts";
 
 describe("the application post", () => {
   it("a return: POST of the listed fields in order, one entry numbered 0, the description last", async () => {
     const { vm, ctx } = await filled(RETURN, 9);
-    void vm.submit();
+    void vm.op.submit();
     const req = await ctx.http.next(APPLY);
     expect([req.method, req.reply]).toEqual(["POST", "text"]);
     expect(req.fields).toEqual([
@@ -31,8 +31,8 @@ describe("the application post", () => {
 
   it("an exchange adds the old address fields, the order's address id twice", async () => {
     const { vm, ctx, first } = await filled(EXCHANGE, 0);
-    await vm.chooseAmount(first, 1);
-    void vm.submit();
+    await vm.op.chooseAmount(first, 1);
+    void vm.op.submit();
     expect((await ctx.http.next(APPLY)).fields).toEqual([
       ["orderId", "ord_0006"],
       ["itemCount", "1"],
@@ -54,9 +54,9 @@ describe("the application post", () => {
   it("the entries are numbered over the whole chosen list, each with its own mark", async () => {
     const { vm, ctx, first } = await filled(RETURN);
     const orange = vm.productList.value[1] as ReturnProduct;
-    await vm.setProduct(orange);
-    await vm.setProduct(first);
-    void vm.submit();
+    await vm.op.setProduct(orange);
+    await vm.op.setProduct(first);
+    void vm.op.submit();
     const fields = (await ctx.http.next(APPLY)).fields;
     expect(fields).toContainEqual(["itemCount", "3"]);
     expect(fields.filter(([k]) => /_\d+$/.test(k))).toEqual([
@@ -74,7 +74,7 @@ describe("the application post", () => {
 
   it('exactly "ok": 申请成功! and then the records', async () => {
     const { vm, ctx } = await filled(RETURN);
-    const done = vm.submit();
+    const done = vm.op.submit();
     (await ctx.http.next(APPLY)).answer("ok");
     await done;
     expect(ctx.dialogs.shown).toEqual(["alert 申请成功!"]);
@@ -90,14 +90,14 @@ describe("the application post", () => {
   ];
   it.each(others)("%s: nothing shown, the step stays and may be sent again", async (_name, result) => {
     const { vm, ctx } = await filled(EXCHANGE);
-    const done = vm.submit();
+    const done = vm.op.submit();
     (await ctx.http.next(APPLY)).settle(result);
     await done;
     expect(ctx.dialogs.shown).toEqual([]);
     expect(ctx.nav.moves).toEqual([]);
     expect(vm.currentPage.value).toBe("selectPayment");
     expect(vm.remark.value).toBe("三个苹果有磕碰");
-    void vm.submit();
+    void vm.op.submit();
     expect((await ctx.http.next(APPLY)).fields).toContainEqual(["remark", "三个苹果有磕碰"]);
   });
 });
@@ -147,9 +147,10 @@ describe("routes", () => {
     ctx.nav.go("#/orderReturn/ord_0006");
     (await ctx.http.next(ORDER_DETAIL_PATH)).answer(order());
     await vi.waitFor(() => expect(vm.productList.value).toHaveLength(2));
-    await vm.setProduct(vm.productList.value[0] as ReturnProduct);
+    await vm.op.setProduct(vm.productList.value[0] as ReturnProduct);
     ctx.nav.go("#/returnRecords");
     ctx.nav.go("#/orderReturn/ord_0006");
+    await ctx.http.next(ORDER_DETAIL_PATH);
     expect(vm.selectedItem.value).toEqual([]);
     expect(vm.currentPage.value).toBe("selectProducts");
   });

@@ -16,7 +16,7 @@ const record = {
 async function loaded(reply: unknown) {
   const ctx = fakeContext();
   const vm = new ReturnRecords(ctx);
-  const done = vm.getRecords();
+  const done = vm.op.getRecords();
   const req = await ctx.http.next(RETURN_RECORDS_PATH);
   req.answer(reply);
   await done;
@@ -45,24 +45,34 @@ describe("the return records load", () => {
 
   it("an ok reply with no list empties it", async () => {
     const { vm, ctx } = await loaded({ state: "ok", recordList: [record] });
-    const done = vm.getRecords();
+    const done = vm.op.getRecords();
     (await ctx.http.next(RETURN_RECORDS_PATH)).answer({ state: "ok" });
     await done;
     expect(vm.recordList.value).toEqual([]);
   });
 
   const others: [string, Result][] = [
-    ["another state", { ok: true, status: 200, body: { state: "noUser", recordList: [] } }],
+    ["another state", { ok: true, status: 200, body: { state: "err", recordList: [] } }],
     ["state in another field", { ok: true, status: 200, body: { status: "ok", recordList: [] } }],
     ["a reply that is not JSON", { ok: false, status: 200, reason: "parse" }],
     ["a failed request", { ok: false, reason: "network" }],
   ];
   it.each(others)("%s keeps the previous list", async (_name, result) => {
     const { vm, ctx } = await loaded({ state: "ok", recordList: [record] });
-    const done = vm.getRecords();
+    const done = vm.op.getRecords();
     (await ctx.http.next(RETURN_RECORDS_PATH)).settle(result);
     await done;
     expect(vm.recordList.value).toEqual([record]);
+  });
+
+  it("nobody logged in: the member's records go with every other member screen's data, and the load failed", async () => {
+    const { vm, ctx } = await loaded({ state: "ok", recordList: [record] });
+    let changed = 0;
+    ctx.member.own({ resetMember: () => changed++ });
+    const done = vm.op.getRecords();
+    (await ctx.http.next(RETURN_RECORDS_PATH)).answer({ state: "noUser" });
+    await done;
+    expect([vm.recordList.value, changed, vm.loads.failed.value]).toEqual([[], 1, true]);
   });
 
   it.each(others)(
@@ -70,7 +80,7 @@ describe("the return records load", () => {
     async (_name, result) => {
       const ctx = fakeContext();
       const vm = new ReturnRecords(ctx);
-      const done = vm.getRecords();
+      const done = vm.op.getRecords();
       (await ctx.http.next(RETURN_RECORDS_PATH)).settle(result);
       await done;
       expect([vm.loads.answered.value, vm.loads.failed.value]).toEqual([false, true]);
@@ -81,8 +91,8 @@ describe("the return records load", () => {
     const ctx = fakeContext();
     const vm = new ReturnRecords(ctx);
     const loadState = () => [vm.loads.waiting.value, vm.loads.answered.value, vm.loads.failed.value];
-    const a = vm.getRecords();
-    const b = vm.getRecords();
+    const a = vm.op.getRecords();
+    const b = vm.op.getRecords();
     const first = await ctx.http.next(RETURN_RECORDS_PATH);
     const second = await ctx.http.next(RETURN_RECORDS_PATH);
     expect(loadState()).toEqual([true, false, false]);

@@ -81,7 +81,7 @@ export const replyRows = [
     vm: "orderReturn",
     path: ORDER_DETAIL_PATH,
     sample: orderSample,
-    run: (ctx) => ctx.vms.orderReturn.getOrderDetail("ord_0006"),
+    run: (ctx) => ctx.vms.orderReturn.op.getOrderDetail("ord_0006"),
     check: checkProducts,
   }),
   row({
@@ -91,7 +91,7 @@ export const replyRows = [
     path: APPLY,
     sample: "ok",
     setup: filledIn(EXCHANGE),
-    run: (ctx) => ctx.vms.orderReturn.submit(),
+    run: (ctx) => ctx.vms.orderReturn.op.submit(),
     check: checkSubmitted,
   }),
   row({
@@ -101,7 +101,7 @@ export const replyRows = [
     path: APPLY,
     sample: "ok",
     setup: filledIn(RETURN),
-    run: (ctx) => ctx.vms.orderReturn.submit(),
+    run: (ctx) => ctx.vms.orderReturn.op.submit(),
     check: checkSubmitted,
   }),
   row({
@@ -121,7 +121,7 @@ export const replyRows = [
         },
       ],
     },
-    run: (ctx) => ctx.vms.returnRecords.getRecords(),
+    run: (ctx) => ctx.vms.returnRecords.op.getRecords(),
     check: (ctx) => {
       const wrong = ctx.vms.returnRecords.recordList.value.flatMap((r) =>
         Object.entries(r).filter(([, v]) => typeof v !== "string"),

@@ -1,6 +1,4 @@
 import { areaCode } from "../../app/areaCode.ts";
 
 /** The returns area's operations (the application's and the records'), fetched the first time one runs. */
-export const returnsOps = areaCode(() => import("./returnsOps.ts"));
-
-export type ReturnsOps = typeof import("./returnsOps.ts");
+export const returnsCode = areaCode(() => import("./returnsOps.ts"));

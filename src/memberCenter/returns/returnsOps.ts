@@ -3,7 +3,7 @@ import type { Fields } from "../../app/http.ts";
 import { list, num, rec, str } from "../../app/reply.ts";
 import { linesOf, ORDER_DETAIL_PATH, orderTime } from "../orders/myOrderRecords.ts";
 import type { OpertType, OrderReturn, ReturnProduct } from "./orderReturn.ts";
-import type { ReturnRecordRow, ReturnRecords } from "./returnRecords.ts";
+import { NO_RECORD, type ReturnRecordRow, type ReturnRecords } from "./returnRecords.ts";
 
 /** The returns area's operations, loaded with the area: the application's and the records'. */
 
@@ -45,8 +45,13 @@ export function returnProduct(v: unknown): ReturnProduct {
   };
 }
 
+/** The chosen lists empty at once and the first step waits for the order's lines. */
 export async function getOrderDetail(vm: OrderReturn, orderId: string): Promise<void> {
   const { ctx } = vm;
+  vm.productList.value = [];
+  vm.selectedItem.value = [];
+  vm.orderId.value = orderId;
+  vm.loads.reset();
   const r = await vm.loads.latest(() =>
     ctx.http.send({ method: "GET", path: ORDER_DETAIL_PATH, reply: "json", fields: { id: orderId } }),
   );
@@ -65,6 +70,11 @@ export async function getOrderDetail(vm: OrderReturn, orderId: string): Promise<
   vm.productList.value = linesOf(body.items).map(returnProduct);
 }
 
+/** The first step's "try again" after a failed load. */
+export function reload(vm: OrderReturn): Promise<void> {
+  return getOrderDetail(vm, vm.orderId.value);
+}
+
 /** The same record goes into the chosen list however often it is tapped, as the server reads it. */
 export function setProduct(vm: OrderReturn, product: ReturnProduct): void {
   product.selected.value = !product.selected.value;
@@ -79,7 +89,7 @@ export function setOpertType(vm: OrderReturn, type: OpertType): void {
 }
 
 /** Takes a whole number of pieces within the line's range; anything else keeps the quantity. */
-export function chooseAmount(product: ReturnProduct, amount: number): void {
+export function chooseAmount(_vm: OrderReturn, product: ReturnProduct, amount: number): void {
   const { min, max } = product.amountOpt;
   if (Number.isInteger(amount) && amount >= min && amount <= max) product.selectAmount.value = amount;
 }
@@ -160,14 +170,7 @@ export function applicationFields(vm: OrderReturn): Fields {
 
 export function returnRecordRow(v: unknown): ReturnRecordRow {
   const r = rec(v);
-  return {
-    aliasCode: str(r.aliasCode),
-    orderAliasCode: str(r.orderAliasCode),
-    totalProcessState: str(r.totalProcessState),
-    formatCreateTime: str(r.formatCreateTime),
-    orderType: str(r.orderType),
-    processState: str(r.processState),
-  };
+  return Object.fromEntries(Object.keys(NO_RECORD).map((k) => [k, str(r[k])])) as ReturnRecordRow;
 }
 
 /** Only an "ok" reply replaces the list; anything else keeps what it showed. */
@@ -178,9 +181,26 @@ export async function getRecords(vm: ReturnRecords): Promise<void> {
   );
   if (!r?.ok) return;
   const body = rec(r.body);
-  if (str(body.state) !== "ok") {
+  const state = str(body.state);
+  // Nobody is logged in: no member's records may stay on screen.
+  if (state === "noUser") ctx.member.changed();
+  if (state !== "ok") {
     vm.loads.fail();
     return;
   }
   vm.recordList.value = list(body.recordList).map(returnRecordRow);
 }
+
+export const forApplication = {
+  getOrderDetail,
+  reload,
+  setProduct,
+  setOpertType,
+  chooseAmount,
+  toRefundWay,
+  toSelectPayment,
+  submit,
+};
+export type ForApplication = typeof forApplication;
+export const forRecords = { getRecords };
+export type ForRecords = typeof forRecords;

@@ -406,7 +406,7 @@ describe("another member", () => {
     vms.loginPage.loginId.value = "other";
     vms.loginPage.password.value = "pw";
     vms.loginPage.checkCode.value = "1234";
-    const done = vms.loginPage.submitLogin();
+    const done = vms.loginPage.op.submitLogin();
     (await ctx.http.next(LOGIN_HANDLER)).answer({ status: "100" });
     await done;
     expect([vms.orderFormPage.memo.value, vms.orderFormPage.invoice.invoiceTitle.value]).toEqual(["", ""]);

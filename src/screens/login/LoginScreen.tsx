@@ -1,11 +1,13 @@
-import type { ShellCtx } from "../../app/shellCtx.ts";
+import type { ScreenState } from "../../app/screens.ts";
 import type { Login } from "../../login/login.ts";
+import { Button } from "../app/Button.tsx";
+import { CheckCodeImage } from "../app/CheckCodeImage.tsx";
 import { TextField } from "../app/fields.tsx";
+import { Header } from "../app/Header.tsx";
 import { HomeLink } from "../app/HomeLink.tsx";
 import { Tabs } from "../app/lists.tsx";
 import { Screen } from "../app/Screen.tsx";
 import { TickBox } from "../app/TickBox.tsx";
-import { Button, Header } from "../app/ui.tsx";
 import "./login.css";
 
 const LOGIN_TABS = [{ key: "login", label: "会员登录" }] as const;
@@ -21,10 +23,11 @@ function PartnerMark(props: { text: string; cls: string }) {
   );
 }
 
-function LoginScreen(props: { vm: Login; ctx: ShellCtx }) {
+/** The login screen. */
+export function LoginScreen(props: { vm: Login; screens: ScreenState }) {
   const { vm } = props;
   return (
-    <Screen id="loginPage" screens={props.ctx.screens}>
+    <Screen id="loginPage" screens={props.screens}>
       <Header title="会员登录" onBack={() => vm.back()} end={<HomeLink />} />
       <Tabs label="登录方式" tabs={LOGIN_TABS} current="login" />
       <form
@@ -33,7 +36,7 @@ function LoginScreen(props: { vm: Login; ctx: ShellCtx }) {
         method="post"
         onSubmit={(e) => {
           e.preventDefault();
-          void vm.submitLogin();
+          void vm.op.submitLogin();
         }}
       >
         <TextField
@@ -59,14 +62,11 @@ function LoginScreen(props: { vm: Login; ctx: ShellCtx }) {
           placeholder="验证码（4位数字组合）"
           value={vm.checkCode}
           after={
-            <button
-              type="button"
-              class="login-code-img"
-              aria-label="换一张验证码"
-              onClick={() => void vm.changeCheckCode()}
-            >
-              <img id="checkCodeImg" src={vm.checkCodeImg.value} alt="验证码" width={100} height={40} />
-            </button>
+            <CheckCodeImage
+              picture={vm.checkCodeImg}
+              id="checkCodeImg"
+              onRedraw={() => vm.changeCheckCode()}
+            />
           }
         />
         <div class="login-actions">
@@ -91,7 +91,7 @@ function LoginScreen(props: { vm: Login; ctx: ShellCtx }) {
               type="button"
               class="login-partner"
               aria-label="QQ登录"
-              onClick={() => void vm.toQQLogin()}
+              onClick={() => void vm.op.toQQLogin()}
             >
               <PartnerMark text="QQ" cls="login-qq" />
             </button>
@@ -101,7 +101,7 @@ function LoginScreen(props: { vm: Login; ctx: ShellCtx }) {
               type="button"
               class="login-partner"
               aria-label="新浪微博登录"
-              onClick={() => void vm.toweiboLogin()}
+              onClick={() => void vm.op.toweiboLogin()}
             >
               <PartnerMark text="微博" cls="login-sina" />
             </button>
@@ -110,9 +110,4 @@ function LoginScreen(props: { vm: Login; ctx: ShellCtx }) {
       </section>
     </Screen>
   );
-}
-
-/** The login area's screens. */
-export function LoginScreens(props: { ctx: ShellCtx }) {
-  return <LoginScreen vm={props.ctx.vms.loginPage} ctx={props.ctx} />;
 }

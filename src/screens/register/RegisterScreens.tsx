@@ -1,22 +1,25 @@
-import type { ShellCtx } from "../../app/shellCtx.ts";
-import { AGREEMENT_COLUMN, type Agreement } from "../../register/agreement.ts";
+import type { ScreenState } from "../../app/screens.ts";
+import type { Agreement } from "../../register/agreement.ts";
 import type { Register } from "../../register/register.ts";
 import { NO_AGREEMENT } from "../../register/registerOps.ts";
+import { Button } from "../app/Button.tsx";
+import { CodeButton } from "../app/CodeButton.tsx";
 import { TextField } from "../app/fields.tsx";
+import { Header } from "../app/Header.tsx";
 import { HomeLink } from "../app/HomeLink.tsx";
-import { ListState, Tabs } from "../app/lists.tsx";
+import { LoadState, Tabs } from "../app/lists.tsx";
 import { RichText } from "../app/RichText.tsx";
 import { Screen } from "../app/Screen.tsx";
 import { TickBox } from "../app/TickBox.tsx";
-import { Button, Header } from "../app/ui.tsx";
+import { Empty } from "../app/ui.tsx";
 import "./register.css";
 
 const REGISTER_TABS = [{ key: "register", label: "注册" }] as const;
 
-function RegisterScreen(props: { vm: Register; ctx: ShellCtx }) {
+function RegisterScreen(props: { vm: Register; screens: ScreenState }) {
   const { vm } = props;
   return (
-    <Screen id="registerPage" screens={props.ctx.screens}>
+    <Screen id="registerPage" screens={props.screens}>
       <Header title="免费注册" onBack={() => vm.back()} end={<HomeLink />} />
       <Tabs label="注册方式" tabs={REGISTER_TABS} current="register" />
       <form
@@ -24,7 +27,7 @@ function RegisterScreen(props: { vm: Register; ctx: ShellCtx }) {
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          void vm.nomalRegister();
+          void vm.op.nomalRegister();
         }}
       >
         <TextField
@@ -35,9 +38,10 @@ function RegisterScreen(props: { vm: Register; ctx: ShellCtx }) {
           placeholder="请填写您的手机号"
           value={vm.loginId}
           after={
-            <Button kind="secondary" class="reg-code-btn" onClick={() => void vm.getPhoneValidateCode()}>
-              {vm.getCodeBtn.value}
-            </Button>
+            <CodeButton
+              code={{ label: vm.getCodeBtn, countdown: vm.countdown }}
+              onClick={() => void vm.op.getPhoneValidateCode()}
+            />
           }
         />
         <TextField
@@ -79,29 +83,25 @@ function RegisterScreen(props: { vm: Register; ctx: ShellCtx }) {
   );
 }
 
-function AgreementScreen(props: { vm: Agreement; ctx: ShellCtx }) {
-  const { vm, ctx } = props;
+function AgreementScreen(props: { vm: Agreement; screens: ScreenState }) {
+  const { vm } = props;
   const content = vm.content.value;
   return (
-    <Screen id="agreementPage" screens={ctx.screens}>
+    <Screen id="agreementPage" screens={props.screens}>
       <Header title="服务协议" onBack={() => vm.back()} end={<HomeLink />} />
-      {content !== "" && <RichText class="agreement-text" html={content} />}
-      <ListState
-        loads={vm.loads}
-        count={content === "" ? 0 : 1}
-        empty={NO_AGREEMENT}
-        onRetry={() => void vm.getContent(ctx.config.mid ?? "", AGREEMENT_COLUMN)}
-      />
+      <LoadState loads={vm.loads} onRetry={() => void vm.op.reload()}>
+        {content !== "" ? <RichText class="agreement-text" html={content} /> : <Empty text={NO_AGREEMENT} />}
+      </LoadState>
     </Screen>
   );
 }
 
-export function RegisterScreens(props: { ctx: ShellCtx }) {
-  const { vms } = props.ctx;
+/** The registration and the service agreement. */
+export function RegisterScreens(props: { register: Register; agreement: Agreement; screens: ScreenState }) {
   return (
     <>
-      <RegisterScreen vm={vms.registerPage} ctx={props.ctx} />
-      <AgreementScreen vm={vms.agreementPage} ctx={props.ctx} />
+      <RegisterScreen vm={props.register} screens={props.screens} />
+      <AgreementScreen vm={props.agreement} screens={props.screens} />
     </>
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from "preact/hooks";
-import type { ShellCtx } from "../../../app/shellCtx.ts";
+import type { ScreenState } from "../../../app/screens.ts";
 import { EMPTY_LIST_TEXT } from "../../../memberCenter/orders/myOrderRecords.ts";
 import type { OrderReturn, ReturnProduct } from "../../../memberCenter/returns/orderReturn.ts";
 import type { ReturnRecords } from "../../../memberCenter/returns/returnRecords.ts";
@@ -10,11 +10,13 @@ import {
   REMARK_PLACEHOLDER,
   RETURN,
 } from "../../../memberCenter/returns/returnsOps.ts";
+import { Button } from "../../app/Button.tsx";
 import { TextField } from "../../app/fields.tsx";
+import { Header } from "../../app/Header.tsx";
 import { HomeLink } from "../../app/HomeLink.tsx";
-import { ListState } from "../../app/lists.tsx";
+import { ListState, LoadState } from "../../app/lists.tsx";
 import { Screen } from "../../app/Screen.tsx";
-import { Button, Header, Picture, Stepper } from "../../app/ui.tsx";
+import { Empty, Picture, Stepper } from "../../app/ui.tsx";
 import "./returns.css";
 
 /** Entries past these are below the fold on a phone, so their pictures load when scrolled near. */
@@ -25,8 +27,8 @@ const STATE_LABEL = "状    态：";
 function SelectProducts(props: { vm: OrderReturn }) {
   const { vm } = props;
   const products = vm.productList.value;
-  if (products.length === 0)
-    return <ListState loads={vm.loads} count={0} empty={EMPTY_LIST_TEXT} onRetry={() => void vm.reload()} />;
+  // The order has come (the screen's load state says so until then), and has no lines.
+  if (products.length === 0) return <Empty text={EMPTY_LIST_TEXT} />;
   return (
     <ul class="ret-list" aria-label="购买的商品">
       {products.map((p, i) => (
@@ -35,7 +37,7 @@ function SelectProducts(props: { vm: OrderReturn }) {
             <Picture src={p.imgUrl} alt="" eager={i < EAGER_ENTRIES} />
           </span>
           <span class="ret-name">{p.name}</span>
-          <Button onClick={() => void vm.setProduct(p)}>申请</Button>
+          <Button onClick={() => void vm.op.setProduct(p)}>申请</Button>
         </li>
       ))}
     </ul>
@@ -46,10 +48,10 @@ function SelectType(props: { vm: OrderReturn }) {
   const { vm } = props;
   return (
     <div class="ret-types">
-      <Button kind="secondary" block onClick={() => void vm.setOpertType(EXCHANGE)}>
+      <Button kind="secondary" block onClick={() => void vm.op.setOpertType(EXCHANGE)}>
         换货
       </Button>
-      <Button kind="secondary" block onClick={() => void vm.setOpertType(RETURN)}>
+      <Button kind="secondary" block onClick={() => void vm.op.setOpertType(RETURN)}>
         退货
       </Button>
     </div>
@@ -62,7 +64,7 @@ function AmountChoice(props: { vm: OrderReturn; p: ReturnProduct }) {
   // A refused entry leaves the quantity as it was, so nothing else redraws the field.
   const [, redraw] = useState(0);
   const n = p.selectAmount.value;
-  const choose = (amount: number) => void vm.chooseAmount(p, amount).then(() => redraw((k) => k + 1));
+  const choose = (amount: number) => void vm.op.chooseAmount(p, amount).then(() => redraw((k) => k + 1));
   return (
     <Stepper
       label="申请数量"
@@ -154,7 +156,7 @@ function OrderDescription(props: { vm: OrderReturn }) {
         </p>
       </section>
       <div class="ret-actions">
-        <Button block onClick={() => void vm.toRefundWay()}>
+        <Button block onClick={() => void vm.op.toRefundWay()}>
           下一步
         </Button>
       </div>
@@ -198,7 +200,7 @@ function SelectPayment(props: { vm: OrderReturn }) {
         <TextField label="手机号码：" value={vm.mobilePhone} type="tel" autoComplete="tel" />
       </div>
       <div class="ret-actions">
-        <Button block onClick={() => void vm.submit()}>
+        <Button block onClick={() => void vm.op.submit()}>
           提 交
         </Button>
       </div>
@@ -206,25 +208,27 @@ function SelectPayment(props: { vm: OrderReturn }) {
   );
 }
 
-function OrderReturnScreen(props: { vm: OrderReturn; ctx: ShellCtx }) {
-  const { vm, ctx } = props;
+function OrderReturnScreen(props: { vm: OrderReturn; screens: ScreenState }) {
+  const { vm } = props;
   const step = vm.currentPage.value;
   return (
-    <Screen id="orderReturnPage" screens={ctx.screens}>
+    <Screen id="orderReturnPage" screens={props.screens}>
       <Header title={vm.title.value} onBack={() => vm.back()} end={<HomeLink />} />
-      {step === "selectProducts" && <SelectProducts vm={vm} />}
-      {step === "selectType" && <SelectType vm={vm} />}
-      {step === "orderDescription" && <OrderDescription vm={vm} />}
-      {step === "selectPayment" && <SelectPayment vm={vm} />}
+      <LoadState loads={vm.loads} onRetry={() => void vm.op.reload()}>
+        {step === "selectProducts" && <SelectProducts vm={vm} />}
+        {step === "selectType" && <SelectType vm={vm} />}
+        {step === "orderDescription" && <OrderDescription vm={vm} />}
+        {step === "selectPayment" && <SelectPayment vm={vm} />}
+      </LoadState>
     </Screen>
   );
 }
 
-function ReturnRecordsScreen(props: { vm: ReturnRecords; ctx: ShellCtx }) {
+function ReturnRecordsScreen(props: { vm: ReturnRecords; screens: ScreenState }) {
   const { vm } = props;
   const records = vm.recordList.value;
   return (
-    <Screen id="returnRecordsPage" screens={props.ctx.screens}>
+    <Screen id="returnRecordsPage" screens={props.screens}>
       <Header title="退换货纪录" backHref={MEMBER_CENTER_ROUTE} end={<HomeLink />} />
       {records.length > 0 && (
         <ul class="ret-list">
@@ -245,19 +249,22 @@ function ReturnRecordsScreen(props: { vm: ReturnRecords; ctx: ShellCtx }) {
         loads={vm.loads}
         count={records.length}
         empty={EMPTY_LIST_TEXT}
-        onRetry={() => void vm.getRecords()}
+        onRetry={() => void vm.op.getRecords()}
       />
     </Screen>
   );
 }
 
 /** The return application and the return records. */
-export function ReturnScreens(props: { ctx: ShellCtx }) {
-  const { ctx } = props;
+export function ReturnScreens(props: {
+  application: OrderReturn;
+  records: ReturnRecords;
+  screens: ScreenState;
+}) {
   return (
     <>
-      <OrderReturnScreen vm={ctx.vms.orderReturn} ctx={ctx} />
-      <ReturnRecordsScreen vm={ctx.vms.returnRecords} ctx={ctx} />
+      <OrderReturnScreen vm={props.application} screens={props.screens} />
+      <ReturnRecordsScreen vm={props.records} screens={props.screens} />
     </>
   );
 }

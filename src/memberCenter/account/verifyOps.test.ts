@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CODE_IDLE } from "../../app/codeButton.ts";
 import { type FakeCtx, fakeContext, flush } from "../../testing/fakes.ts";
+import { fakeHooks } from "./account.fixture.ts";
 import { Identity_verification, Phonevalidate } from "./safeCenter.ts";
-import { CHECK_PATH } from "./safeOps.ts";
-import { fakeHooks } from "./testHooks.ts";
+import { CHECK_PATH } from "./safeCenterOps.ts";
 import {
   BUSY,
   CODE_AGAIN,
@@ -44,7 +44,7 @@ function setup(screen: Screen, route = "") {
 const running = (vm: Identity_verification | Phonevalidate) => vm.code.countdown.value?.running ?? false;
 
 async function askCode(ctx: FakeCtx, vm: Identity_verification | Phonevalidate, reply: unknown) {
-  const done = vm.phoneReFormSubmit();
+  const done = vm.op.phoneReFormSubmit();
   const req = await ctx.http.next(SEND_CODE_PATH);
   req.answer(reply);
   await done;
@@ -80,7 +80,7 @@ describe("the phone rule", () => {
   ])("%s: a number breaking it asks for nothing", async (screen, msg) => {
     const { ctx, vm, hooks } = setup(screen);
     vm.phoneNumber.value = "17012345678";
-    await vm.phoneReFormSubmit();
+    await vm.op.phoneReFormSubmit();
     expect([hooks.shown, ctx.http.sent]).toEqual([[msg], []]);
   });
 });
@@ -119,7 +119,7 @@ describe("the code request", () => {
 
   it("a failed request shows nothing and starts nothing", async () => {
     const { ctx, vm, hooks } = setup("identity");
-    const done = vm.phoneReFormSubmit();
+    const done = vm.op.phoneReFormSubmit();
     (await ctx.http.next(SEND_CODE_PATH)).fail();
     await done;
     expect([hooks.shown, running(vm), vm.code.label.value]).toEqual([[], false, CODE_IDLE]);
@@ -127,14 +127,30 @@ describe("the code request", () => {
 
   it("while a request is out or the count runs, taps send nothing", async () => {
     const { ctx, vm } = setup("binding");
-    const first = vm.phoneReFormSubmit();
-    await vm.phoneReFormSubmit();
+    const first = vm.op.phoneReFormSubmit();
+    await vm.op.phoneReFormSubmit();
     (await ctx.http.next(SEND_CODE_PATH)).answer("3");
     await first;
-    await vm.phoneReFormSubmit();
+    await vm.op.phoneReFormSubmit();
     expect(ctx.http.sent).toHaveLength(1);
-    expect(ctx.http.sent[0]?.timeoutMs).toBe(10000);
   });
+
+  it.each<Screen>(["identity", "binding"])(
+    "%s: the request has no time limit of its own; a code sent after 11 s still starts the count",
+    async (screen) => {
+      const { ctx, vm } = setup(screen);
+      const done = vm.op.phoneReFormSubmit();
+      const req = await ctx.http.next(SEND_CODE_PATH);
+      expect(req.timeoutMs).toBeUndefined();
+      vi.advanceTimersByTime(11_000);
+      req.answer("3");
+      await done;
+      vi.advanceTimersByTime(1000);
+      expect([vm.code.label.value, running(vm)]).toEqual(["剩余60秒", true]);
+      if (vm instanceof Phonevalidate)
+        expect([vm.noticeShown.value, vm.noticeTime.value]).toEqual([true, 60]);
+    },
+  );
 });
 
 describe("the countdown", () => {
@@ -172,7 +188,7 @@ describe("the countdown", () => {
     vi.advanceTimersByTime(20_000);
     vm.phoneValiCode.value = "123456";
     vm.validateCode.value = "1234";
-    const done = vm.phoneModify();
+    const done = vm.op.phoneModify();
     (await ctx.http.next(CHECK_PATH)).answer("ok");
     await done;
     expect([vm.code.label.value, vm.code.time.value, running(vm)]).toEqual([CODE_IDLE, 60, false]);
@@ -190,8 +206,8 @@ describe("the countdown", () => {
       throw new Error("screens");
     }
     binding.noticeTime.value = 7;
-    await identity.timeout();
-    await binding.timeoutPhone();
+    await identity.op.timeout();
+    await binding.op.timeoutPhone();
     for (const vm of [identity, binding]) {
       expect([vm.code.label.value, vm.code.time.value, running(vm)]).toEqual(["剩余60秒", 59, false]);
     }
@@ -223,17 +239,30 @@ describe("the member identity", () => {
     },
   );
 
-  it.each<[string, unknown, number, string[]]>([
-    ["nobody logged in: the bounce", { status: "noUser" }, 1, []],
-    ["the shop's error: its message", { status: "err" }, 0, [MEMBER_ERR_MSG]],
-    ["no member record: nothing", { status: "ok" }, 0, []],
-  ])("%s, the fields kept", async (_name, reply, bounced, shown) => {
+  it.each<[string, unknown, string[]]>([
+    ["the shop's error: its message", { status: "err" }, [MEMBER_ERR_MSG]],
+    ["no member record: nothing", { status: "ok" }, []],
+  ])("%s, the fields kept, and the load failed", async (_name, reply, shown) => {
     const { ctx, vm, hooks } = setup("binding");
     const done = vm.Init();
     (await ctx.http.next(IDENTITY_PATH)).answer(reply);
     await done;
-    expect([hooks.bounced, hooks.shown, vm.phoneNumber.value]).toEqual([bounced, shown, "13800138000"]);
+    expect([hooks.bounced, hooks.shown, vm.phoneNumber.value]).toEqual([0, shown, "13800138000"]);
+    expect([vm.loads.answered.value, vm.loads.failed.value]).toEqual([false, true]);
   });
+
+  it.each<Screen>(["identity", "binding"])(
+    "%s, nobody logged in: the bounce, and no member screen keeps the last member's data",
+    async (screen) => {
+      const { ctx, vm, hooks } = setup(screen);
+      let changed = 0;
+      ctx.member.own({ resetMember: () => changed++ });
+      const done = vm.Init();
+      (await ctx.http.next(IDENTITY_PATH)).answer({ status: "noUser" });
+      await done;
+      expect([hooks.bounced, changed, vm.phoneNumber.value]).toEqual([1, 1, ""]);
+    },
+  );
 });
 
 // Keeps the pending promise callbacks of a countdown test from leaking into the next one.

@@ -1,17 +1,18 @@
-import type { ShellCtx } from "../../../app/shellCtx.ts";
+import type { ScreenState } from "../../../app/screens.ts";
 import { APP_LOGO, type MemberCenter } from "../../../memberCenter/center/memberCenter.ts";
 import { COUNT_LINKS, MENU } from "../../../memberCenter/center/memberMenu.ts";
 import { AVATAR } from "../../app/Avatar.tsx";
+import { Header } from "../../app/Header.tsx";
 import { HomeLink } from "../../app/HomeLink.tsx";
 import { Screen } from "../../app/Screen.tsx";
-import { Header } from "../../app/ui.tsx";
 import "./memberCenter.css";
 
-function MemberCenterScreen(props: { vm: MemberCenter; ctx: ShellCtx }) {
+/** The member centre. */
+export function MemberCenterScreen(props: { vm: MemberCenter; screens: ScreenState }) {
   const { vm } = props;
   const logo = vm.logo.value;
   return (
-    <Screen id="memberCenterPage" screens={props.ctx.screens}>
+    <Screen id="memberCenterPage" screens={props.screens}>
       <Header
         // No title is drawn; screen readers still hear where they are.
         title={<span class="ui-sr-only">会员中心</span>}
@@ -64,8 +65,4 @@ function MemberCenterScreen(props: { vm: MemberCenter; ctx: ShellCtx }) {
       ))}
     </Screen>
   );
-}
-
-export function MemberCenterScreens(props: { ctx: ShellCtx }) {
-  return <MemberCenterScreen vm={props.ctx.vms.memberCenter} ctx={props.ctx} />;
 }

@@ -41,7 +41,7 @@ export function setup(): { ctx: FakeCtx; vm: OrderReturn } {
 
 export async function loaded(reply: unknown = order()) {
   const s = setup();
-  const done = s.vm.getOrderDetail("ord_0006");
+  const done = s.vm.op.getOrderDetail("ord_0006");
   (await s.ctx.http.next(ORDER_DETAIL_PATH)).answer(reply);
   await done;
   s.ctx.http.sent.length = 0;
@@ -52,11 +52,11 @@ export async function loaded(reply: unknown = order()) {
 export async function filled(type: OpertType, reason = 0) {
   const s = await loaded();
   const first = s.vm.productList.value[0] as ReturnProduct;
-  await s.vm.setProduct(first);
-  await s.vm.setOpertType(type);
+  await s.vm.op.setProduct(first);
+  await s.vm.op.setOpertType(type);
   s.vm.chooseReason(reason);
   s.vm.remark.value = "三个苹果有磕碰";
-  await s.vm.toRefundWay();
+  await s.vm.op.toRefundWay();
   s.ctx.dialogs.shown.length = 0;
   s.vm.contactPerson.value = "林小杉";
   s.vm.mobilePhone.value = "13800138000";

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CODE_IDLE } from "../../app/codeButton.ts";
 import { type FakeCtx, fakeContext } from "../../testing/fakes.ts";
+import { fakeHooks } from "./account.fixture.ts";
 import {
   Identity_verification,
   Password_modification,
@@ -8,8 +9,7 @@ import {
   Safe_center,
   UNBOUND_NOTE,
 } from "./safeCenter.ts";
-import { BIND_PATH, CHECK_PATH, PASSWORD_PATH, passwordProblem, SAFE_CENTER_PATH } from "./safeOps.ts";
-import { fakeHooks } from "./testHooks.ts";
+import { BIND_PATH, CHECK_PATH, PASSWORD_PATH, passwordProblem, SAFE_CENTER_PATH } from "./safeCenterOps.ts";
 import { IDENTITY_PATH } from "./verifyOps.ts";
 
 const member = (over: Record<string, unknown> = {}) => ({
@@ -40,7 +40,7 @@ describe("the safe centre", () => {
   const enter = async (reply: unknown) => {
     const { ctx, hooks } = setup();
     const vm = new Safe_center(ctx, hooks);
-    const req = await exchange(ctx, SAFE_CENTER_PATH, () => vm.Init(), reply);
+    const req = await exchange(ctx, SAFE_CENTER_PATH, () => vm.op.Init(), reply);
     return { vm, req };
   };
 
@@ -71,9 +71,57 @@ describe("the safe centre", () => {
     ["no record at all keeps the start", ["x"], [20, "20%", 0, UNBOUND_NOTE]],
   ])("%s", async (_name, reply, shown) => {
     const { vm } = await enter(reply);
-    expect([vm.userGrade.value, vm.percent.value, vm.checkedphoneStatus.value, vm.mobilPhone.value]).toEqual(
-      shown,
-    );
+    expect(shownOf(vm)).toEqual(shown);
+  });
+
+  const shownOf = (vm: Safe_center) => [
+    vm.userGrade.value,
+    vm.percent.value,
+    vm.checkedphoneStatus.value,
+    vm.mobilPhone.value,
+  ];
+
+  /** The safe centre after a member with a bound number and a score of 60. */
+  async function afterMember() {
+    const { ctx, hooks } = setup();
+    const vm = new Safe_center(ctx, hooks);
+    const bound = { userGrade: 60, checkedphoneStatus: 1, mobilPhone: "13800138000" };
+    await exchange(ctx, SAFE_CENTER_PATH, () => vm.op.Init(), bound);
+    return { ctx, vm };
+  }
+
+  it.each<[string, unknown, [number, string, number, string]]>([
+    ["nobody logged in", { status: "noUser" }, [20, "20%", 0, UNBOUND_NOTE]],
+    ["only a score", { userGrade: 40 }, [40, "40%", 0, UNBOUND_NOTE]],
+    ["a bound mark without its number", { checkedphoneStatus: 1 }, [20, "20%", 1, "您绑定的手机："]],
+    ["a score of the wrong kind", { userGrade: "高", checkedphoneStatus: 0 }, [20, "20%", 0, UNBOUND_NOTE]],
+  ])(
+    "after another member's summary, %s shows what the reply gives, the rest as at the start",
+    async (_n, reply, shown) => {
+      const { ctx, vm } = await afterMember();
+      await exchange(ctx, SAFE_CENTER_PATH, () => vm.op.Init(), reply);
+      expect(shownOf(vm)).toEqual(shown);
+      expect([vm.loads.answered.value, vm.loads.failed.value]).toEqual([true, false]);
+    },
+  );
+
+  it("nobody logged in: every member screen forgets the last member, and no bounce", async () => {
+    const { ctx, vm } = await afterMember();
+    let changed = 0;
+    ctx.member.own({ resetMember: () => changed++ });
+    await exchange(ctx, SAFE_CENTER_PATH, () => vm.op.Init(), { status: "noUser" });
+    expect([changed, ctx.nav.moves]).toEqual([1, []]);
+  });
+
+  it("a first load that fails leaves the start values and says it failed; the next one shows", async () => {
+    const { ctx, hooks } = setup();
+    const vm = new Safe_center(ctx, hooks);
+    const done = vm.op.Init();
+    (await ctx.http.next(SAFE_CENTER_PATH)).fail(500);
+    await done;
+    expect([vm.loads.answered.value, vm.loads.failed.value, vm.userGrade.value]).toEqual([false, true, 20]);
+    await exchange(ctx, SAFE_CENTER_PATH, () => vm.op.Init(), { userGrade: 80 });
+    expect([vm.loads.answered.value, vm.loads.failed.value, vm.userGrade.value]).toEqual([true, false, 80]);
   });
 });
 
@@ -113,7 +161,7 @@ describe("identity verification", () => {
   it("a bound number beginning with 17 gets no code", async () => {
     const { ctx, vm, hooks } = identity();
     await answerIdentity(ctx, vm.Init(), member({ mobilPhone: "17012345678" }));
-    await vm.phoneReFormSubmit();
+    await vm.op.phoneReFormSubmit();
     expect(hooks.shown).toEqual(["请使用正确的手机号码"]);
     expect(ctx.http.pending).toEqual([]);
   });
@@ -128,7 +176,7 @@ describe("identity verification", () => {
     const { ctx, vm, hooks } = identity();
     vm.phoneValiCode.value = sms;
     vm.validateCode.value = check;
-    await vm.phoneModify();
+    await vm.op.phoneModify();
     expect(hooks.shown).toEqual([msg]);
     expect(ctx.http.sent).toEqual([]);
   });
@@ -144,8 +192,8 @@ describe("identity verification", () => {
     const { ctx, vm, hooks } = identity();
     vm.phoneValiCode.value = "123456";
     vm.validateCode.value = "1234";
-    const image = vm.checkCodeImgs.value;
-    const req = await exchange(ctx, CHECK_PATH, () => vm.phoneModify(), reply);
+    const image = vm.checkCodeImgs.src.value;
+    const req = await exchange(ctx, CHECK_PATH, () => vm.op.phoneModify(), reply);
     expect([req.method, req.reply, req.fields]).toEqual([
       "POST",
       "text",
@@ -157,20 +205,27 @@ describe("identity verification", () => {
     expect(ctx.nav.moves).toEqual(move ? [move] : []);
     expect(hooks.shown).toEqual(shown);
     // A refusal keeps the picture, and what was typed.
-    expect([vm.checkCodeImgs.value, vm.validateCode.value]).toEqual([image, "1234"]);
+    expect([vm.checkCodeImgs.src.value, vm.validateCode.value]).toEqual([image, "1234"]);
   });
 
-  it("the check-code image: whole seconds in its address, a new one on each tap", async () => {
+  it("the check-code image: whole seconds in its address, a new one on each tap and on each entry", async () => {
     const now = 1_766_700_000_123;
     const ctx = fakeContext({
       timers: { ...fakeContext().timers, now: () => now },
     });
     const vm = new Identity_verification(ctx, fakeHooks());
-    expect(vm.checkCodeImgs.value).toBe(`${ctx.config.url}/ValidateCode`);
-    await vm.changeCheckCodes();
-    expect(vm.checkCodeImgs.value).toBe(`${ctx.config.url}/ValidateCode?dumy=1766700000000`);
-    await vm.changeCheckCodes();
-    expect(vm.checkCodeImgs.value).toBe(`${ctx.config.url}/ValidateCode?dumy=1766700001000`);
+    const picture = `${ctx.config.url}/ValidateCode`;
+    expect(vm.checkCodeImgs.src.value).toBe(picture);
+    vm.changeCheckCodes();
+    expect(vm.checkCodeImgs.src.value).toBe(`${picture}?dumy=1766700000000`);
+    vm.changeCheckCodes();
+    expect(vm.checkCodeImgs.src.value).toBe(`${picture}?dumy=1766700001000`);
+    // The login draws a new code after every reply: each entry shows a picture of its own.
+    for (const at of [1766700002000, 1766700003000]) {
+      const done = vm.Init();
+      expect(vm.checkCodeImgs.src.value).toBe(`${picture}?dumy=${at}`);
+      await answerIdentity(ctx, done);
+    }
   });
 });
 
@@ -208,7 +263,7 @@ describe("password change", () => {
   it("a failed check sends nothing", async () => {
     const { ctx, vm, hooks } = password();
     vm.password.value = "abcdef!";
-    await vm.modifyPwd();
+    await vm.op.modifyPwd();
     expect([hooks.shown, ctx.http.sent]).toEqual([["请输入6到16位字母或数字！"], []]);
   });
 
@@ -223,7 +278,7 @@ describe("password change", () => {
     await answerIdentity(ctx, vm.Init());
     vm.password.value = "abc123";
     vm.newPassword.value = "abc123";
-    const req = await exchange(ctx, PASSWORD_PATH, () => vm.modifyPwd(), reply);
+    const req = await exchange(ctx, PASSWORD_PATH, () => vm.op.modifyPwd(), reply);
     expect([req.method, req.reply, req.fields]).toEqual([
       "POST",
       "text",
@@ -263,7 +318,7 @@ describe("phone binding", () => {
     const { ctx, vm, hooks } = binding();
     vm.phoneNumber.value = phone;
     vm.validateCode.value = code;
-    await vm.phoneBind();
+    await vm.op.phoneBind();
     expect([hooks.shown, ctx.http.sent]).toEqual([[msg], []]);
   });
 
@@ -272,7 +327,7 @@ describe("phone binding", () => {
     vm.phoneNumber.value = "13912345678";
     vm.validateCode.value = "654321";
     vm.noticeShown.value = true;
-    const done = vm.phoneBind();
+    const done = vm.op.phoneBind();
     const req = await ctx.http.next(BIND_PATH);
     expect([req.method, req.reply, req.fields]).toEqual([
       "POST",
@@ -303,7 +358,7 @@ describe("phone binding", () => {
     const { ctx, vm, hooks } = binding();
     vm.phoneNumber.value = "13912345678";
     vm.validateCode.value = "654321";
-    await exchange(ctx, BIND_PATH, () => vm.phoneBind(), reply);
+    await exchange(ctx, BIND_PATH, () => vm.op.phoneBind(), reply);
     expect([hooks.shown, vm.step.value, vm.phoneNumber.value, vm.validateCode.value]).toEqual([
       shown,
       "input",

@@ -47,7 +47,7 @@ export const form = (login: Login) => [login.loginId.value, login.password.value
 
 /** Sends the login as filled in and answers it with `reply`. */
 export async function answered(s: LoginSetup, reply: unknown): Promise<void> {
-  const done = s.login.submitLogin();
+  const done = s.login.op.submitLogin();
   (await s.ctx.http.next(LOGIN_HANDLER)).answer(reply);
   await done;
 }

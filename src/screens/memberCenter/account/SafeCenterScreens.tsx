@@ -7,12 +7,14 @@ import type {
   Safe_center,
 } from "../../../memberCenter/account/safeCenter.ts";
 import { CenterLink } from "../../app/CenterLink.tsx";
+import { CheckCodeImage } from "../../app/CheckCodeImage.tsx";
 import { CodeButton } from "../../app/CodeButton.tsx";
 import { LabelValue, TextField } from "../../app/fields.tsx";
+import { Header } from "../../app/Header.tsx";
+import { LoadState } from "../../app/lists.tsx";
+import { Row } from "../../app/Row.tsx";
 import { Screen } from "../../app/Screen.tsx";
 import { StepForm, Steps } from "../../app/Steps.tsx";
-import { Header, Row } from "../../app/ui.tsx";
-import { Done } from "./parts.tsx";
 import "./account.css";
 
 const PASSWORD_STEPS = ["1.验证身份", "2.修改密码", "3.修改成功"];
@@ -54,6 +56,18 @@ function EntryIcon(props: { kind: "password" | "phone" }) {
   );
 }
 
+/** A task's last step: what was done, and the way back to the safe centre. */
+function Done(props: { label: string; children: ComponentChildren }) {
+  return (
+    <section class="acct-done" aria-label={props.label}>
+      {props.children}
+      <a class="acct-link" href="#/safe_center">
+        查看安全设置
+      </a>
+    </section>
+  );
+}
+
 /** The mark beside 绑定手机: bound (1), not bound (0), none for any other state. */
 function BoundMark(props: { status: number }) {
   if (props.status === 1)
@@ -77,29 +91,31 @@ export function SafeCenterScreen(props: { vm: Safe_center; screens: ScreenState 
   return (
     <Screen id="safe_centerPage" screens={props.screens}>
       <Header title="安全中心" onBack={() => vm.back()} />
-      <section class="acct-score" aria-label="安全评分">
-        <span>您的安全评分为：</span>
-        <span class="acct-bar" aria-hidden="true">
-          <span class="acct-bar-fill" style={{ width: vm.percent.value }} />
-        </span>
-        <span class="acct-grade">{grade}分</span>
-      </section>
-      <Row href="#/identity_verification" class="acct-entry" chevron>
-        <EntryIcon kind="password" />
-        <span class="acct-entry-text">
-          <span class="acct-entry-title">密码修改</span>
-          <span class="acct-entry-note">经常的更换您的账号密码，并且不要和其他账号共用同一个密码</span>
-        </span>
-      </Row>
-      <Row href="#/phonevalidate" class="acct-entry" chevron>
-        <EntryIcon kind="phone" />
-        <span class="acct-entry-text">
-          <span class="acct-entry-title">
-            绑定手机 <BoundMark status={vm.checkedphoneStatus.value} />
+      <LoadState loads={vm.loads} onRetry={() => void vm.op.Init()}>
+        <section class="acct-score" aria-label="安全评分">
+          <span>您的安全评分为：</span>
+          <span class="acct-bar" aria-hidden="true">
+            <span class="acct-bar-fill" style={{ width: vm.percent.value }} />
           </span>
-          <span class="acct-entry-note">{vm.mobilPhone.value}</span>
-        </span>
-      </Row>
+          <span class="acct-grade">{grade}分</span>
+        </section>
+        <Row href="#/identity_verification" class="acct-entry" chevron>
+          <EntryIcon kind="password" />
+          <span class="acct-entry-text">
+            <span class="acct-entry-title">密码修改</span>
+            <span class="acct-entry-note">经常的更换您的账号密码，并且不要和其他账号共用同一个密码</span>
+          </span>
+        </Row>
+        <Row href="#/phonevalidate" class="acct-entry" chevron>
+          <EntryIcon kind="phone" />
+          <span class="acct-entry-text">
+            <span class="acct-entry-title">
+              绑定手机 <BoundMark status={vm.checkedphoneStatus.value} />
+            </span>
+            <span class="acct-entry-note">{vm.mobilPhone.value}</span>
+          </span>
+        </Row>
+      </LoadState>
     </Screen>
   );
 }
@@ -110,35 +126,28 @@ export function IdentityScreen(props: { vm: Identity_verification; screens: Scre
     <Screen id="identity_verificationPage" screens={props.screens}>
       <Header title="修改密码" onBack={() => vm.back()} end={<CenterLink />} />
       <Steps steps={PASSWORD_STEPS} current={0} />
-      <StepForm label="验证身份" submit="提 交" onSubmit={() => void vm.phoneModify()}>
-        <div class="acct-line">
-          <LabelValue label="已验证手机：" value={vm.newPhone.value} id="identityPhone" />
-          <CodeButton code={vm.code} onClick={() => void vm.phoneReFormSubmit()} />
-        </div>
-        <p class="acct-note">若该手机号码无法接受验证短信，请拨打客服电话400-000-0000</p>
-        <HintField hint="请填写手机验证码（6位数字组合）" field={vm.phoneValiCode} maxLength={6} />
-        <HintField
-          hint="验证码（4位数字组合）"
-          field={vm.validateCode}
-          maxLength={4}
-          after={
-            <button
-              type="button"
-              class="acct-code-img"
-              aria-label="换一张验证码"
-              onClick={() => void vm.changeCheckCodes()}
-            >
-              <img
+      <LoadState loads={vm.loads} onRetry={() => void vm.op.getUserInfo()}>
+        <StepForm label="验证身份" submit="提 交" onSubmit={() => void vm.op.phoneModify()}>
+          <div class="acct-line">
+            <LabelValue label="已验证手机：" value={vm.newPhone.value} id="identityPhone" />
+            <CodeButton code={vm.code} onClick={() => void vm.op.phoneReFormSubmit()} />
+          </div>
+          <p class="acct-note">若该手机号码无法接受验证短信，请拨打客服电话400-000-0000</p>
+          <HintField hint="请填写手机验证码（6位数字组合）" field={vm.phoneValiCode} maxLength={6} />
+          <HintField
+            hint="验证码（4位数字组合）"
+            field={vm.validateCode}
+            maxLength={4}
+            after={
+              <CheckCodeImage
+                picture={vm.checkCodeImgs}
                 id="identityCheckCodeImg"
-                src={vm.checkCodeImgs.value}
-                alt="验证码"
-                width={100}
-                height={40}
+                onRedraw={() => vm.changeCheckCodes()}
               />
-            </button>
-          }
-        />
-      </StepForm>
+            }
+          />
+        </StepForm>
+      </LoadState>
     </Screen>
   );
 }
@@ -155,10 +164,12 @@ export function PasswordScreen(props: { vm: Password_modification; screens: Scre
           <p>恭喜，密码已修改成功!</p>
         </Done>
       ) : (
-        <StepForm label="修改密码" submit="提 交" onSubmit={() => void vm.modifyPwd()}>
-          <HintField hint="请输入您的新密码" field={vm.password} type="password" />
-          <HintField hint="请再次输入您的新密码" field={vm.newPassword} type="password" />
-        </StepForm>
+        <LoadState loads={vm.loads} onRetry={() => void vm.op.getUserInfo()}>
+          <StepForm label="修改密码" submit="提 交" onSubmit={() => void vm.op.modifyPwd()}>
+            <HintField hint="请输入您的新密码" field={vm.password} type="password" />
+            <HintField hint="请再次输入您的新密码" field={vm.newPassword} type="password" />
+          </StepForm>
+        </LoadState>
       )}
     </Screen>
   );
@@ -177,21 +188,24 @@ export function PhoneScreen(props: { vm: Phonevalidate; screens: ScreenState }) 
           <p>您当前绑定的手机号码：{vm.phoneNumber.value}</p>
         </Done>
       ) : (
-        <StepForm label="绑定手机" submit="完成绑定" onSubmit={() => void vm.phoneBind()}>
-          <HintField
-            hint="输入要绑定的手机号"
-            field={vm.phoneNumber}
-            maxLength={11}
-            type="tel"
-            after={<CodeButton code={vm.code} onClick={() => void vm.phoneReFormSubmit()} />}
-          />
-          <HintField hint="手机验证码" field={vm.validateCode} maxLength={6} />
-          {vm.noticeShown.value && (
-            <p class="acct-note acct-notice">
-              短信已经发送到您的手机，如 {vm.noticeTime.value} 秒之内还没有收到短信验证码，请重新获取验证码。
-            </p>
-          )}
-        </StepForm>
+        <LoadState loads={vm.loads} onRetry={() => void vm.op.getUserInfo()}>
+          <StepForm label="绑定手机" submit="完成绑定" onSubmit={() => void vm.op.phoneBind()}>
+            <HintField
+              hint="输入要绑定的手机号"
+              field={vm.phoneNumber}
+              maxLength={11}
+              type="tel"
+              after={<CodeButton code={vm.code} onClick={() => void vm.op.phoneReFormSubmit()} />}
+            />
+            <HintField hint="手机验证码" field={vm.validateCode} maxLength={6} />
+            {vm.noticeShown.value && (
+              <p class="acct-note acct-notice">
+                短信已经发送到您的手机，如 {vm.noticeTime.value}{" "}
+                秒之内还没有收到短信验证码，请重新获取验证码。
+              </p>
+            )}
+          </StepForm>
+        </LoadState>
       )}
     </Screen>
   );
