@@ -3,9 +3,11 @@ import { type Bound, bindOps } from "../../app/areaCode.ts";
 import type { Ctx } from "../../app/context.ts";
 import { FlashBox } from "../../app/flashBox.ts";
 import type { ForComplains } from "./complainsOps.ts";
-import { HEAD_MERCHANT } from "./complaintRows.ts";
 import { complaintsCode } from "./complaintsCode.ts";
 import type { ComplaintHooks } from "./hooks.ts";
+
+/** The merchant a complaint goes to when the order names none: the shop itself. */
+export const HEAD_MERCHANT = "head_merchant";
 
 /** A complaint type: its id, sent with the complaint, and its text. */
 export interface ComplTypes {

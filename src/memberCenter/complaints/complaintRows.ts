@@ -1,10 +1,10 @@
-// The complaint screens' records, read from the replies field by field with their defaults. The
-// paged lists hold their row readers from the start, so these stay small.
+// The complaint screens' records, read from the replies field by field with their defaults. They
+// load with the screens' operations: the paged lists get their row readers with each load.
 
 import { format } from "../../app/format.ts";
 import { list, num, rec, str } from "../../app/reply.ts";
+import { HEAD_MERCHANT } from "./complains.ts";
 
-export const HEAD_MERCHANT = "head_merchant";
 export const TIME_PATTERN = "yyyy-MM-dd HH:mm:ss";
 
 /** A timestamp in milliseconds as the screens show it; anything that is no time reads as empty. */

@@ -4,7 +4,8 @@ import type { Ctx } from "../../app/context.ts";
 import { FlashBox } from "../../app/flashBox.ts";
 import { PagedList } from "../../app/loads.ts";
 import { routeTo } from "../../app/router.ts";
-import { type Complain, type ComplainImg, HEAD_MERCHANT } from "./complaintRows.ts";
+import { HEAD_MERCHANT } from "./complains.ts";
+import type { Complain, ComplainImg } from "./complaintRows.ts";
 import { complaintsCode } from "./complaintsCode.ts";
 import type { ForMycomplain } from "./mycomplainOps.ts";
 
