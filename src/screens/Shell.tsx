@@ -60,8 +60,16 @@ export const AREAS: Area[] = [
     whole,
   ),
   area(["categoryPage"], () => import("./category/CategoryScreen.tsx").then((m) => m.CategoryScreen), whole),
-  area(["qiangListPage"], () => import("./qiang/QiangScreen.tsx").then((m) => m.QiangScreen), whole),
-  area(["tuanListPage"], () => import("./tuan/TuanScreen.tsx").then((m) => m.TuanScreen), whole),
+  area(
+    ["qiangListPage"],
+    () => import("./qiang/QiangScreen.tsx").then((m) => m.QiangScreen),
+    (ctx) => ({ vm: ctx.vms.qiangListPage, screens: ctx.screens }),
+  ),
+  area(
+    ["tuanListPage"],
+    () => import("./tuan/TuanScreen.tsx").then((m) => m.TuanScreen),
+    (ctx) => ({ vm: ctx.vms.tuanListPage, screens: ctx.screens }),
+  ),
   area(["cartsPage"], () => import("./cart/CartScreens.tsx").then((m) => m.CartScreens), whole),
   area(["loginPage"], () => import("./login/LoginScreen.tsx").then((m) => m.LoginScreens), whole),
   area(
