@@ -59,7 +59,11 @@ export const AREAS: Area[] = [
     () => import("./product/ProductCommentScreen.tsx").then((m) => m.ProductCommentScreen),
     whole,
   ),
-  area(["categoryPage"], () => import("./category/CategoryScreen.tsx").then((m) => m.CategoryScreen), whole),
+  area(
+    ["categoryPage"],
+    () => import("./category/CategoryScreen.tsx").then((m) => m.CategoryScreen),
+    (ctx) => ({ vm: ctx.vms.category, screens: ctx.screens }),
+  ),
   area(
     ["qiangListPage"],
     () => import("./qiang/QiangScreen.tsx").then((m) => m.QiangScreen),
