@@ -42,7 +42,7 @@ export const AREAS: Area[] = [
   area(
     ["searchPage", "searchFormPage"],
     () => import("./search/SearchScreens.tsx").then((m) => m.SearchScreens),
-    whole,
+    (ctx) => ({ list: ctx.vms.searchPage, form: ctx.vms.searchForm, screens: ctx.screens }),
   ),
   area(
     ["productDetailPage"],
