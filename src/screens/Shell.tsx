@@ -47,17 +47,17 @@ export const AREAS: Area[] = [
   area(
     ["productDetailPage"],
     () => import("./product/ProductDetailScreen.tsx").then((m) => m.ProductDetailScreen),
-    whole,
+    (ctx) => ({ vm: ctx.vms.productDetailPage, screens: ctx.screens }),
   ),
   area(
     ["productContentPage"],
     () => import("./product/ProductContentScreen.tsx").then((m) => m.ProductContentScreen),
-    whole,
+    (ctx) => ({ vm: ctx.vms.productContent, screens: ctx.screens }),
   ),
   area(
     ["productCommentPage"],
     () => import("./product/ProductCommentScreen.tsx").then((m) => m.ProductCommentScreen),
-    whole,
+    (ctx) => ({ vm: ctx.vms.productCommentPage, screens: ctx.screens }),
   ),
   area(
     ["categoryPage"],
