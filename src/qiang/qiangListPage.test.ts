@@ -44,7 +44,7 @@ function hooks() {
   const h: OfferHooks = {
     showMsg: (m) => shown.push(m),
     initSku: (skus, attrs, action) => {
-      const done = dialog.init(skus, attrs, action);
+      const done = dialog.op.init(skus, attrs, action);
       inits.push(done);
       return done;
     },
@@ -343,7 +343,7 @@ describe("buying an offer", () => {
     const vm = new QiangListPage(ctx, h);
     await start(ctx, vm, twoSkus);
     expect([dialog.visible.value, ctx.http.pending]).toEqual([true, []]);
-    dialog.ok();
+    void dialog.op.ok();
     const req = await ctx.http.next(INTO_CART);
     expect(req.fields).toEqual([
       ["id", "qiang_001"],
@@ -366,7 +366,7 @@ describe("buying an offer", () => {
     const blue = attr?.standardValues[1];
     if (!selector || !attr || !blue) throw new Error("no values");
     selector.selectValue(blue, attr);
-    dialog.ok();
+    void dialog.op.ok();
     expect((await ctx.http.next(INTO_CART)).fields[1]).toEqual(["skuId", "s2"]);
   });
 
