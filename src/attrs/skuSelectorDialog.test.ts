@@ -64,7 +64,7 @@ describe("SkuSelectorDialog", () => {
   it("its selector's code loads with the first init: a failed load leaves the modal without choices, and the next init loads it", async () => {
     vi.resetModules();
     let fail = true;
-    vi.doMock("./skuDialogOps.ts", async (real) => {
+    vi.doMock("./skuSelectorDialogOps.ts", async (real) => {
       if (fail) throw new Error("offline");
       return real();
     });
@@ -77,7 +77,7 @@ describe("SkuSelectorDialog", () => {
     fail = false;
     await dialog.op.init(SKUS, ATTRS);
     expect(dialog.skuSelector.value?.inventoryAttrs.value.map((a) => a.name)).toEqual(["颜色"]);
-    vi.doUnmock("./skuDialogOps.ts");
+    vi.doUnmock("./skuSelectorDialogOps.ts");
   });
 
   it("a new init without an action drops the old callback; setCallback replaces it", async () => {
