@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { fakeContext } from "../testing/fakes.ts";
-import { Category, type CategoryItem } from "./category.ts";
-import { categoryItem, childNames } from "./categoryOps.ts";
+import { Category, type CategoryItem, childNames } from "./category.ts";
+import { categoryItem } from "./categoryOps.ts";
 
 const TREE_PATH =
   "/appEditor/handlers/getPageData.jsx?m=head_merchant&rappId=kelvoMobileTemplate&pageId=category&dataId=header:cat_nav";

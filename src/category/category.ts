@@ -16,6 +16,17 @@ export interface CategoryItem {
   parent: CategoryItem | null;
 }
 
+/** How many child names a row shows under its own. */
+export const CHILD_NAMES_SHOWN = 5;
+
+/** The names of the first five children, each followed by "/". */
+export function childNames(item: CategoryItem): string {
+  return item.children
+    .slice(0, CHILD_NAMES_SHOWN)
+    .map((c) => `${c.name}/`)
+    .join("");
+}
+
 /** The category tree, walked one level at a time; loaded once and kept, with the level last shown. */
 export class Category {
   readonly categoryList = signal<CategoryItem[]>([]);

@@ -4,9 +4,6 @@ import type { Category, CategoryItem } from "./category.ts";
 
 /** The category screen's tree reader, loaded with its area. */
 
-/** How many child names a row shows under its own. */
-export const CHILD_NAMES_SHOWN = 5;
-
 /** Deeper than any shop's tree; a reply nested past it loses the levels below. */
 const MAX_DEPTH = 64;
 
@@ -25,14 +22,6 @@ export function categoryItem(v: unknown, parent: CategoryItem | null = null, dep
   if (Array.isArray(r.children) && depth < MAX_DEPTH)
     item.children = r.children.map((c) => categoryItem(c, item, depth + 1));
   return item;
-}
-
-/** The names of the first five children, each followed by "/". */
-export function childNames(item: CategoryItem): string {
-  return item.children
-    .slice(0, CHILD_NAMES_SHOWN)
-    .map((c) => `${c.name}/`)
-    .join("");
 }
 
 /**

@@ -1,6 +1,5 @@
 import type { ScreenState } from "../../app/screens.ts";
-import type { Category } from "../../category/category.ts";
-import { childNames } from "../../category/categoryOps.ts";
+import { type Category, childNames } from "../../category/category.ts";
 import { ListState } from "../app/lists.tsx";
 import { Screen } from "../app/Screen.tsx";
 import { Header, Row } from "../app/ui.tsx";
