@@ -3,18 +3,10 @@ import { type Bound, bindOps } from "../app/areaCode.ts";
 import type { Ctx } from "../app/context.ts";
 import { Loads, Pager } from "../app/loads.ts";
 import { productCode } from "./productCode.ts";
-import type { ForComment } from "./productCommentOps.ts";
+import type { commentFrom, ForComment } from "./productCommentOps.ts";
 
-export interface Comment {
-  comment: string;
-  createTime: string;
-  createUserName: string;
-  /** Kept, not shown. */
-  createUserLogo: string;
-  totalStar: number;
-  /** How far the five-star bar is filled: `totalStar` × 20 followed by "%". */
-  starWidth: string;
-}
+/** One comment of the list: its type is what the comments' reader makes. */
+export type Comment = ReturnType<typeof commentFrom>;
 
 /** What shoppers wrote about a product, a page at a time. */
 export class productComment {

@@ -2,7 +2,7 @@ import { batch } from "@preact/signals-core";
 import type { Ticket } from "../app/loads.ts";
 import { NOPIC } from "../app/pictures.ts";
 import { list, num, rec, str } from "../app/reply.ts";
-import type { Comment, productComment } from "./productComment.ts";
+import type { productComment } from "./productComment.ts";
 
 export { NOPIC };
 
@@ -16,7 +16,8 @@ export function starWidth(totalStar: number): string {
   return `${Math.min(5, Math.max(0, totalStar)) * 20}%`;
 }
 
-export function commentFrom(v: unknown): Comment {
+/** One comment, as the list keeps it. */
+export function commentFrom(v: unknown) {
   const r = rec(v);
   const logo = str(r.createUserLogo);
   const totalStar = num(r.totalStar);
@@ -24,8 +25,10 @@ export function commentFrom(v: unknown): Comment {
     comment: str(r.comment),
     createTime: str(r.createTime),
     createUserName: str(r.createUserName),
+    /** Kept, not shown. */
     createUserLogo: logo === "" ? NOPIC : logo,
     totalStar,
+    /** How far the five-star bar is filled: `totalStar` × 20 followed by "%". */
     starWidth: starWidth(totalStar),
   };
 }

@@ -66,12 +66,12 @@ export const AREAS: Area[] = [
   ),
   area(
     ["qiangListPage"],
-    () => import("./qiang/QiangScreen.tsx").then((m) => m.QiangScreen),
+    () => import("./qiang/QiangListScreen.tsx").then((m) => m.QiangListScreen),
     (ctx) => ({ vm: ctx.vms.qiangListPage, screens: ctx.screens }),
   ),
   area(
     ["tuanListPage"],
-    () => import("./tuan/TuanScreen.tsx").then((m) => m.TuanScreen),
+    () => import("./tuan/TuanListScreen.tsx").then((m) => m.TuanListScreen),
     (ctx) => ({ vm: ctx.vms.tuanListPage, screens: ctx.screens }),
   ),
   area(["cartsPage"], () => import("./cart/CartScreens.tsx").then((m) => m.CartScreens), whole),

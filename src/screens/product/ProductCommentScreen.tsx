@@ -3,7 +3,7 @@ import type { Comment, productComment } from "../../product/productComment.ts";
 import { ListState, Pager } from "../app/lists.tsx";
 import { Screen } from "../app/Screen.tsx";
 import { Empty, Header } from "../app/ui.tsx";
-import "./ProductComment.css";
+import "./productComment.css";
 
 function CommentItem(props: { c: Comment }) {
   const { c } = props;

@@ -3,7 +3,7 @@ import type { ProductContent } from "../../product/productContent.ts";
 import { tidyPage } from "../../product/tidy.ts";
 import { Screen } from "../app/Screen.tsx";
 import { Header } from "../app/ui.tsx";
-import "./ProductContent.css";
+import "./productContent.css";
 
 /** The description page in a frame; each page it loads is tidied for the phone. */
 export function ProductContentScreen(props: { vm: ProductContent; screens: ScreenState }) {
