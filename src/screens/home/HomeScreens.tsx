@@ -1,8 +1,8 @@
 import type { ScreenState } from "../../app/screens.ts";
 import { HOME_PAGE_PATH, type HomePage } from "../../home/homePage.ts";
-import { LoadState } from "../app/lists.tsx";
 import { Markup } from "../app/Markup.tsx";
 import { Screen } from "../app/Screen.tsx";
+import { LaterLoadState } from "./LaterLoadState.tsx";
 import "./home.css";
 
 export function HomeScreens(props: { vm: HomePage; screens: ScreenState }) {
@@ -16,7 +16,7 @@ export function HomeScreens(props: { vm: HomePage; screens: ScreenState }) {
         {vm.screens.homePage.value ? (
           <Markup slot={vm.screens.homePage} />
         ) : (
-          <LoadState loads={vm.loads} onRetry={() => void vm.load(HOME_PAGE_PATH, "homePage")} />
+          <LaterLoadState loads={vm.loads} onRetry={() => void vm.load(HOME_PAGE_PATH, "homePage")} />
         )}
       </Screen>
     </>

@@ -1,8 +1,8 @@
 import type { ScreenState } from "../../app/screens.ts";
 import type { ServerPage } from "../../serverPage/serverPage.ts";
-import { LoadState } from "../app/lists.tsx";
 import { Markup } from "../app/Markup.tsx";
 import { Screen } from "../app/Screen.tsx";
+import { LaterLoadState } from "../home/LaterLoadState.tsx";
 
 export function ServerPageScreen(props: { vm: ServerPage; screens: ScreenState }) {
   const { vm } = props;
@@ -11,7 +11,7 @@ export function ServerPageScreen(props: { vm: ServerPage; screens: ScreenState }
       {vm.page.value ? (
         <Markup slot={vm.page} />
       ) : (
-        <LoadState loads={vm.loads} onRetry={() => void vm.reload()} />
+        <LaterLoadState loads={vm.loads} onRetry={() => void vm.reload()} />
       )}
     </Screen>
   );
