@@ -65,10 +65,10 @@ async function oneTick(ctx: BenchContext): Promise<Record<string, Figure>> {
     await page.addStyleTag({ content: css });
     await page.addScriptTag({ content: js });
     await page.evaluate(`window.__vm = window.OfferBench.start("col_m_Promotional_001")`);
-    // Rows out of sight follow the clock only once scrolled near: the first screenful must count down.
+    // Every row follows the clock, in sight or not: all of them must count down.
     await page.waitForFunction(
       `document.querySelectorAll("#qiangListPage .offer-row").length === ${OFFERS} &&
-       [...document.querySelectorAll("#qiangListPage .offer-state")].slice(0, 3).every((s) => s.textContent === "距离结束")`,
+       [...document.querySelectorAll("#qiangListPage .offer-state")].every((s) => s.textContent === "距离结束")`,
       undefined,
       { polling: 100, timeout: WAIT_MS },
     );

@@ -107,6 +107,29 @@ test("a failed tree load says so rather than claiming no categories; the next vi
   expect(await shop(context).requestsTo(TREE)).toHaveLength(2);
 });
 
+test("a tree whose reading code cannot be fetched says the load failed, never no categories; 重试 shows it", async ({
+  page,
+  context,
+}) => {
+  let down = true;
+  await page.route(/\/assets\/categoryOps-[\w-]+\.js$/, (route) =>
+    down ? route.abort("internetdisconnected") : route.continue(),
+  );
+  await page.goto("/#/category");
+  const notice = page.locator(".code-failed");
+  await expect(notice).toContainText("页面加载失败，请检查网络");
+  await expect(category(page).getByText("分类加载失败")).toBeVisible();
+  await expect(category(page).getByText("暂无分类")).toHaveCount(0);
+  // The tree's request left at once, before the code: 重试 reads its reply instead of asking again.
+  expect(await shop(context).requestsTo(TREE)).toHaveLength(1);
+  await expectAccessible(page);
+  down = false;
+  await notice.getByRole("button", { name: "重试" }).click();
+  await expect(rowNames(page)).toHaveText(FIRST_LEVEL);
+  await expect(notice).toHaveCount(0);
+  expect(await shop(context).requestsTo(TREE)).toHaveLength(1);
+});
+
 const frameOf = (page: Page) => page.locator("#productContentPage iframe");
 
 /** The description frame's page once it has been tidied. */

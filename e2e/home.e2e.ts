@@ -39,3 +39,21 @@ test("a late reply for a server page left behind does not replace the page shown
   await expect(shownMarkup(page, "serverPage")).toBeVisible();
   await expect(page.locator("#serverPage .mall-page h2")).toHaveText("帮助中心");
 });
+
+test.describe("until their first markup, the home page and a server page show how their load goes", () => {
+  for (const [name, route, screen, path] of [
+    ["the home page", "#/homePage", "#homePage", "/mobile/index.jsp"],
+    ["a server page", "#/serverPage/%2Fmobile%2Fpage%2Fhelp.jsp", "#serverPage", "/mobile/page/help.jsp"],
+  ] as const)
+    test(`${name}: a failed first load says so, and 重试 shows the page`, async ({ page, context }) => {
+      await shop(context).fault(path, { status: 500, times: 1 });
+      await page.goto(`/${route}`);
+      const shown = page.locator(screen);
+      await expect(shown.getByText("加载失败")).toBeVisible();
+      await expectAccessible(page);
+      await shown.getByRole("button", { name: "重试" }).click();
+      await expect(shownMarkup(page, screen.slice(1))).toBeVisible();
+      await expect(shown.getByText("加载失败")).toHaveCount(0);
+      await expectAccessible(page, "[data-markup]");
+    });
+});

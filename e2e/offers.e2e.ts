@@ -33,11 +33,10 @@ async function pickEverySku(page: Page) {
   await modal.getByRole("button", { name: "确定" }).click();
 }
 
-test("the panic-buy list counts down to each offer's end against the shop's clock", async ({
-  page,
-  context,
-}) => {
+test("the panic-buy list counts down to each offer's end against the shop's clock", async ({ page }) => {
+  const listed = page.waitForResponse((r) => r.url().includes(PANIC_LIST));
   await page.goto("/#/qiang");
+  const offers = (await (await listed).json()) as { products: { title: string; endDate: number }[] };
   const running = row(qiang(page), "星河 S12");
   await expect(running.locator(".offer-state")).toHaveText("距离结束");
   await expect(running.getByRole("button", { name: "立即抢购" })).toBeVisible();
@@ -47,10 +46,7 @@ test("the panic-buy list counts down to each offer's end against the shop's cloc
   const next = (await countdown.textContent()) ?? "";
   expect(spanOf(next)).toBeLessThan(spanOf(first));
 
-  // The countdown is the offer's end less the shop's time, to within the tick.
-  const offers = (await (await context.request.get(`${PANIC_LIST}?type=col_m_Promotional_001`)).json()) as {
-    products: { title: string; endDate: number }[];
-  };
+  // The countdown is the offer's end, as the list said it, less the shop's time, to within the tick.
   const endDate = offers.products.find((p) => p.title.includes("星河 S12"))?.endDate ?? 0;
   const left = endDate - Date.now();
   expect(Math.abs(spanOf((await countdown.textContent()) ?? "") - left)).toBeLessThan(3000);
@@ -115,17 +111,44 @@ test("the group-buy list shows its offers with 市场价 and 立即团购", asyn
   await expectAccessible(page);
 });
 
-test("a long list's rows below the fold count down once scrolled to", async ({ page, context }) => {
-  await context.request.post("/__test__/offers", { data: { running: 200 } });
+test("a list taller than the window: its last row ends out of sight, and its buy button goes", async ({
+  page,
+  context,
+}) => {
+  await context.request.post("/__test__/offers", { data: { running: 30, lastEndsInMs: 9000 } });
   await page.goto("/#/qiang");
   const rows = qiang(page).locator(".offer-row");
-  await expect(rows).toHaveCount(200);
+  await expect(rows).toHaveCount(30);
   const last = rows.last();
-  await last.scrollIntoViewIfNeeded();
+  // Read where it stands, never scrolled to: far below the window, it follows the clock all the same.
+  expect(await last.evaluate((el) => el.getBoundingClientRect().top > window.innerHeight * 5)).toBe(true);
   await expect(last.locator(".offer-state")).toHaveText("距离结束");
-  const countdown = last.locator(".offer-countdown");
-  await expect(countdown).toHaveText(/^\d+天\d\d:\d\d:\d\d$/);
-  const first = (await countdown.textContent()) ?? "";
-  await expect(countdown).not.toHaveText(first);
-  await expect(last.getByRole("button", { name: "立即抢购" })).toBeVisible();
+  await expect(last.locator(".offer-countdown")).toHaveText(/^0天00:00:0\d$/);
+  await expect(last.getByRole("button", { name: "立即抢购" })).toHaveCount(1);
+  await expect(last.locator(".offer-state")).toHaveText("已经结束", { timeout: 15_000 });
+  await expect(last.locator(".offer-countdown")).toHaveText("");
+  await expect(last.getByRole("button")).toHaveCount(0);
+  await expect(rows.first().getByRole("button", { name: "立即抢购" })).toBeVisible();
+  expect(await last.evaluate((el) => el.getBoundingClientRect().top > window.innerHeight * 5)).toBe(true);
+  await expectAccessible(page);
+});
+
+test("#/qiang then #/fyqiang with an empty reply: the first column's offers do not stand under the second", async ({
+  page,
+  context,
+}) => {
+  await page.goto("/#/qiang");
+  await expect(row(qiang(page), "星河 S12").getByRole("button", { name: "立即抢购" })).toBeVisible();
+  // The second column's list answers slowly, and with no products.
+  await shop(context).fault(PANIC_LIST, { body: JSON.stringify({ products: [] }), delayMs: 1500, times: 1 });
+  await page.evaluate(() => {
+    window.location.hash = "#/fyqiang";
+  });
+  await expect(qiang(page).locator(".offer-row")).toHaveCount(0);
+  await expect(qiang(page).getByRole("button", { name: "立即抢购" })).toHaveCount(0);
+  await expect(qiang(page).getByText("今天没有活动")).toBeVisible();
+  await expectAccessible(page);
+  // The same column listed again keeps what it listed until its reply.
+  await qiang(page).getByRole("button", { name: "刷新" }).click();
+  await expect(row(qiang(page), "轻薄笔记本电脑").locator(".offer-state")).toHaveText("距离结束");
 });

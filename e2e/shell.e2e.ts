@@ -113,7 +113,8 @@ test("a failing or broken reply leaves the screen as it was and stops the spinne
   await page.goto("/#/serverPage/%2Fmobile%2Fpage%2Fabout.jsp");
   await expect(page.locator("#serverPage")).toBeVisible();
   await expect(page.locator(".spinner")).toHaveCount(0);
-  await expect(page.locator("#serverPage .server-markup")).toBeEmpty();
+  await expect(page.locator("#serverPage .server-markup")).toHaveCount(0);
+  await expect(page.locator("#serverPage").getByRole("button", { name: "重试" })).toBeVisible();
   await expect(page.locator("#cartCount")).toHaveText("0");
   await expect(page.locator("#appFooter")).toBeVisible();
 });

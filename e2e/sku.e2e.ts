@@ -46,7 +46,7 @@ const vm = new SkuSelectorDialog(new ScreenState(systemTimers));
 const reported = [];
 window.__reported = reported;
 const open = (skus) => {
-  vm.init(skus, ${JSON.stringify(ATTRS)}, (id) => reported.push(id === undefined ? "none" : id));
+  vm.op.init(skus, ${JSON.stringify(ATTRS)}, (id) => reported.push(id === undefined ? "none" : id));
   vm.open();
 };
 document.getElementById("opener").addEventListener("click", () => open(${JSON.stringify(SKUS)}));

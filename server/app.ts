@@ -114,7 +114,7 @@ export function createApp(opts: AppOptions = {}): Hono<AppEnv> {
   );
 
   if (hooks) testHooks(app, store, seed);
-  if (hooks) offerTestHooks(app);
+  if (hooks) offerTestHooks(app, now);
 
   homeRoutes(app, seed);
   // Before the order form's routes: the order detail it asks for the order number is answered here.

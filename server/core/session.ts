@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import type { Context, MiddlewareHandler } from "hono";
 import { getCookie, setCookie } from "hono/cookie";
+import type { RunningOffers } from "../offers/offers.ts";
 import type { Checkout } from "../order/checkout.ts";
 import type { MemberData } from "../seed/types.ts";
 
@@ -65,8 +66,8 @@ export interface Session {
   checkCode: string | null;
   log: LogEntry[];
   faults: Fault[];
-  /** `runningOffers`: the panic-buy list answers this many made-up running offers (for measuring). */
-  overrides: { appUpdate?: AppUpdateOverride; runningOffers?: number };
+  /** `runningOffers`: the panic-buy list answers made-up running offers (for measuring, for long lists). */
+  overrides: { appUpdate?: AppUpdateOverride; runningOffers?: RunningOffers };
   /** The last text-message code sent for registration, or none. */
   phoneCode: PhoneCode | null;
   /** The order form's choices per cart, the panic-buy carts and the checked referrer. */

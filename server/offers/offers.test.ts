@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createApp } from "../app.ts";
-import { PANIC_COLUMN, PANIC_COLUMN_2 } from "../seed/offers.ts";
+import { dayOf, PANIC_COLUMN, PANIC_COLUMN_2 } from "../seed/offers.ts";
 import { browser, form, json } from "../testing/client.ts";
 import {
   GROUP_LIST_PATH,
@@ -127,6 +127,44 @@ describe("buying an offer at the demo shop", () => {
   });
 });
 
+describe("the offers' windows repeat daily", () => {
+  const DAY = 24 * 60 * 60 * 1000;
+  /** A shop whose clock the test moves: started at `NOW`, asked days and hours later. */
+  function clocked() {
+    const clock = { t: NOW };
+    const send = browser(createApp({ now: () => clock.t, testHooks: true }));
+    const lists = async () => {
+      const panic = (await (await send(`${PANIC_LIST_PATH}?type=${PANIC_COLUMN}`)).json()) as Json;
+      const group = (await (await send(GROUP_LIST_PATH, form([]))).json()) as Json;
+      return [...panic.products, ...group.products] as Json[];
+    };
+    return { clock, lists };
+  }
+  const phase = (o: Json, t: number) => (t < o.startDate ? "before" : t < o.endDate ? "during" : "after");
+
+  it.each([
+    ["at the start", 0],
+    ["three hours later", 3 * 60 * 60 * 1000],
+    ["a day and a half later", 1.5 * DAY],
+    ["a week later, near the end of its day", 7 * DAY + 23.9 * 60 * 60 * 1000],
+    ["thirty days later", 30 * DAY + 17_000],
+  ])("%s each offer is where it always is: before, during or after its window", async (_n, later) => {
+    const { clock, lists } = clocked();
+    const at = (await lists()).map((o) => [o.id, phase(o, NOW)]);
+    clock.t = NOW + later;
+    const then = (await lists()).map((o) => [o.id, phase(o, clock.t)]);
+    expect(then).toEqual(at);
+    expect(new Set(then.map(([, p]) => p))).toEqual(new Set(["before", "during", "after"]));
+  });
+
+  it("within one day a window stays where it is, so a countdown and the shop agree", async () => {
+    const { clock, lists } = clocked();
+    const first = await lists();
+    clock.t = dayOf(NOW) + DAY - 1;
+    expect(await lists()).toEqual(first);
+  });
+});
+
 describe("the long list for measuring", () => {
   it("a session asks for 200 running offers and every column lists them; others are untouched", async () => {
     const a = shop();
@@ -138,7 +176,22 @@ describe("the long list for measuring", () => {
     expect(ids(await b.panic(PANIC_COLUMN))).toHaveLength(6);
   });
 
-  it.each([[-1], [501], [1.5], ["200"]])("refuses %s", async (running) => {
-    expect((await shop().send("/__test__/offers", json({ running }))).status).toBe(400);
+  it("the last of them can end a given time from now; none at all is an empty list", async () => {
+    const a = shop();
+    await a.send("/__test__/offers", json({ running: 3, lastEndsInMs: 5000 }));
+    const list = (await a.panic(PANIC_COLUMN)).products as Json[];
+    expect(list.map((o) => o.endDate - NOW)).toEqual([60 * 60 * 1000, 60 * 60 * 1000 + 60_000, 5000]);
+    await a.send("/__test__/offers", json({ running: 0 }));
+    expect(await a.panic(PANIC_COLUMN)).toEqual({ products: [] });
+  });
+
+  it.each([
+    [{ running: -1 }],
+    [{ running: 501 }],
+    [{ running: 1.5 }],
+    [{ running: "200" }],
+    [{ running: 2, lastEndsInMs: -5 }],
+  ])("refuses %j", async (body) => {
+    expect((await shop().send("/__test__/offers", json(body))).status).toBe(400);
   });
 });

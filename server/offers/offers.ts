@@ -3,7 +3,7 @@ import { field } from "../core/exchanges.ts";
 import { esc, requestOrigin } from "../core/markup.ts";
 import type { AppEnv } from "../core/session.ts";
 import { putPanicCart } from "../order/checkout.ts";
-import { PANIC_COLUMN } from "../seed/offers.ts";
+import { dayOf, offerWindow, PANIC_COLUMN } from "../seed/offers.ts";
 import type { Offer, OfferKind, Seed } from "../seed/types.ts";
 
 const H = "/kelvoMobileTemplate/serverHandlers/";
@@ -17,9 +17,11 @@ export const OFFER_INTO_CART_PATH = `${H}qiangAddToCart.jsx`;
 export const MAX_RUNNING_OFFERS = 500;
 
 const HOUR = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR;
 
-/** One record of a list reply; the title is markup, the seed's titles plain text. */
-function offerRecord(o: Offer, origin: string): Record<string, unknown> {
+/** One record of a list reply, its window the one of the day `now` falls in; the title is markup, the seed's titles plain text. */
+function offerRecord(o: Offer, origin: string, now: number): Record<string, unknown> {
+  const { startDate, endDate } = offerWindow(o, now);
   return {
     id: o.id,
     productId: o.productId,
@@ -28,24 +30,37 @@ function offerRecord(o: Offer, origin: string): Record<string, unknown> {
     sellCount: o.sellCount,
     marketPriceString: o.marketPriceString,
     priceString: o.priceString,
-    startDate: o.startDate,
-    endDate: o.endDate,
+    startDate,
+    endDate,
     imgUrl: o.imgUrl === "" ? "" : origin + o.imgUrl,
   };
 }
 
-/** `count` running copies of the column's first offer, each ending a minute after the one before. */
-export function runningOffers(seed: Seed, count: number, now: number): Offer[] {
+/** Made-up running offers for measuring a long list: how many, and when the last one ends (none: in the usual row). */
+export interface RunningOffers {
+  count: number;
+  lastEndsAt: number | null;
+}
+
+/**
+ * Running copies of the column's first offer, each ending a minute after the one before; the last
+ * one ends at `lastEndsAt` when that is set (a row of a long list that ends while out of sight).
+ */
+export function runningOffers(seed: Seed, made: RunningOffers, now: number): Offer[] {
   const model = seed.offers.find((o) => o.columnId === PANIC_COLUMN);
   if (!model) return [];
-  return Array.from({ length: count }, (_, i) => ({
-    ...model,
-    id: `bench_${String(i + 1).padStart(3, "0")}`,
-    title: `${model.title} ${i + 1}`,
-    sellCount: 100,
-    startDate: now - HOUR,
-    endDate: now + HOUR + i * 60_000,
-  }));
+  const day = dayOf(now);
+  return Array.from({ length: made.count }, (_, i) => {
+    const last = i === made.count - 1 && made.lastEndsAt !== null;
+    const end = last ? (made.lastEndsAt as number) : now + HOUR + i * 60_000;
+    return {
+      ...model,
+      id: `bench_${String(i + 1).padStart(3, "0")}`,
+      title: `${model.title} ${i + 1}`,
+      sellCount: 100,
+      window: [now - HOUR - day, end - day] as const,
+    };
+  });
 }
 
 function listOf(seed: Seed, kind: OfferKind, columnId: string | null): Offer[] {
@@ -74,13 +89,15 @@ export function offerRoutes(app: Hono<AppEnv>, seed: Seed, now: () => number): v
   app.get(PANIC_LIST_PATH, (c) => {
     const origin = requestOrigin(c.req.url);
     const made = c.get("session").overrides.runningOffers;
-    const offers = made ? runningOffers(seed, made, now()) : listOf(seed, "panic", field(c, "type"));
-    return c.json({ products: offers.map((o) => offerRecord(o, origin)) });
+    const at = now();
+    const offers = made ? runningOffers(seed, made, at) : listOf(seed, "panic", field(c, "type"));
+    return c.json({ products: offers.map((o) => offerRecord(o, origin, at)) });
   });
 
   app.post(GROUP_LIST_PATH, (c) => {
     const origin = requestOrigin(c.req.url);
-    return c.json({ products: listOf(seed, "group", null).map((o) => offerRecord(o, origin)) });
+    const at = now();
+    return c.json({ products: listOf(seed, "group", null).map((o) => offerRecord(o, origin, at)) });
   });
 
   // The shop's page writes the time after a few blank lines, as its template leaves them.
@@ -101,23 +118,30 @@ export function offerRoutes(app: Hono<AppEnv>, seed: Seed, now: () => number): v
   });
 }
 
-/** For measuring: the caller's session gets `running` made-up running offers in every panic-buy column. */
-export function offerTestHooks(app: Hono<AppEnv>): void {
+/**
+ * For measuring and for long lists in browser tests: the caller's session gets `running` made-up
+ * running offers in every panic-buy column, the last one ending `lastEndsInMs` from now when given.
+ */
+export function offerTestHooks(app: Hono<AppEnv>, now: () => number): void {
   app.post("/__test__/offers", async (c) => {
     const body: unknown = await c.req.json().catch(() => null);
-    const running =
-      typeof body === "object" && body !== null ? (body as { running?: unknown }).running : null;
-    if (
-      typeof running !== "number" ||
-      !Number.isInteger(running) ||
-      running < 0 ||
-      running > MAX_RUNNING_OFFERS
-    )
+    const { running, lastEndsInMs } = (typeof body === "object" && body !== null ? body : {}) as {
+      running?: unknown;
+      lastEndsInMs?: unknown;
+    };
+    const whole = (v: unknown, max: number): v is number =>
+      typeof v === "number" && Number.isInteger(v) && v >= 0 && v <= max;
+    if (!whole(running, MAX_RUNNING_OFFERS))
       return c.json(
         { ok: false, error: `running must be a whole number from 0 to ${MAX_RUNNING_OFFERS}` },
         400,
       );
-    c.get("session").overrides.runningOffers = running;
+    if (lastEndsInMs !== undefined && !whole(lastEndsInMs, DAY_MS))
+      return c.json({ ok: false, error: `lastEndsInMs must be whole milliseconds up to ${DAY_MS}` }, 400);
+    c.get("session").overrides.runningOffers = {
+      count: running,
+      lastEndsAt: lastEndsInMs === undefined ? null : now() + lastEndsInMs,
+    };
     return c.json({ ok: true });
   });
 }

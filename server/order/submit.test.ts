@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { CART_PATH } from "../cart/cart.ts";
 import { buildSeed } from "../seed/index.ts";
+import { dayOf } from "../seed/offers.ts";
 import { orderCartOf, putPanicCart } from "./checkout.ts";
 import { orderFormReply, priceCart } from "./orderForm.ts";
 import {
@@ -212,7 +213,9 @@ describe("panic-buy carts", () => {
   });
 
   it("an offer that ended since the cart was made cannot be ordered", () => {
-    const { seed, session } = panicShopper();
+    const { seed, session, offer } = panicShopper();
+    // The offer's window (its daily round) closes an hour after the cart was made.
+    if (offer) offer.window = [offer.window[0], NOW + 60 * 60 * 1000 - dayOf(NOW)];
     const later = NOW + 4 * 60 * 60 * 1000;
     expect(addOrder(seed, session, "panic", request("panic_qiang_001"), later)).toEqual({
       state: "err",

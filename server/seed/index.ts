@@ -17,7 +17,7 @@ export function buildSeed(opts: { now: number; memberPassword: string }): Seed {
     merchants,
     categoryRoot,
     products,
-    offers: buildOffers(products, opts.now),
+    offers: buildOffers(products),
     regionRoot,
     educationOptions,
     incomeOptions,

@@ -7,12 +7,26 @@ export const GROUP_COLUMN = "col_m_groupon_001";
 
 const MIN = 60 * 1000;
 const HOUR = 60 * MIN;
+const DAY = 24 * HOUR;
 
-/** Offer windows around the start time: [start, end] offsets from now. */
-const RUNNING: [number, number] = [-2 * HOUR, 3 * HOUR];
-const ENDING_SOON: [number, number] = [-5 * HOUR, 20 * MIN];
-const UPCOMING: [number, number] = [40 * MIN, 6 * HOUR];
-const LATER: [number, number] = [4 * HOUR, 28 * HOUR];
+/**
+ * The offers repeat daily: each day of the shop (from 04:00 in China, 20:00 UTC, when nobody
+ * shops) has its own round of windows, placed around that day, so a shop left running for days
+ * always has offers before, during and after their windows. Each window lies so that its offer
+ * keeps its state the whole day: running, not started or over, whatever the hour.
+ */
+export const DAY_STARTS_AT_UTC = 20 * HOUR;
+
+/** The start of the shop's day that `now` falls in. */
+export function dayOf(now: number): number {
+  return Math.floor((now - DAY_STARTS_AT_UTC) / DAY) * DAY + DAY_STARTS_AT_UTC;
+}
+
+/** Offer windows as [start, end] offsets from the start of the shop's day. */
+const RUNNING: [number, number] = [-2 * HOUR, DAY + 3 * HOUR];
+const ENDING_SOON: [number, number] = [-5 * HOUR, DAY + 20 * MIN];
+const UPCOMING: [number, number] = [DAY + 40 * MIN, DAY + 6 * HOUR];
+const LATER: [number, number] = [DAY + 4 * HOUR, 2 * DAY + 4 * HOUR];
 const ENDED: [number, number] = [-8 * HOUR, -1 * HOUR];
 
 interface OfferRow {
@@ -48,14 +62,9 @@ const rows: OfferRow[] = [
   { kind: "group", columnId: GROUP_COLUMN, productId: "p1041", rate: 0.8, sellCount: 40, window: ENDED },
 ];
 
-function roundToMinute(t: number): number {
-  return Math.floor(t / MIN) * MIN;
-}
-
-/** Panic-buy and group-buy offers whose windows sit around `now`: some running, some upcoming, some over. */
-export function buildOffers(products: Product[], now: number): Offer[] {
+/** Panic-buy and group-buy offers, each with its window in every day: some running, some upcoming, some over. */
+export function buildOffers(products: Product[]): Offer[] {
   const byId = new Map(products.map((p) => [p.id, p]));
-  const base = roundToMinute(now);
   const counters: Record<OfferKind, number> = { panic: 0, group: 0 };
   return rows.map((row) => {
     const product = byId.get(row.productId);
@@ -76,15 +85,21 @@ export function buildOffers(products: Product[], now: number): Offer[] {
       priceString: yuan(Math.round((headCents * row.rate) / 10) * 10),
       marketPriceString: product.memberPrice,
       sellCount: row.sellCount,
-      startDate: base + row.window[0],
-      endDate: base + row.window[1],
+      window: row.window,
       imgUrl: product.pictures[0] ?? "",
     };
   });
 }
 
+/** The offer's window in the shop's day that `now` falls in. */
+export function offerWindow(offer: Offer, now: number): { startDate: number; endDate: number } {
+  const day = dayOf(now);
+  return { startDate: day + offer.window[0], endDate: day + offer.window[1] };
+}
+
 export function offerPhase(offer: Offer, now: number): "upcoming" | "running" | "ended" {
-  if (now < offer.startDate) return "upcoming";
-  if (now >= offer.endDate) return "ended";
+  const { startDate, endDate } = offerWindow(offer, now);
+  if (now < startDate) return "upcoming";
+  if (now >= endDate) return "ended";
   return "running";
 }

@@ -37,3 +37,43 @@ describe("the seed's prices follow the sizes", () => {
     expect(wrong).toEqual([]);
   });
 });
+
+/** A measure in a name or a value ("4kg", "50g", "200ml", "256GB"), by the kind of quantity it measures. */
+const MEASURE = /(\d+(?:\.\d+)?)\s*(kg|g|ml|l|gb|tb)(?![a-z])/gi;
+const KIND: Record<string, string> = {
+  kg: "mass",
+  g: "mass",
+  ml: "volume",
+  l: "volume",
+  gb: "data",
+  tb: "data",
+};
+const kindsIn = (text: string) =>
+  new Set([...text.matchAll(MEASURE)].map((m) => KIND[(m[2] ?? "").toLowerCase()]));
+
+describe("every product of the seed is shown as it is sold", () => {
+  const seed = buildSeed({ now: Date.UTC(2026, 0, 15), memberPassword: "x" });
+
+  it.each(seed.products.map((p) => [p.id, p] as const))(
+    "%s: its shown price is what one of its SKUs sells for",
+    (_id, p) => {
+      const sold = p.skus.filter((s) => !s.isHead || p.skus.length === 1);
+      expect(sold.map((s) => yuanOf(s.priceCents))).toContain(p.memberPrice);
+    },
+  );
+
+  it("no name promises a size that its SKUs choose among others", () => {
+    const wrong: string[] = [];
+    for (const p of seed.products) {
+      const chosen = new Set(
+        p.inventoryAttrs.flatMap((a) => a.standardValues.flatMap((v) => [...kindsIn(v.name)])),
+      );
+      for (const kind of kindsIn(p.name)) if (chosen.has(kind)) wrong.push(`${p.id} ${p.name}`);
+    }
+    expect(wrong).toEqual([]);
+  });
+});
+
+function yuanOf(cents: number): string {
+  return (cents / 100).toFixed(2);
+}

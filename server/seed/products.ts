@@ -179,7 +179,7 @@ const rows: Row[] = [
   ["饼干糕点", "手工蛋黄酥 6枚礼盒", "蛋黄酥", 29.9, 39, "plain", "H"],
   ["饼干糕点", "全麦苏打饼干 家庭装", "苏打饼", 19.9, 25, "snack", "H"],
   ["糖果巧克力", "72%黑巧克力 独立小包装", "黑巧", 39, 52, "plain", "H"],
-  ["糖果巧克力", "老式手工牛轧糖 500g", "牛轧糖", 28, 36, "snack", "F"],
+  ["糖果巧克力", "老式手工牛轧糖 软糯不粘牙", "牛轧糖", 28, 36, "snack", "F"],
   ["T恤", "纯棉圆领短袖T恤 男款 宽松百搭", "纯棉T恤", 59, 99, "clothes", "H"],
   ["T恤", "速干运动T恤 透气轻薄", "速干T恤", 69, 119, "clothes", "H"],
   ["衬衫", "商务免烫长袖衬衫 修身", "免烫衬衫", 129, 199, "clothes", "H"],
@@ -217,10 +217,10 @@ const rows: Row[] = [
   ["毛巾浴巾", "长绒棉浴巾 加大加厚", "浴巾", 59, 89, "gadget", "J"],
   ["毛巾浴巾", "竹纤维毛巾 三条装", "毛巾", 39, 59, "plain", "J"],
   ["收纳箱", "可折叠收纳箱 大号三只装", "收纳箱", 69, 99, "gadget", "J"],
-  ["清洁用品", "浓缩洗衣液 4kg 持久留香", "洗衣液", 49.9, 69, "beauty", "H"],
+  ["清洁用品", "浓缩洗衣液 持久留香", "洗衣液", 49.9, 69, "beauty", "H"],
   ["清洁用品", "厨房重油污清洁剂 两瓶装", "清洁剂", 25.8, 35, "plain", "J"],
   ["洁面", "氨基酸洁面乳 温和不紧绷", "洁面乳", 69, 99, "beauty", "H"],
-  ["面霜", "玻尿酸保湿面霜 50g", "保湿霜", 159, 239, "beauty", "H"],
+  ["面霜", "玻尿酸保湿面霜 清爽不油腻", "保湿霜", 159, 239, "beauty", "H"],
   ["洗发水", "控油蓬松洗发水 无硅油", "洗发水", 59, 89, "beauty", "H"],
   ["电动牙刷", "声波电动牙刷 五档模式 长续航", "电动牙刷", 199, 299, "gadget", "D"],
 ];
@@ -271,16 +271,20 @@ export function buildSkus(
   if (inventoryAttrs.length === 0) return { inventoryAttrs, skus: [head] };
 
   const combos = cartesian(
-    inventoryAttrs.map((attr, a) =>
-      attr.standardValues.map((value) => ({
+    inventoryAttrs.map((attr, a) => {
+      const key = keys[a] as AttrKey;
+      // The rank in the whole value list, not in the product's share of it: a product offering
+      // "5kg" and "500g" (its share wraps round the list) still prices 500g as the smaller pack.
+      // Counted from the product's smallest value, which sells at the product's own price.
+      const ranks = attr.standardValues.map((value) => rankOf(key, value.id));
+      const smallest = Math.min(...ranks);
+      return attr.standardValues.map((value, v) => ({
         attr,
         value,
-        // The rank in the whole value list, not in the product's share of it: a product offering
-        // "5kg" and "500g" (its share wraps round the list) still prices 500g as the smaller pack.
-        rank: rankOf(keys[a] as AttrKey, value.id),
-        step: ATTRS[keys[a] as AttrKey].step,
-      })),
-    ),
+        rank: (ranks[v] as number) - smallest,
+        step: ATTRS[key].step,
+      }));
+    }),
   );
   const skus: Sku[] = [];
   for (const combo of combos) {
@@ -299,6 +303,8 @@ export function buildSkus(
   }
   const first = skus[0];
   if (first && skus.every((s) => s.stock === 0)) first.stock = 8;
+  // The price a product is shown at is what its cheapest SKU sells for (the head SKU's too).
+  head.priceCents = Math.min(...skus.map((s) => s.priceCents));
   return { inventoryAttrs, skus: [head, ...skus] };
 }
 
@@ -350,7 +356,7 @@ export function buildProducts(categoryRoot: Category, now: number): Product[] {
       merchantId: M[merchant],
       categoryId: leaf.id,
       columnIds,
-      memberPrice: yuan(baseCents),
+      memberPrice: yuan(head.priceCents),
       marketPrice: yuan(Math.round(market * 100)),
       givePoint: h % 4 === 0 ? 0 : Math.floor(price),
       salesCount: h % 5000,

@@ -75,8 +75,8 @@ export interface Offer {
   priceString: string;
   marketPriceString: string;
   sellCount: number;
-  startDate: number;
-  endDate: number;
+  /** Start and end as offsets from the start of the shop's day: the window repeats daily. */
+  window: readonly [number, number];
   imgUrl: string;
 }
 

@@ -23,7 +23,7 @@ const SKUS = [
 async function opened(skus: unknown = SKUS) {
   const dialog = new SkuSelectorDialog(new ScreenState(systemTimers));
   const reported: (Id | undefined)[] = [];
-  await dialog.init(skus, ATTRS, (id) => reported.push(id));
+  await dialog.op.init(skus, ATTRS, (id) => reported.push(id));
   dialog.open();
   return { dialog, reported };
 }
@@ -36,17 +36,17 @@ describe("SkuSelectorDialog", () => {
     const colour = selector.inventoryAttrs.value[0];
     if (!colour) throw new Error("no attribute");
     selector.selectValue(colour.standardValues[1] as never, colour);
-    await dialog.ok();
+    await dialog.op.ok();
     expect(reported).toEqual(["b"]);
     expect(dialog.visible.value).toBe(false);
     dialog.open();
-    await dialog.ok();
+    await dialog.op.ok();
     expect(reported).toEqual(["b", "b"]);
   });
 
   it("确定 with an incomplete pick reports none, and the caller decides", async () => {
     const { dialog, reported } = await opened();
-    await dialog.ok();
+    await dialog.op.ok();
     expect(reported).toEqual([undefined]);
     expect(dialog.visible.value).toBe(false);
   });
@@ -64,34 +64,34 @@ describe("SkuSelectorDialog", () => {
   it("its selector's code loads with the first init: a failed load leaves the modal without choices, and the next init loads it", async () => {
     vi.resetModules();
     let fail = true;
-    vi.doMock("./skuDialogOps.ts", async (real) => {
+    vi.doMock("./skuSelectorDialogOps.ts", async (real) => {
       if (fail) throw new Error("offline");
       return real();
     });
     const fresh = await import("./skuSelectorDialog.ts");
     const screens = new ScreenState(systemTimers);
     const dialog = new fresh.SkuSelectorDialog(screens);
-    await dialog.init(SKUS, ATTRS);
+    await dialog.op.init(SKUS, ATTRS);
     expect(dialog.skuSelector.value).toBeNull();
     expect(screens.codeFailed.value).not.toBeNull();
     fail = false;
-    await dialog.init(SKUS, ATTRS);
+    await dialog.op.init(SKUS, ATTRS);
     expect(dialog.skuSelector.value?.inventoryAttrs.value.map((a) => a.name)).toEqual(["颜色"]);
-    vi.doUnmock("./skuDialogOps.ts");
+    vi.doUnmock("./skuSelectorDialogOps.ts");
   });
 
   it("a new init without an action drops the old callback; setCallback replaces it", async () => {
     const { dialog, reported } = await opened();
-    await dialog.init(SKUS, ATTRS);
-    await dialog.ok();
+    await dialog.op.init(SKUS, ATTRS);
+    await dialog.op.ok();
     expect(reported).toEqual([]);
     const later: (Id | undefined)[] = [];
     dialog.setCallback((id) => later.push(id));
-    await dialog.init([{ id: 5 }], []);
-    await dialog.ok();
+    await dialog.op.init([{ id: 5 }], []);
+    await dialog.op.ok();
     expect(later).toEqual([]);
     dialog.setCallback((id) => later.push(id));
-    await dialog.ok();
+    await dialog.op.ok();
     expect(later).toEqual([5]);
   });
 });

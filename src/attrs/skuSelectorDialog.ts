@@ -1,8 +1,10 @@
 import { signal } from "@preact/signals-core";
-import { areaCode } from "../app/areaCode.ts";
+import { type Bound, bindOps } from "../app/areaCode.ts";
 import type { ScreenState } from "../app/screens.ts";
+import { attrsCode } from "./attrsCode.ts";
 import type { Id } from "./skuRecords.ts";
 import type { SkuSelector } from "./skuSelector.ts";
+import type { ForDialog } from "./skuSelectorDialogOps.ts";
 
 export type SkuCallback = (skuId: Id | undefined) => void;
 
@@ -17,22 +19,17 @@ export class SkuSelectorDialog {
   callback: SkuCallback | undefined;
   /** The modal is open. */
   readonly visible = signal(false);
+  /** What the modal reaches of the app: the screen state, to report code that did not come. */
+  readonly ctx: { readonly screens: ScreenState };
 
-  constructor(readonly screens: ScreenState) {}
+  readonly op: Bound<ForDialog> = bindOps(this, attrsCode, (m) => m.forDialog);
 
-  /** Gives the selector the product's SKUs and attributes; resolves once it shows them. */
-  init(skuRecords: unknown, attrRecords: unknown, action?: SkuCallback): Promise<void> {
-    this.callback = action;
-    return dialogOps.run(this.screens, (ops) => ops.init(this, skuRecords, attrRecords));
+  constructor(screens: ScreenState) {
+    this.ctx = { screens };
   }
 
   open(): void {
     this.visible.value = true;
-  }
-
-  /** Reports the picks' SKU, which may be none (the caller decides), then closes. */
-  ok(): Promise<void> {
-    return dialogOps.run(this.screens, (ops) => ops.ok(this));
   }
 
   /** Closes without a call; a tap outside the modal does the same. */
@@ -44,5 +41,3 @@ export class SkuSelectorDialog {
     this.callback = action;
   }
 }
-
-const dialogOps = areaCode(() => import("./skuDialogOps.ts"));

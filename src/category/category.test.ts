@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { fakeContext } from "../testing/fakes.ts";
-import { Category, type CategoryItem } from "./category.ts";
-import { categoryItem, childNames } from "./categoryOps.ts";
+import { Category, type CategoryItem, childNames } from "./category.ts";
+import { categoryItem } from "./categoryOps.ts";
 
 const TREE_PATH =
   "/appEditor/handlers/getPageData.jsx?m=head_merchant&rappId=kelvoMobileTemplate&pageId=category&dataId=header:cat_nav";
@@ -59,7 +59,7 @@ describe("category tree", () => {
 
   it("a load after the tree came keeps the shopper's level", async () => {
     const { ctx, vm } = await loaded();
-    await vm.toChild(find(vm.categoryList.value, "食品"));
+    vm.toChild(find(vm.categoryList.value, "食品"));
     const again = vm.getList();
     (await ctx.http.next(TREE_PATH)).answer(ok(node("全部", 0, [node("别的", 1)])));
     await again;
@@ -123,7 +123,7 @@ describe("category tree", () => {
 
   it("a failed load after the tree came keeps the level shown", async () => {
     const { ctx, vm } = await loaded();
-    await vm.toChild(find(vm.categoryList.value, "食品"));
+    vm.toChild(find(vm.categoryList.value, "食品"));
     const again = vm.getList();
     (await ctx.http.next(TREE_PATH)).fail(500);
     await again;
@@ -181,22 +181,22 @@ describe("walking the categories", () => {
   it("goes down into a category with children and back up to the first level", async () => {
     const { ctx, vm } = await loaded();
     const food = find(vm.categoryList.value, "食品");
-    await vm.toChild(food);
+    vm.toChild(food);
     expect([names(vm.categoryList.value), vm.currentItem.value, vm.isRoot.value]).toEqual([
       ["水果", "零食"],
       food,
       false,
     ]);
-    await vm.toChild(find(vm.categoryList.value, "水果"));
+    vm.toChild(find(vm.categoryList.value, "水果"));
     expect(names(vm.categoryList.value)).toEqual(["苹果", "柑橘"]);
 
-    await vm.toParent();
+    vm.toParent();
     expect([names(vm.categoryList.value), vm.currentItem.value, vm.isRoot.value]).toEqual([
       ["水果", "零食"],
       food,
       false,
     ]);
-    await vm.toParent();
+    vm.toParent();
     expect([names(vm.categoryList.value), vm.currentItem.value?.name, vm.isRoot.value]).toEqual([
       ["食品", "数码"],
       "全部",
@@ -210,14 +210,14 @@ describe("walking the categories", () => {
     ["a leaf two levels down", ["食品", "水果", "苹果"], "#/productList/col_苹果"],
   ])("%s opens its product list", async (_n, path, route) => {
     const { ctx, vm } = await loaded();
-    for (const name of path) await vm.toChild(find(vm.categoryList.value, name));
+    for (const name of path) vm.toChild(find(vm.categoryList.value, name));
     expect(ctx.nav.moves).toEqual([`go ${encodeURI(route)}`]);
     expect(decodeURIComponent(ctx.nav.current)).toBe(route);
   });
 
   it("a column id holding a slash still makes one route parameter", async () => {
     const ctx = fakeContext();
-    await new Category(ctx).toChild(categoryItem({ columnId: "col/1" }));
+    new Category(ctx).toChild(categoryItem({ columnId: "col/1" }));
     expect(ctx.nav.moves).toEqual(["go #/productList/col%2F1"]);
   });
 
@@ -225,21 +225,21 @@ describe("walking the categories", () => {
     const { vm } = await loaded();
     const list = vm.categoryList.value;
     vm.isRoot.value = false;
-    await vm.toParent();
+    vm.toParent();
     expect(vm.isRoot.value).toBe(true);
     expect(vm.categoryList.value).toBe(list);
   });
 
   it("going up before anything loaded only marks the first level", async () => {
     const vm = new Category(fakeContext());
-    await vm.toParent();
+    vm.toParent();
     expect([vm.categoryList.value, vm.currentItem.value, vm.isRoot.value]).toEqual([[], null, true]);
   });
 
   it("the level shown stays until a walk changes it", async () => {
     const { ctx, vm } = await loaded();
-    await vm.toChild(find(vm.categoryList.value, "食品"));
-    await vm.toChild(find(vm.categoryList.value, "零食"));
+    vm.toChild(find(vm.categoryList.value, "食品"));
+    vm.toChild(find(vm.categoryList.value, "零食"));
     expect([names(vm.categoryList.value), vm.isRoot.value]).toEqual([["水果", "零食"], false]);
     expect(ctx.nav.moves).toEqual(["go #/productList/col_%E9%9B%B6%E9%A3%9F"]);
   });

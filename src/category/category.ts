@@ -1,7 +1,10 @@
 import { signal } from "@preact/signals-core";
-import { areaCode } from "../app/areaCode.ts";
+import { type Bound, bindOps } from "../app/areaCode.ts";
 import type { Ctx } from "../app/context.ts";
 import { Loads } from "../app/loads.ts";
+import { routeTo } from "../app/router.ts";
+import { categoryCode } from "./categoryCode.ts";
+import type { ForCategory } from "./categoryOps.ts";
 
 export interface CategoryItem {
   name: string;
@@ -13,6 +16,17 @@ export interface CategoryItem {
   parent: CategoryItem | null;
 }
 
+/** How many child names a row shows under its own. */
+export const CHILD_NAMES_SHOWN = 5;
+
+/** The names of the first five children, each followed by "/". */
+export function childNames(item: CategoryItem): string {
+  return item.children
+    .slice(0, CHILD_NAMES_SHOWN)
+    .map((c) => `${c.name}/`)
+    .join("");
+}
+
 /** The category tree, walked one level at a time; loaded once and kept, with the level last shown. */
 export class Category {
   readonly categoryList = signal<CategoryItem[]>([]);
@@ -20,27 +34,37 @@ export class Category {
   readonly isRoot = signal(true);
   readonly loads = new Loads();
 
+  readonly op: Bound<ForCategory> = bindOps(this, categoryCode, (m) => m.forCategory);
+
   constructor(readonly ctx: Ctx) {}
 
-  /** Loads the tree; the request leaves at once and the area's code comes alongside. */
-  getList(): Promise<void> {
-    const reply = this.loads.latest(() =>
-      this.ctx.http.send({ method: "GET", path: this.ctx.config.getCategoryUrl, reply: "json" }),
+  /** Loads the tree; the request leaves at once and the area's code, which reads it, comes alongside. */
+  getList(): Promise<unknown> {
+    const { ctx } = this;
+    const t = this.loads.send(() =>
+      ctx.http.send({ method: "GET", path: ctx.config.getCategoryUrl, reply: "json" }),
     );
-    return run(this, (ops) => ops.showTree(this, reply));
+    return this.op.readTree(t);
   }
 
-  toChild(item: CategoryItem): Promise<void> {
-    return run(this, (ops) => ops.toChild(this, item));
+  toChild(item: CategoryItem): void {
+    if (item.children.length > 0) {
+      this.isRoot.value = false;
+      this.categoryList.value = item.children;
+      this.currentItem.value = item;
+      return;
+    }
+    this.ctx.nav.go(routeTo("#/productList", item.columnId));
   }
 
-  toParent(): Promise<void> {
-    return run(this, (ops) => ops.toParent(this));
+  toParent(): void {
+    const parent = this.currentItem.value?.parent;
+    if (!parent) {
+      this.isRoot.value = true;
+      return;
+    }
+    this.categoryList.value = parent.children;
+    this.currentItem.value = parent;
+    if (!parent.parent) this.isRoot.value = true;
   }
-}
-
-const categoryOps = areaCode(() => import("./categoryOps.ts"));
-
-async function run(vm: Category, op: (ops: typeof import("./categoryOps.ts")) => unknown): Promise<void> {
-  await categoryOps.run(vm.ctx.screens, op);
 }

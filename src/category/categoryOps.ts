@@ -1,11 +1,8 @@
-import type { Result } from "../app/http.ts";
+import type { Ticket } from "../app/loads.ts";
 import { num, rec, str } from "../app/reply.ts";
 import type { Category, CategoryItem } from "./category.ts";
 
-/** The category screen's tree reader and walk, loaded with its area. */
-
-/** How many child names a row shows under its own. */
-export const CHILD_NAMES_SHOWN = 5;
+/** The category screen's tree reader, loaded with its area. */
 
 /** Deeper than any shop's tree; a reply nested past it loses the levels below. */
 const MAX_DEPTH = 64;
@@ -27,20 +24,12 @@ export function categoryItem(v: unknown, parent: CategoryItem | null = null, dep
   return item;
 }
 
-/** The names of the first five children, each followed by "/". */
-export function childNames(item: CategoryItem): string {
-  return item.children
-    .slice(0, CHILD_NAMES_SHOWN)
-    .map((c) => `${c.name}/`)
-    .join("");
-}
-
 /**
- * Shows the tree that `reply` (sent through the screen's loads) brought. A reply without a root
- * record counts as failed and changes nothing, so the next visit asks again.
+ * Reads the tree that the screen's load brought. A reply without a root record counts as failed and
+ * changes nothing, so the next visit asks again.
  */
-export async function showTree(vm: Category, reply: Promise<Result | null>): Promise<void> {
-  const r = await reply;
+export async function readTree(vm: Category, t: Ticket): Promise<void> {
+  const r = await vm.loads.read(t);
   if (!r?.ok) return;
   const body = rec(r.body);
   const root = rec(rec(body.pageData).header).cat_nav;
@@ -56,24 +45,5 @@ export async function showTree(vm: Category, reply: Promise<Result | null>): Pro
   vm.isRoot.value = true;
 }
 
-export function toChild(vm: Category, item: CategoryItem): void {
-  if (item.children.length > 0) {
-    vm.isRoot.value = false;
-    vm.categoryList.value = item.children;
-    vm.currentItem.value = item;
-    return;
-  }
-  // The router decodes the parameter again; encoding keeps a "/" in an id from breaking the route.
-  vm.ctx.nav.go(`#/productList/${encodeURIComponent(item.columnId)}`);
-}
-
-export function toParent(vm: Category): void {
-  const parent = vm.currentItem.value?.parent;
-  if (!parent) {
-    vm.isRoot.value = true;
-    return;
-  }
-  vm.categoryList.value = parent.children;
-  vm.currentItem.value = parent;
-  if (!parent.parent) vm.isRoot.value = true;
-}
+export const forCategory = { readTree };
+export type ForCategory = typeof forCategory;

@@ -49,6 +49,25 @@ describe("home page loader and its cache", () => {
     expect(vm.screens.homePage.value?.html ?? null).toBe(requests ? null : "<p>cached</p>");
   });
 
+  it("the home page's first load that fails says so; the splash page's loads leave it alone", async () => {
+    const { ctx, vm } = setup();
+    const adv = vm.load("/mobile/homePageAdv.jsp", "homePageAdv");
+    const home = vm.load("/mobile/index.jsp", "homePage");
+    expect(vm.loads.waiting.value).toBe(true);
+    ctx.http.take("/mobile/index.jsp").fail(500);
+    ctx.http.take("/mobile/homePageAdv.jsp").answer("<p>adv</p>");
+    await Promise.all([adv, home]);
+    expect([vm.loads.failed.value, vm.loads.answered.value, vm.screens.homePage.value]).toEqual([
+      true,
+      false,
+      null,
+    ]);
+    const again = vm.load("/mobile/index.jsp", "homePage");
+    ctx.http.take("/mobile/index.jsp").answer("<p>home</p>");
+    await again;
+    expect([vm.loads.failed.value, vm.screens.homePage.value?.html]).toEqual([false, "<p>home</p>"]);
+  });
+
   it("a stale record keeps the screen as it is until the reply replaces it", async () => {
     const { ctx, vm } = setup();
     const first = vm.load("/mobile/index.jsp", "homePage");

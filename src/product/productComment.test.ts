@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { shippedConfig } from "../app/config.ts";
 import type { Result } from "../app/http.ts";
 import { fakeContext } from "../testing/fakes.ts";
-import { COMMENT_PAGE_SIZE, commentFrom, hasSource, lastPageOf, NOPIC, starWidth } from "./commentOps.ts";
 import { productComment } from "./productComment.ts";
+import { COMMENT_PAGE_SIZE, commentFrom, lastPageOf, NOPIC, starWidth } from "./productCommentOps.ts";
 
 const APPRAISE = "/kelvoMobileTemplate/serverHandlers/getAppraise.jsx";
 
@@ -165,7 +165,7 @@ describe("product comments", () => {
     await vm.setProductId("p1");
     expect(ctx.http.sent).toEqual([]);
     expect(vm.assessList.value).toEqual([]);
-    expect([vm.productId.value, hasSource(vm)]).toEqual(["p1", false]);
+    expect([vm.productId.value, vm.hasSource]).toEqual(["p1", false]);
   });
 
   it("the same product's comments stay as loaded; another product's replace them", async () => {

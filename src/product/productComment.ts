@@ -1,18 +1,12 @@
 import { signal } from "@preact/signals-core";
-import { areaCode } from "../app/areaCode.ts";
+import { type Bound, bindOps } from "../app/areaCode.ts";
 import type { Ctx } from "../app/context.ts";
 import { Loads, Pager } from "../app/loads.ts";
+import { productCode } from "./productCode.ts";
+import type { commentFrom, ForComment } from "./productCommentOps.ts";
 
-export interface Comment {
-  comment: string;
-  createTime: string;
-  createUserName: string;
-  /** Kept, not shown. */
-  createUserLogo: string;
-  totalStar: number;
-  /** How far the five-star bar is filled: `totalStar` × 20 followed by "%". */
-  starWidth: string;
-}
+/** One comment of the list: its type is what the comments' reader makes. */
+export type Comment = ReturnType<typeof commentFrom>;
 
 /** What shoppers wrote about a product, a page at a time. */
 export class productComment {
@@ -23,11 +17,17 @@ export class productComment {
   readonly lastPage = signal(1);
   readonly pager = new Pager(this.currentPage, this.lastPage);
   readonly loads = new Loads();
+  /** Whether the shop has comments to ask for at all: without the setting the list is simply empty. */
+  readonly hasSource: boolean;
 
-  constructor(readonly ctx: Ctx) {}
+  readonly op: Bound<ForComment> = bindOps(this, productCode, (m) => m.forComment);
+
+  constructor(readonly ctx: Ctx) {
+    this.hasSource = Boolean(ctx.config.getAppraiseUrl);
+  }
 
   /** The same product's comments stay as loaded; another product starts again from its first page. */
-  setProductId(productId: string): Promise<void> {
+  setProductId(productId: string): Promise<unknown> {
     if (productId === this.productId.value) return Promise.resolve();
     this.productId.value = productId;
     this.currentPage.value = 1;
@@ -35,43 +35,31 @@ export class productComment {
     return this.getProductComment();
   }
 
-  /** Asks for the current page; the request leaves at once and the area's code comes alongside. */
-  getProductComment(): Promise<void> {
+  /** Asks for the current page; the request leaves at once and the area's code, which reads it, comes alongside. */
+  getProductComment(): Promise<unknown> {
+    const { ctx } = this;
     this.assessList.value = [];
     this.lastPage.value = this.currentPage.value;
-    const path = this.ctx.config.getAppraiseUrl;
+    const path = ctx.config.getAppraiseUrl;
     if (!path) return Promise.resolve();
     const page = this.currentPage.value;
-    const reply = this.loads.latest(() =>
-      this.ctx.http.send({
-        method: "POST",
-        path,
-        fields: { productId: this.productId.value, page },
-        reply: "json",
-      }),
+    const productId = this.productId.value;
+    const t = this.loads.send(
+      () => ctx.http.send({ method: "POST", path, fields: { productId, page }, reply: "json" }),
+      productId ?? "",
     );
-    return runPages(this, (a) => a.comments.showComments(this, page, reply));
+    return this.op.readComments(t, page);
   }
 
-  nextPage(): Promise<void> {
-    return runPages(this, (a) => a.comments.nextPage(this));
+  nextPage(): Promise<unknown> {
+    return this.pager.next() ? this.getProductComment() : Promise.resolve();
   }
 
-  prevPage(): Promise<void> {
-    return runPages(this, (a) => a.comments.prevPage(this));
+  prevPage(): Promise<unknown> {
+    return this.pager.prev() ? this.getProductComment() : Promise.resolve();
   }
 
   back(): void {
     this.ctx.nav.back(1);
   }
-}
-
-const pagesArea = areaCode(() => import("./pagesArea.ts"));
-
-/** Runs `op` with the code of the product's pages (the comments' and the description's operations). */
-export async function runPages(
-  vm: { readonly ctx: Ctx },
-  op: (area: typeof import("./pagesArea.ts")) => unknown,
-): Promise<void> {
-  await pagesArea.run(vm.ctx.screens, op);
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { createViewModels } from "../app/registry.ts";
 import { fakeContext, type PendingRequest } from "../testing/fakes.ts";
+import { open, PRICE, pick, product, selector, setup } from "./productDetail.fixture.ts";
 import { PRODUCT_PATH } from "./productDetail.ts";
-import { open, PRICE, pick, product, selector, setup } from "./productFixtures.ts";
 import { scrollerOf } from "./scroller.ts";
 
 describe("loading a product", () => {
@@ -67,8 +67,8 @@ describe("loading a product", () => {
     await open(ctx, vm, "p1");
     scrollerOf(vm).next();
     scrollerOf(vm).next();
-    await vm.addAmount();
-    await vm.addAmount();
+    vm.addAmount();
+    vm.addAmount();
     expect(vm.currentImg.value).toBe(3);
     await open(ctx, vm, "p2", product({ images: ["http://shop.test/x.svg", "http://shop.test/y.svg"] }));
     expect(vm.currentImg.value).toBe(1);
@@ -195,7 +195,7 @@ describe("the SKU price", () => {
   async function redM() {
     const t = setup();
     await open(t.ctx, t.vm, "p1");
-    const asked = vi.spyOn(t.vm, "getPrice");
+    const asked = vi.spyOn(t.vm.op, "getPrice");
     pick(t.vm, "颜色", "红色");
     pick(t.vm, "尺码", "M");
     const settled = () => Promise.all(asked.mock.results.map((r) => r.value));

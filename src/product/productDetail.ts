@@ -1,15 +1,18 @@
 import { computed, signal } from "@preact/signals-core";
-import { areaCode } from "../app/areaCode.ts";
+import { type Bound, bindOps } from "../app/areaCode.ts";
 import type { Ctx } from "../app/context.ts";
 import { Loads } from "../app/loads.ts";
-import type { Id } from "../attrs/skuRecords.ts";
+import { routeTo } from "../app/router.ts";
 import type { SkuSelector } from "../attrs/skuSelector.ts";
+import { productCode } from "./productCode.ts";
+import type { ForDetail } from "./productDetailOps.ts";
 import type { Scroller } from "./scroller.ts";
 
 export const PRODUCT_PATH = "/phone_page/product/product_handler.jsp";
 export const IMAGE_SIZE = "240X240";
 /** The width of one picture of the strip, in px. */
 export const PICTURE_PX = 270;
+export const MSG_AMOUNT_ZERO = "购买数不能为0";
 
 /** What the product screen needs of other screens. */
 export interface ProductDetailHooks {
@@ -19,6 +22,14 @@ export interface ProductDetailHooks {
   refreshCartCount(): void;
   /** The session has expired: the login, then back to `route`. */
   loginThenReturn(route: string): void;
+}
+
+/** An amount the stepper can count from: a whole number written plainly, within the exact range. */
+function wholeAmount(text: string): number | undefined {
+  const t = text.trim();
+  if (!/^-?\d+$/.test(t)) return undefined;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : undefined;
 }
 
 /**
@@ -55,57 +66,49 @@ export class ProductDetail {
   /** The product the route asked for last; it differs from `productId` while that one is out or failed. */
   readonly wantedId = signal<string | null>(null);
 
+  readonly op: Bound<ForDetail> = bindOps(this, productCode, (m) => m.forDetail);
+
   constructor(
     readonly ctx: Ctx,
     readonly hooks: ProductDetailHooks,
   ) {}
 
   /** The product shown stays as it was; any other, one whose load failed included, loads. */
-  setProductId(id: string): Promise<void> {
+  setProductId(id: string): Promise<unknown> {
+    const asked = this.wantedId.value;
     this.wantedId.value = id;
     if (id === this.productId.value) return Promise.resolve();
+    // Another product than the one last asked for: the screen waits for it, not for that one.
+    if (id !== asked) this.loads.reset();
     return this.loadData();
   }
 
   /**
-   * Loads the product asked for. The request leaves at once and the area's code comes alongside,
-   * so a first product open waits for no more than its reply.
+   * Loads the product asked for. The request leaves at once and the area's code, which reads it,
+   * comes alongside, so a first product open waits for no more than its reply.
    */
-  loadData(): Promise<void> {
+  loadData(): Promise<unknown> {
+    const { ctx } = this;
     const id = this.wantedId.value ?? this.productId.value;
-    const reply = this.loads.latest(() =>
-      this.ctx.http.send({
-        method: "POST",
-        path: PRODUCT_PATH,
-        fields: { id, imageSize: IMAGE_SIZE },
-        reply: "json",
-      }),
+    const t = this.loads.send(
+      () =>
+        ctx.http.send({
+          method: "POST",
+          path: PRODUCT_PATH,
+          fields: { id, imageSize: IMAGE_SIZE },
+          reply: "json",
+        }),
+      id ?? "",
     );
-    return run(this, (ops) => ops.showProduct(this, id, reply));
-  }
-
-  getPrice(skuId: Id): Promise<void> {
-    return run(this, (ops) => ops.getPrice(this, skuId));
+    return this.op.showProduct(t, id);
   }
 
   notSelectedAttrNames(): string[] {
     return this.skuSelector.value?.unpickedAttrNames() ?? [];
   }
 
-  addToCart(after?: () => void): Promise<void> {
-    return run(this, (ops) => ops.addToCart(this, after));
-  }
-
-  buyNow(): Promise<void> {
-    return run(this, (ops) => ops.buyNow(this));
-  }
-
   animate(): void {
     this.flights.value += 1;
-  }
-
-  focus(): Promise<void> {
-    return run(this, (ops) => ops.focus(this));
   }
 
   /** The typed text, as the input holds it. */
@@ -113,29 +116,39 @@ export class ProductDetail {
     this.amount.value = text;
   }
 
-  addAmount(): Promise<void> {
-    return run(this, (ops) => ops.addAmount(this));
+  // "+" and "-" count from 1 when the input holds no whole number.
+  addAmount(): void {
+    this.amount.value = String((wholeAmount(this.amount.value) ?? 1) + 1);
   }
 
-  minAmount(): Promise<void> {
-    return run(this, (ops) => ops.minAmount(this));
+  minAmount(): void {
+    const n = wholeAmount(this.amount.value) ?? 1;
+    if (n === 1) {
+      this.amount.value = "1";
+      this.ctx.toast.info(MSG_AMOUNT_ZERO, 1000);
+      return;
+    }
+    this.amount.value = String(n - 1);
   }
 
-  toProductContent(): Promise<void> {
-    return run(this, (ops) => ops.toProductContent(this));
+  toProductContent(): void {
+    const id = this.productId.value ?? "";
+    const { config, bridge, nav } = this.ctx;
+    if (config.isWeb) {
+      nav.go(routeTo("#/productContent", id));
+      return;
+    }
+    bridge?.openInAppBrowser(
+      `${config.url}${config.getProductContent}?productId=${encodeURIComponent(id)}`,
+      () => {},
+    );
   }
 
-  toProductComment(): Promise<void> {
-    return run(this, (ops) => ops.toProductComment(this));
+  toProductComment(): void {
+    this.ctx.nav.go(routeTo("#/productComment", this.productId.value ?? ""));
   }
 
   backward(): void {
     this.ctx.nav.back(1);
   }
-}
-
-const productOps = areaCode(() => import("./productOps.ts"));
-
-async function run(vm: ProductDetail, op: (ops: typeof import("./productOps.ts")) => unknown): Promise<void> {
-  await productOps.run(vm.ctx.screens, op);
 }

@@ -1,9 +1,12 @@
-import { signal } from "@preact/signals-core";
-import { areaCode } from "../app/areaCode.ts";
+import { batch, signal } from "@preact/signals-core";
+import type { Bound } from "../app/areaCode.ts";
 import type { Ctx } from "../app/context.ts";
+import type { Result } from "../app/http.ts";
 import { Loads } from "../app/loads.ts";
+import { routeTo } from "../app/router.ts";
 import type { SkuCallback } from "../attrs/skuSelectorDialog.ts";
 import type { Offer } from "./offerItem.ts";
+import type { ForOffers } from "./offerListOps.ts";
 
 /** The shop's clock, asked whenever a list's clock has no time. */
 export const SERVER_TIME_PATH = "/phone_page/sales/getCurrDate.jsp";
@@ -31,13 +34,16 @@ export function leadingWhole(text: unknown): number | null {
  * once a second for the whole run, shown or not. `now` is read from the shop once and then counted
  * on from the moment it was read by the monotonic clock, not by adding a second per tick: a web view
  * that pauses its timers (screen off, app in the background) would otherwise leave `now` behind, so
- * countdowns showed minutes already past and ended offers could still be bought.
+ * countdowns showed minutes already past and ended offers could still be bought. The clock and its
+ * one exchange live here, in the code that comes at start-up: it runs from the start, long before
+ * (and whether or not) the list's own code is fetched.
  */
 export abstract class OfferList<T extends Offer> {
   readonly currentList = signal<T[]>([]);
   /** The shop's time as the list keeps it; none until the shop has told it. */
   readonly now = signal<number | null>(null);
   readonly loads = new Loads();
+  abstract readonly op: Bound<ForOffers>;
   private serverTime = 0;
   private readAt = 0;
 
@@ -65,19 +71,26 @@ export abstract class OfferList<T extends Offer> {
     this.now.value = t;
   }
 
-  productDetail(item: T): void {
-    // The router decodes the parameter, so the product screen gets the id exactly as the shop sent it.
-    this.ctx.nav.go(`#/product/${encodeURIComponent(item.productId)}`);
+  /**
+   * Sends the list's load about `subject` (its column) at once, before the list's code may have
+   * come, and has the code read it. Another subject than the one listed empties the list now: what
+   * it showed belongs to the other column, and must not stand (and be bought) while this one loads.
+   * The same subject again keeps the rows until its reply.
+   */
+  protected load(subject: string, listed: string, send: () => Promise<Result>): Promise<unknown> {
+    if (subject !== listed)
+      batch(() => {
+        this.currentList.value = [];
+        this.loads.reset();
+      });
+    return this.op.readList(this.loads.send(send, subject));
   }
 
-  async buyNow(item: T): Promise<void> {
-    await offerOps.run(this.ctx.screens, (ops) => ops.buyNow(this, item));
+  productDetail(item: T): void {
+    this.ctx.nav.go(routeTo("#/product", item.productId));
   }
 
   back(): void {
     this.ctx.nav.back(1);
   }
 }
-
-/** The lists' operations, loaded with the offers' area. */
-export const offerOps = areaCode(() => import("./offerOps.ts"));

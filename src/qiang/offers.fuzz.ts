@@ -3,7 +3,7 @@ import type { FakeCtx } from "../testing/fakes.ts";
 import { row } from "../testing/replyFuzz.ts";
 import { Offer, Qiang } from "./offerItem.ts";
 import { SERVER_TIME_PATH } from "./offerList.ts";
-import { intoCart } from "./offerOps.ts";
+import { intoCart } from "./offerListOps.ts";
 import { QIANG_COLUMN } from "./qiangListPage.ts";
 
 const H = "/kelvoMobileTemplate/serverHandlers/";
@@ -109,7 +109,7 @@ export const replyRows = [
     vm: "qiangListPage",
     path: `${H}getPanicBuySkus.jsx`,
     sample: offerSkus,
-    run: (ctx) => ctx.vms.qiangListPage.buyNow(item(ctx)),
+    run: (ctx) => ctx.vms.qiangListPage.op.buyNow(item(ctx)),
   }),
   row({
     op: "tuanListPage.buyNow",

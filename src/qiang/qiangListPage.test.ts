@@ -44,7 +44,7 @@ function hooks() {
   const h: OfferHooks = {
     showMsg: (m) => shown.push(m),
     initSku: (skus, attrs, action) => {
-      const done = dialog.init(skus, attrs, action);
+      const done = dialog.op.init(skus, attrs, action);
       inits.push(done);
       return done;
     },
@@ -193,6 +193,27 @@ describe("loading the panic-buy list", () => {
     expect(vm.currentList.value.map((q) => q.id)).toEqual(["qiang_001"]);
   });
 
+  it("another column empties the list at once, waits, and with no products says it has none", async () => {
+    const ctx = fakeContext();
+    const vm = new QiangListPage(ctx, hooks().h);
+    await listed(vm, ctx, QIANG_COLUMN, [offer()]);
+    const done = vm.getQiangList(FYQIANG_COLUMN);
+    expect([vm.currentList.value, vm.loads.waiting.value]).toEqual([[], true]);
+    const req = await ctx.http.next(PANIC_LIST);
+    expect(req.fields).toEqual([["type", FYQIANG_COLUMN]]);
+    req.answer({ products: [] });
+    await done;
+    expect([vm.currentList.value, vm.loads.answered.value, vm.loads.failed.value]).toEqual([[], true, false]);
+  });
+
+  it("the same column again keeps its rows while it loads", async () => {
+    const ctx = fakeContext();
+    const vm = new QiangListPage(ctx, hooks().h);
+    await listed(vm, ctx, FYQIANG_COLUMN, [offer()]);
+    void vm.getQiangList(FYQIANG_COLUMN);
+    expect(vm.currentList.value.map((q) => q.id)).toEqual(["qiang_001"]);
+  });
+
   it("a reply to a column the shopper has since left is dropped", async () => {
     const ctx = fakeContext();
     const vm = new QiangListPage(ctx, hooks().h);
@@ -204,6 +225,52 @@ describe("loading the panic-buy list", () => {
     await Promise.all([first, second]);
     expect(vm.currentList.value.map((q) => q.id)).toEqual(["qiang_007"]);
   });
+});
+
+describe("one list loaded twice (刷新 twice)", () => {
+  const ids = (vm: QiangListPage | TuanListPage) => vm.currentList.value.map((q) => q.id);
+  const lists = [
+    ["panic-buy", (ctx: FakeCtx) => new QiangListPage(ctx, hooks().h), PANIC_LIST],
+    ["group-buy", (ctx: FakeCtx) => new TuanListPage(ctx, hooks().h), GROUP_LIST],
+  ] as const;
+
+  it.each(lists)("%s: both replies in order, the later last", async (_name, make, path) => {
+    const ctx = fakeContext();
+    const vm = make(ctx);
+    const runs = [vm.getQiangList(QIANG_COLUMN), vm.getQiangList(QIANG_COLUMN)];
+    const [first, second] = [await ctx.http.next(path), await ctx.http.next(path)];
+    first.answer({ products: [offer({ id: "first" })] });
+    await runs[0];
+    expect([ids(vm), vm.loads.waiting.value]).toEqual([["first"], true]);
+    second.answer({ products: [offer({ id: "second" })] });
+    await runs[1];
+    expect([ids(vm), vm.loads.waiting.value]).toEqual([["second"], false]);
+  });
+
+  it.each(lists)("%s: the later reply first, the earlier one is dropped", async (_name, make, path) => {
+    const ctx = fakeContext();
+    const vm = make(ctx);
+    const runs = [vm.getQiangList(QIANG_COLUMN), vm.getQiangList(QIANG_COLUMN)];
+    const [first, second] = [await ctx.http.next(path), await ctx.http.next(path)];
+    second.answer({ products: [offer({ id: "second" })] });
+    first.answer({ products: [offer({ id: "first" })] });
+    await Promise.all(runs);
+    expect(ids(vm)).toEqual(["second"]);
+  });
+
+  it.each(lists)(
+    "%s: a later failure after an earlier success keeps the offer",
+    async (_name, make, path) => {
+      const ctx = fakeContext();
+      const vm = make(ctx);
+      const runs = [vm.getQiangList(QIANG_COLUMN), vm.getQiangList(QIANG_COLUMN)];
+      const [first, second] = [await ctx.http.next(path), await ctx.http.next(path)];
+      first.answer({ products: [offer({ id: "first" })] });
+      second.fail(500);
+      await Promise.all(runs);
+      expect([ids(vm), vm.loads.waiting.value, vm.loads.failed.value]).toEqual([["first"], false, true]);
+    },
+  );
 });
 
 describe("the group-buy list", () => {
@@ -244,7 +311,7 @@ describe("buying an offer", () => {
 
   async function start(ctx: FakeCtx, vm: QiangListPage, skuReply: unknown) {
     const item = new Qiang(offer(), vm.now);
-    const done = vm.buyNow(item);
+    const done = vm.op.buyNow(item);
     const req = await ctx.http.next(SKUS);
     expect([req.method, req.fields]).toEqual(["POST", [["id", "qiang_001"]]]);
     req.answer(skuReply);
@@ -276,7 +343,7 @@ describe("buying an offer", () => {
     const vm = new QiangListPage(ctx, h);
     await start(ctx, vm, twoSkus);
     expect([dialog.visible.value, ctx.http.pending]).toEqual([true, []]);
-    dialog.ok();
+    void dialog.op.ok();
     const req = await ctx.http.next(INTO_CART);
     expect(req.fields).toEqual([
       ["id", "qiang_001"],
@@ -299,7 +366,7 @@ describe("buying an offer", () => {
     const blue = attr?.standardValues[1];
     if (!selector || !attr || !blue) throw new Error("no values");
     selector.selectValue(blue, attr);
-    dialog.ok();
+    void dialog.op.ok();
     expect((await ctx.http.next(INTO_CART)).fields[1]).toEqual(["skuId", "s2"]);
   });
 
@@ -321,7 +388,7 @@ describe("buying an offer", () => {
     const ctx = fakeContext();
     const vms = createViewModels(ctx);
     const vm = vms[name];
-    const done = vm.buyNow(new Qiang(offer(), vm.now));
+    const done = vm.op.buyNow(new Qiang(offer(), vm.now));
     (await ctx.http.next(SKUS)).answer({ state: "ok", skus: [{ id: "s1" }] });
     (await ctx.http.next(INTO_CART)).answer({ state: "notlogin" });
     await done;

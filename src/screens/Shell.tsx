@@ -32,9 +32,6 @@ function area<P extends object>(
   return { ids, load: load as Area["load"], props };
 }
 
-/** Until an area's view takes its own props, it is handed the context. */
-const whole = (ctx: ShellCtx) => ({ ctx });
-
 /**
  * The areas loaded on first show, so the first visit loads only the shell. An area's view component
  * renders all of its screens from the props the area hands it.
@@ -43,26 +40,38 @@ export const AREAS: Area[] = [
   area(
     ["searchPage", "searchFormPage"],
     () => import("./search/SearchScreens.tsx").then((m) => m.SearchScreens),
-    whole,
+    (ctx) => ({ list: ctx.vms.searchPage, form: ctx.vms.searchForm, screens: ctx.screens }),
   ),
   area(
     ["productDetailPage"],
     () => import("./product/ProductDetailScreen.tsx").then((m) => m.ProductDetailScreen),
-    whole,
+    (ctx) => ({ vm: ctx.vms.productDetailPage, screens: ctx.screens }),
   ),
   area(
     ["productContentPage"],
     () => import("./product/ProductContentScreen.tsx").then((m) => m.ProductContentScreen),
-    whole,
+    (ctx) => ({ vm: ctx.vms.productContent, screens: ctx.screens }),
   ),
   area(
     ["productCommentPage"],
     () => import("./product/ProductCommentScreen.tsx").then((m) => m.ProductCommentScreen),
-    whole,
+    (ctx) => ({ vm: ctx.vms.productCommentPage, screens: ctx.screens }),
   ),
-  area(["categoryPage"], () => import("./category/CategoryScreen.tsx").then((m) => m.CategoryScreen), whole),
-  area(["qiangListPage"], () => import("./qiang/QiangScreen.tsx").then((m) => m.QiangScreen), whole),
-  area(["tuanListPage"], () => import("./tuan/TuanScreen.tsx").then((m) => m.TuanScreen), whole),
+  area(
+    ["categoryPage"],
+    () => import("./category/CategoryScreen.tsx").then((m) => m.CategoryScreen),
+    (ctx) => ({ vm: ctx.vms.category, screens: ctx.screens }),
+  ),
+  area(
+    ["qiangListPage"],
+    () => import("./qiang/QiangListScreen.tsx").then((m) => m.QiangListScreen),
+    (ctx) => ({ vm: ctx.vms.qiangListPage, screens: ctx.screens }),
+  ),
+  area(
+    ["tuanListPage"],
+    () => import("./tuan/TuanListScreen.tsx").then((m) => m.TuanListScreen),
+    (ctx) => ({ vm: ctx.vms.tuanListPage, screens: ctx.screens }),
+  ),
   area(
     ["cartsPage"],
     () => import("./cart/CartScreens.tsx").then((m) => m.CartScreens),

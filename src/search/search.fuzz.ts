@@ -1,8 +1,8 @@
 import { expect } from "vitest";
 import type { FakeCtx } from "../testing/fakes.ts";
 import { row } from "../testing/replyFuzz.ts";
-import { TIPS_NONE } from "./searchOps.ts";
 import { TIPS_WAITING } from "./searchPage.ts";
+import { TIPS_NONE } from "./searchPageOps.ts";
 
 const SEARCH = "/kelvoMobileTemplate/serverHandlers/searchProduct.jsx";
 
@@ -37,8 +37,7 @@ function check(ctx: FakeCtx) {
 function midList(ctx: FakeCtx) {
   const vm = ctx.vms.searchPage;
   vm.keyword.value = "苹果";
-  vm.total.value = 60;
-  vm.currentPage.value = 2;
+  vm.list.show({ rows: [], page: 2, pageCount: 3, rowCount: 60 });
 }
 
 /** The product list's one exchange, reached from each operation that sends it. */
@@ -51,7 +50,7 @@ export const replyRows = [
     setup: (ctx) => {
       ctx.vms.searchPage.keyword.value = "苹果";
     },
-    run: (ctx) => ctx.vms.searchPage.search(),
+    run: (ctx) => ctx.vms.searchPage.op.search(),
     check,
   }),
   row({
@@ -60,7 +59,7 @@ export const replyRows = [
     path: SEARCH,
     sample,
     setup: midList,
-    run: (ctx) => ctx.vms.searchPage.orderByfn("priceLow"),
+    run: (ctx) => ctx.vms.searchPage.op.orderByfn("priceLow"),
     check,
   }),
   row({
@@ -69,7 +68,7 @@ export const replyRows = [
     path: SEARCH,
     sample,
     setup: midList,
-    run: (ctx) => ctx.vms.searchPage.nextPage(),
+    run: (ctx) => ctx.vms.searchPage.op.nextPage(),
     check,
   }),
   row({
@@ -78,7 +77,7 @@ export const replyRows = [
     path: SEARCH,
     sample,
     setup: midList,
-    run: (ctx) => ctx.vms.searchPage.prevPage(),
+    run: (ctx) => ctx.vms.searchPage.op.prevPage(),
     check,
   }),
 ];

@@ -36,32 +36,32 @@ describe("searching from the form", () => {
   ])("%s", async (_n, before, keyword, after) => {
     const { ctx, vm } = setup(JSON.stringify(before));
     vm.keyword.value = keyword;
-    await vm.search();
+    vm.search();
     expect(vm.historyList.value).toEqual(after);
     expect(ctx.storage.getItem("searchHistory")).toBe(JSON.stringify(after));
-    expect(ctx.nav.moves).toEqual([`go #/search/${keyword}`]);
+    expect(ctx.nav.moves).toEqual([`go #/search/${encodeURIComponent(keyword)}`]);
     expect(vm.keyword.value).toBe(keyword);
   });
 
   it("an empty keyword searches everything and leaves the history alone", async () => {
     const stored = JSON.stringify(["鞋"]);
     const { ctx, vm } = setup(stored);
-    await vm.search();
-    expect(ctx.nav.moves).toEqual(["go #/search/全部"]);
+    vm.search();
+    expect(ctx.nav.moves).toEqual([`go #/search/${encodeURIComponent("全部")}`]);
     expect(vm.historyList.value).toEqual(["鞋"]);
     expect(ctx.storage.getItem("searchHistory")).toBe(stored);
   });
 
   it.each([
     ["a percent sign", "100%", "go #/search/100%25"],
-    ["a slash", "T恤/衬衫", "go #/search/T恤%2F衬衫"],
-    ["both, and what looks encoded already", "a/%2F b", "go #/search/a%2F%252F b"],
+    ["a slash", "T恤/衬衫", "go #/search/T%E6%81%A4%2F%E8%A1%AC%E8%A1%AB"],
+    ["both, and what looks encoded already", "a/%2F b", "go #/search/a%2F%252F%20b"],
   ])(
     "%s goes into the route so that the router hands back the keyword as typed",
     async (_n, keyword, move) => {
       const { ctx, vm } = setup();
       vm.keyword.value = keyword;
-      await vm.search();
+      vm.search();
       expect(ctx.nav.moves).toEqual([move]);
       expect(vm.historyList.value).toEqual([keyword]);
       const match = matchRoute(
@@ -74,7 +74,7 @@ describe("searching from the form", () => {
 
   it("a history row holding a slash searches it too", async () => {
     const { ctx, vm } = setup(JSON.stringify(["T恤/衬衫"]));
-    await vm.searchKeyword("T恤/衬衫");
+    vm.searchKeyword("T恤/衬衫");
     expect(
       matchRoute(
         routeTable(() => undefined),
@@ -85,7 +85,7 @@ describe("searching from the form", () => {
 
   it("a history row searches its keyword and becomes the typed keyword", async () => {
     const { ctx, vm } = setup(JSON.stringify(["a", "b"]));
-    await vm.searchKeyword("b");
+    vm.searchKeyword("b");
     expect(vm.keyword.value).toBe("b");
     expect(vm.historyList.value).toEqual(["b", "a"]);
     expect(ctx.nav.moves).toEqual(["go #/search/b"]);
@@ -93,7 +93,7 @@ describe("searching from the form", () => {
 
   it("clearing stores an empty list and empties the rows; back goes one entry back", async () => {
     const { ctx, vm } = setup(JSON.stringify(["a"]));
-    await vm.clearHistory();
+    vm.clearHistory();
     vm.back();
     expect(ctx.storage.getItem("searchHistory")).toBe("[]");
     expect(vm.historyList.value).toEqual([]);

@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { NOPIC } from "../app/pictures.ts";
 import { createViewModels } from "../app/registry.ts";
 import { matchRoute } from "../app/router.ts";
 import { routeTable } from "../app/routes.ts";
 import { fakeContext } from "../testing/fakes.ts";
-import { NOPIC, TIPS_NONE } from "./searchOps.ts";
-import { lastPage, type ProductRow, SearchPage, type SortKey, TIPS_WAITING } from "./searchPage.ts";
+import { type ProductRow, SearchPage, type SortKey, TIPS_WAITING } from "./searchPage.ts";
+import { lastPage, TIPS_NONE } from "./searchPageOps.ts";
 
 const SEARCH = "/kelvoMobileTemplate/serverHandlers/searchProduct.jsx";
 
@@ -90,7 +91,7 @@ describe("the product search exchange", () => {
     vm.columnId.value = state.columnId ?? "";
     vm.orderBy.value = state.orderBy ?? "";
     vm.currentPage.value = state.page ?? 1;
-    void vm.loadData();
+    void vm.op.loadData();
     const req = await ctx.http.next(SEARCH);
     expect(req.method).toBe("POST");
     expect(req.reply).toBe("json");
@@ -99,10 +100,10 @@ describe("the product search exchange", () => {
 
   it("the list empties and shows the waiting text while the request is under way", async () => {
     const { ctx, vm } = setup();
-    await answered(ctx, vm.search(), { state: "ok", products: products(0), total: 0 });
+    await answered(ctx, vm.op.search(), { state: "ok", products: products(0), total: 0 });
     expect(vm.tips.value).toBe(TIPS_NONE);
-    await answered(ctx, vm.search(), { state: "ok", products: products(2), total: 2 });
-    const again = vm.search();
+    await answered(ctx, vm.op.search(), { state: "ok", products: products(2), total: 2 });
+    const again = vm.op.search();
     const req = await ctx.http.next(SEARCH);
     expect(vm.products.value).toEqual([]);
     expect(vm.tips.value).toBe(TIPS_WAITING);
@@ -114,7 +115,7 @@ describe("the product search exchange", () => {
 describe("the search reply", () => {
   it("an ok reply lists the products in order, copying the row fields, with the nopic picture where none", async () => {
     const { ctx, vm } = setup();
-    await answered(ctx, vm.search(), {
+    await answered(ctx, vm.op.search(), {
       state: "ok",
       total: "3",
       products: [
@@ -147,7 +148,7 @@ describe("the search reply", () => {
 
   it("total 0 shows the no-result text", async () => {
     const { ctx, vm } = setup();
-    await answered(ctx, vm.search(), { state: "ok", products: [], total: 0 });
+    await answered(ctx, vm.op.search(), { state: "ok", products: [], total: 0 });
     expect(vm.products.value).toEqual([]);
     expect(vm.tips.value).toBe("抱歉暂时没有相关结果，换个词试试吧");
   });
@@ -161,8 +162,8 @@ describe("the search reply", () => {
     ["a body that is not JSON", (r) => r.settle({ ok: false, status: 200, reason: "parse" })],
   ])("%s: the list stays empty with the waiting text", async (_n, reply) => {
     const { ctx, vm } = setup();
-    await answered(ctx, vm.search(), { state: "ok", products: products(3), total: 41 });
-    const p = vm.search();
+    await answered(ctx, vm.op.search(), { state: "ok", products: products(3), total: 41 });
+    const p = vm.op.search();
     reply(await ctx.http.next(SEARCH));
     await p;
     expect(vm.products.value).toEqual([]);
@@ -176,7 +177,7 @@ describe("the search reply", () => {
     ["absent", undefined, 0],
   ])("a total that is %s reads as %s", async (_n, total, expected) => {
     const { ctx, vm } = setup();
-    await answered(ctx, vm.search(), { state: "ok", products: products(1), total });
+    await answered(ctx, vm.op.search(), { state: "ok", products: products(1), total });
     expect(vm.total.value).toBe(expected);
   });
 
@@ -186,10 +187,10 @@ describe("the search reply", () => {
   ])("of two searches only the later one's reply shows, %s", async (_n, order) => {
     const { ctx, vm } = setup();
     vm.keyword.value = "慢";
-    const first = vm.search();
+    const first = vm.op.search();
     const a = await ctx.http.next(SEARCH);
     vm.keyword.value = "快";
-    const second = vm.search();
+    const second = vm.op.search();
     const b = await ctx.http.next(SEARCH);
     const replies = [
       () => a.answer({ state: "ok", products: products(1, 10), total: 1 }),
@@ -198,7 +199,33 @@ describe("the search reply", () => {
     for (const i of order) replies[i]?.();
     await Promise.all([first, second]);
     expect(vm.products.value.map((p) => p.id)).toEqual(["p50"]);
-    expect(vm.loads.waiting.value).toBe(false);
+    expect(vm.list.loads.waiting.value).toBe(false);
+  });
+});
+
+describe("two loads of one list", () => {
+  it("both replies come through in order, the later last, its page shown", async () => {
+    const { ctx, vm } = setup();
+    vm.keyword.value = "苹果";
+    await answered(ctx, vm.op.search(), { state: "ok", products: products(20), total: 60 });
+    const toTwo = vm.op.nextPage();
+    const two = await ctx.http.next(SEARCH);
+    const toThree = vm.op.nextPage();
+    const three = await ctx.http.next(SEARCH);
+    two.answer({ state: "ok", products: products(20, 21), total: 60 });
+    await toTwo;
+    expect([vm.currentPage.value, vm.products.value[0]?.id, vm.list.loads.waiting.value]).toEqual([
+      2,
+      "p21",
+      true,
+    ]);
+    three.answer({ state: "ok", products: products(20, 41), total: 60 });
+    await toThree;
+    expect([vm.currentPage.value, vm.products.value[0]?.id, vm.list.loads.waiting.value]).toEqual([
+      3,
+      "p41",
+      false,
+    ]);
   });
 });
 
@@ -222,9 +249,9 @@ describe("paging", () => {
     ["previous on page 1", 41, 1, "prevPage", 1, null],
   ])("%s", async (_n, total, page, op, expectedPage, from) => {
     const { ctx, vm } = setup();
-    await answered(ctx, vm.search(), { state: "ok", products: products(20), total });
+    await answered(ctx, vm.op.search(), { state: "ok", products: products(20), total });
     vm.currentPage.value = page;
-    const moved = vm[op]();
+    const moved = vm.op[op]();
     if (from === null) {
       await moved;
       expect(ctx.http.pending).toEqual([]);
@@ -234,12 +261,12 @@ describe("paging", () => {
 
   it("page 3 of 41 holds the one last product", async () => {
     const { ctx, vm } = setup();
-    await answered(ctx, vm.search(), { state: "ok", products: products(20), total: 41 });
-    await answered(ctx, vm.nextPage(), { state: "ok", products: products(20, 21), total: 41 });
-    await answered(ctx, vm.nextPage(), { state: "ok", products: products(1, 41), total: 41 });
+    await answered(ctx, vm.op.search(), { state: "ok", products: products(20), total: 41 });
+    await answered(ctx, vm.op.nextPage(), { state: "ok", products: products(20, 21), total: 41 });
+    await answered(ctx, vm.op.nextPage(), { state: "ok", products: products(1, 41), total: 41 });
     expect(vm.currentPage.value).toBe(3);
     expect(vm.products.value.map((p) => p.id)).toEqual(["p41"]);
-    await vm.nextPage();
+    await vm.op.nextPage();
     expect(ctx.http.pending).toEqual([]);
   });
 });
@@ -247,9 +274,9 @@ describe("paging", () => {
 describe("sorting", () => {
   it("a sort tab tapped on page 3 loads page 1 in the new order", async () => {
     const { ctx, vm } = setup();
-    await answered(ctx, vm.search(), { state: "ok", products: products(20), total: 60 });
+    await answered(ctx, vm.op.search(), { state: "ok", products: products(20), total: 60 });
     vm.currentPage.value = 3;
-    void vm.orderByfn("priceHigh");
+    void vm.op.orderByfn("priceHigh");
     const fields = new Map((await ctx.http.next(SEARCH)).fields);
     expect(vm.orderBy.value).toBe("priceHigh");
     expect(vm.currentPage.value).toBe(1);
@@ -258,9 +285,9 @@ describe("sorting", () => {
 
   it("the order last chosen stays for the next search", async () => {
     const { ctx, vm } = setup();
-    await answered(ctx, vm.orderByfn("publishTime"), { state: "ok", products: [], total: 0 });
+    await answered(ctx, vm.op.orderByfn("publishTime"), { state: "ok", products: [], total: 0 });
     vm.keyword.value = "鞋";
-    void vm.search();
+    void vm.op.search();
     expect(new Map((await ctx.http.next(SEARCH)).fields).get("orderBy")).toBe("publishTime");
   });
 });
@@ -292,8 +319,8 @@ describe("the list's routes and moves", () => {
   it("a row opens its product, the id carried intact; back goes one entry back", async () => {
     const { ctx, vm } = setup();
     const row = { id: "p1001", logo: "", promotionLogo: "", title: "", memberPrice: "" };
-    await vm.showDetail(row);
-    await vm.showDetail({ ...row, id: "p/1%" });
+    vm.showDetail(row);
+    vm.showDetail({ ...row, id: "p/1%" });
     vm.back();
     expect(ctx.nav.moves).toEqual(["go #/product/p1001", "go #/product/p%2F1%25", "back 1"]);
   });

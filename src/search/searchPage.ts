@@ -1,80 +1,59 @@
-import { computed, signal } from "@preact/signals-core";
-import { areaCode } from "../app/areaCode.ts";
+import { signal } from "@preact/signals-core";
+import { type Bound, bindOps } from "../app/areaCode.ts";
 import type { Ctx } from "../app/context.ts";
-import { Loads, Pager } from "../app/loads.ts";
+import { PagedList } from "../app/loads.ts";
+import { NOPIC } from "../app/pictures.ts";
+import { rec, str } from "../app/reply.ts";
+import { routeTo } from "../app/router.ts";
+import { searchCode } from "./searchCode.ts";
+import type { ForList } from "./searchPageOps.ts";
 
 export type SortKey = "" | "priceLow" | "priceHigh" | "saleCount" | "publishTime";
 
 export const TIPS_WAITING = "请耐心等待，精彩马上回来";
 /** The keyword that stands for every product; it is sent as an empty keyword. */
 export const ALL_KEYWORD = "全部";
+export const COUNT_PER_PAGE = 20;
 
-export interface ProductRow {
-  id: string;
-  logo: string;
-  /** Empty when the product has no promotion badge. */
-  promotionLogo: string;
-  /** Markup: shown through the sanitizer. */
-  title: string;
-  memberPrice: string;
+/** One product of the list, as the reply gives it; a product without a picture shows the app's own. */
+export function productRow(v: unknown) {
+  const r = rec(v);
+  const logo = str(r.logo);
+  return {
+    id: str(r.id),
+    logo: logo === "" ? NOPIC : logo,
+    /** Empty when the product has no promotion badge. */
+    promotionLogo: str(r.promotionLogo),
+    /** Markup: shown through the sanitizer. */
+    title: str(r.title),
+    memberPrice: str(r.memberPrice),
+  };
 }
-
-/** The whole-number ceiling of total / per page: 41 products at 20 a page make 3 pages, 40 make 2. */
-export function lastPage(total: number, countPerPage: number): number {
-  return countPerPage > 0 ? Math.ceil(total / countPerPage) : 0;
-}
+export type ProductRow = ReturnType<typeof productRow>;
 
 /** The product list: one page of a keyword search or of a catalogue column. */
 export class SearchPage {
   readonly keyword = signal("");
   readonly columnId = signal("");
   readonly orderBy = signal<SortKey>("");
-  readonly products = signal<ProductRow[]>([]);
-  readonly currentPage = signal(1);
-  readonly total = signal(0);
-  readonly countPerPage = signal(20);
+  /** The page shown: its rows, its page fields, the pager and the load. */
+  readonly list = new PagedList<ProductRow>(COUNT_PER_PAGE, 1);
+  readonly products = this.list.rows;
+  readonly currentPage = this.list.page;
+  /** How many products match in all. */
+  readonly total = this.list.rowCount;
+  readonly countPerPage = this.list.limit;
   readonly tips = signal(TIPS_WAITING);
-  readonly lastPage = computed(() => lastPage(this.total.value, this.countPerPage.value));
-  readonly pager = new Pager(this.currentPage, this.lastPage);
-  readonly loads = new Loads();
+
+  readonly op: Bound<ForList> = bindOps(this, searchCode, (m) => m.forList);
 
   constructor(readonly ctx: Ctx) {}
 
-  search(): Promise<void> {
-    return runSearch(this, (ops) => ops.search(this));
-  }
-
-  loadData(): Promise<void> {
-    return runSearch(this, (ops) => ops.loadData(this));
-  }
-
-  orderByfn(key: SortKey): Promise<void> {
-    return runSearch(this, (ops) => ops.orderByfn(this, key));
-  }
-
-  nextPage(): Promise<void> {
-    return runSearch(this, (ops) => ops.nextPage(this));
-  }
-
-  prevPage(): Promise<void> {
-    return runSearch(this, (ops) => ops.prevPage(this));
-  }
-
-  showDetail(row: ProductRow): Promise<void> {
-    return runSearch(this, (ops) => ops.showDetail(this, row));
+  showDetail(row: ProductRow): void {
+    this.ctx.nav.go(routeTo("#/product", row.id));
   }
 
   back(): void {
     this.ctx.nav.back(1);
   }
-}
-
-const searchOps = areaCode(() => import("./searchOps.ts"));
-
-/** Runs `op` with the search area's code: the list's operations, and the form's under `form`. */
-export async function runSearch(
-  vm: { readonly ctx: Ctx },
-  op: (ops: typeof import("./searchOps.ts")) => unknown,
-): Promise<void> {
-  await searchOps.run(vm.ctx.screens, op);
 }

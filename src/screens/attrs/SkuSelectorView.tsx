@@ -10,7 +10,7 @@ export function SkuSelectorView(props: { vm: SkuSelectorDialog }) {
     <Modal id="skuSelector" label="选择规格" open={vm.visible.value} onClose={() => vm.cancel()}>
       {selector && (
         <SkuChoices selector={selector}>
-          <Button kind="primary" block class="sku-ok" onClick={() => void vm.ok()}>
+          <Button kind="primary" block class="sku-ok" onClick={() => void vm.op.ok()}>
             确定
           </Button>
         </SkuChoices>

@@ -1,5 +1,5 @@
-import type { ShellCtx } from "../../app/shellCtx.ts";
-import { childNames } from "../../category/categoryOps.ts";
+import type { ScreenState } from "../../app/screens.ts";
+import { type Category, childNames } from "../../category/category.ts";
 import { ListState } from "../app/lists.tsx";
 import { Screen } from "../app/Screen.tsx";
 import { Header, Row } from "../app/ui.tsx";
@@ -8,17 +8,17 @@ import "./category.css";
 /** Rows past these are below the fold on a phone, so their pictures load when scrolled near. */
 const EAGER_ROWS = 10;
 
-export function CategoryScreen(props: { ctx: ShellCtx }) {
-  const vm = props.ctx.vms.category;
+export function CategoryScreen(props: { vm: Category; screens: ScreenState }) {
+  const { vm } = props;
   const list = vm.categoryList.value;
   return (
-    <Screen id="categoryPage" screens={props.ctx.screens}>
-      <Header title="全部分类" onBack={vm.isRoot.value ? undefined : () => void vm.toParent()} />
+    <Screen id="categoryPage" screens={props.screens}>
+      <Header title="全部分类" onBack={vm.isRoot.value ? undefined : () => vm.toParent()} />
       {list.length > 0 && (
         <ul class="category-list">
           {list.map((item, i) => (
             <li key={`${item.columnId}/${i}`}>
-              <Row class="category-row" onClick={() => void vm.toChild(item)}>
+              <Row class="category-row" onClick={() => vm.toChild(item)}>
                 {item.icon !== null && (
                   <img
                     class="category-icon"

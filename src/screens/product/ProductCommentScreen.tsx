@@ -1,10 +1,9 @@
-import type { ShellCtx } from "../../app/shellCtx.ts";
-import { hasSource } from "../../product/commentOps.ts";
-import type { Comment } from "../../product/productComment.ts";
+import type { ScreenState } from "../../app/screens.ts";
+import type { Comment, productComment } from "../../product/productComment.ts";
 import { ListState, Pager } from "../app/lists.tsx";
 import { Screen } from "../app/Screen.tsx";
 import { Empty, Header } from "../app/ui.tsx";
-import "./ProductComment.css";
+import "./productComment.css";
 
 function CommentItem(props: { c: Comment }) {
   const { c } = props;
@@ -25,11 +24,11 @@ function CommentItem(props: { c: Comment }) {
   );
 }
 
-export function ProductCommentScreen(props: { ctx: ShellCtx }) {
-  const vm = props.ctx.vms.productCommentPage;
+export function ProductCommentScreen(props: { vm: productComment; screens: ScreenState }) {
+  const { vm } = props;
   const list = vm.assessList.value;
   return (
-    <Screen id="productCommentPage" screens={props.ctx.screens}>
+    <Screen id="productCommentPage" screens={props.screens}>
       <Header title="商品评价" onBack={() => vm.back()} />
       {list.length > 0 && (
         <ul class="comment-list">
@@ -38,7 +37,7 @@ export function ProductCommentScreen(props: { ctx: ShellCtx }) {
           ))}
         </ul>
       )}
-      {hasSource(vm) ? (
+      {vm.hasSource ? (
         <ListState
           loads={vm.loads}
           count={list.length}

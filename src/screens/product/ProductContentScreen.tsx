@@ -1,15 +1,16 @@
-import type { ShellCtx } from "../../app/shellCtx.ts";
+import type { ScreenState } from "../../app/screens.ts";
+import type { ProductContent } from "../../product/productContent.ts";
 import { tidyPage } from "../../product/tidy.ts";
 import { Screen } from "../app/Screen.tsx";
 import { Header } from "../app/ui.tsx";
-import "./ProductContent.css";
+import "./productContent.css";
 
 /** The description page in a frame; each page it loads is tidied for the phone. */
-export function ProductContentScreen(props: { ctx: ShellCtx }) {
-  const vm = props.ctx.vms.productContent;
+export function ProductContentScreen(props: { vm: ProductContent; screens: ScreenState }) {
+  const { vm } = props;
   const url = vm.iframUrl.value;
   return (
-    <Screen id="productContentPage" screens={props.ctx.screens}>
+    <Screen id="productContentPage" screens={props.screens}>
       <Header title="商品详情" onBack={() => vm.back()} />
       {url !== null && (
         <iframe

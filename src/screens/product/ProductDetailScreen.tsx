@@ -1,12 +1,12 @@
 import { effect, type ReadonlySignal, useSignal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { useEffect, useMemo, useRef } from "preact/hooks";
-import type { ShellCtx } from "../../app/shellCtx.ts";
+import type { ScreenState } from "../../app/screens.ts";
 import { PICTURE_PX, type ProductDetail } from "../../product/productDetail.ts";
 import { scrollerOf } from "../../product/scroller.ts";
 import { SwipeTracker, stripStyle } from "../../product/swipe.ts";
 import { BackControl } from "../app/Header.tsx";
-import { ListState } from "../app/lists.tsx";
+import { LoadState } from "../app/lists.tsx";
 import { RichText } from "../app/RichText.tsx";
 import { Screen } from "../app/Screen.tsx";
 import { Button, Stepper } from "../app/ui.tsx";
@@ -184,13 +184,13 @@ function Actions(props: { vm: ProductDetail }) {
   }, [flights, vm]);
   return (
     <div class="pd-actions" ref={box}>
-      <Button kind="primary" class="pd-add" onClick={() => void vm.addToCart()}>
+      <Button kind="primary" class="pd-add" onClick={() => void vm.op.addToCart()}>
         加入购物车
       </Button>
-      <Button kind="primary" class="pd-buy" onClick={() => void vm.buyNow()}>
+      <Button kind="primary" class="pd-buy" onClick={() => void vm.op.buyNow()}>
         立即购买
       </Button>
-      <Button kind="secondary" onClick={() => void vm.focus()}>
+      <Button kind="secondary" onClick={() => void vm.op.focus()}>
         收藏
       </Button>
     </div>
@@ -202,7 +202,7 @@ function Comments(props: { vm: ProductDetail }) {
   return (
     <section class="pd-block">
       <h2 class="pd-head">
-        <button type="button" class="pd-head-link" onClick={() => void vm.toProductComment()}>
+        <button type="button" class="pd-head-link" onClick={() => vm.toProductComment()}>
           商品评价（{vm.remarkCount.value ?? ""}）
           <Stars score={vm.averageScore.value} />
         </button>
@@ -212,22 +212,13 @@ function Comments(props: { vm: ProductDetail }) {
 }
 
 /**
- * While no product is shown yet, the first one's wait; when the product asked for could not load, the
- * notice with "重试" (the product shown, if any, stays under it).
+ * While the product asked for is not the one shown: its wait, and when it could not load the notice
+ * with "重试" (the product shown, if any, stays under it).
  */
-function LoadState(props: { vm: ProductDetail }) {
+function ProductLoad(props: { vm: ProductDetail }) {
   const { vm } = props;
   if (vm.wantedId.value === vm.productId.value) return null;
-  if (!vm.loads.failed.value && vm.productId.value !== null) return null;
-  return (
-    <ListState
-      loads={vm.loads}
-      count={0}
-      empty=""
-      failedText="商品加载失败"
-      onRetry={() => void vm.loadData()}
-    />
-  );
+  return <LoadState loads={vm.loads} failedText="商品加载失败" onRetry={() => void vm.loadData()} />;
 }
 
 function Choices(props: { vm: ProductDetail }) {
@@ -235,12 +226,13 @@ function Choices(props: { vm: ProductDetail }) {
   return selector && <SkuChoices selector={selector} class="pd-block" />;
 }
 
-export function ProductDetailView(props: { vm: ProductDetail; ctx: ShellCtx }) {
-  const { vm, ctx } = props;
+/** The product screen's area: loaded the first time a product opens. */
+export function ProductDetailScreen(props: { vm: ProductDetail; screens: ScreenState }) {
+  const { vm } = props;
   const painted = useFirstFramePainted(vm);
   return (
-    <Screen id="productDetailPage" screens={ctx.screens}>
-      <LoadState vm={vm} />
+    <Screen id="productDetailPage" screens={props.screens}>
+      <ProductLoad vm={vm} />
       <Gallery vm={vm} ready={painted} />
       <section class="pd-block" aria-labelledby="pd-info-head">
         <h2 class="pd-head">
@@ -257,9 +249,4 @@ export function ProductDetailView(props: { vm: ProductDetail; ctx: ShellCtx }) {
       <Actions vm={vm} />
     </Screen>
   );
-}
-
-/** The product screen's area: loaded the first time a product opens. */
-export function ProductDetailScreen(props: { ctx: ShellCtx }) {
-  return <ProductDetailView vm={props.ctx.vms.productDetailPage} ctx={props.ctx} />;
 }

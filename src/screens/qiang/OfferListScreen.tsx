@@ -1,15 +1,14 @@
-import { useRef } from "preact/hooks";
 import { NOPIC } from "../../app/pictures.ts";
+import { routeTo } from "../../app/router.ts";
 import type { ScreenState } from "../../app/screens.ts";
-import type { ShellCtx } from "../../app/shellCtx.ts";
 import type { Offer } from "../../qiang/offerItem.ts";
 import type { OfferList } from "../../qiang/offerList.ts";
+import { HeaderAction } from "../app/Header.tsx";
 import { ListState } from "../app/lists.tsx";
 import { RichText } from "../app/RichText.tsx";
 import { Screen } from "../app/Screen.tsx";
 import { Button, Header, Picture } from "../app/ui.tsx";
 import "./offers.css";
-import { useOnScreen } from "./onScreen.ts";
 
 /** What tells the panic-buy list and the group-buy list apart on screen. */
 export interface OfferTexts {
@@ -23,40 +22,36 @@ export interface OfferTexts {
 const EAGER_ROWS = 4;
 
 /**
- * The buy control exists only while the offer runs; on screen it alone re-renders when the state
- * changes, off screen it does not follow the clock.
+ * The buy control exists only while the offer runs, on screen or not (a screen reader or the Tab
+ * key reaches rows out of sight too). Only this part renders again, when the state changes.
  */
-function BuyButton<T extends Offer>(props: { vm: OfferList<T>; item: T; label: string; on: boolean }) {
-  const { state } = props.item;
-  if ((props.on ? state.value : state.peek()) !== "active") return null;
+function BuyButton<T extends Offer>(props: { vm: OfferList<T>; item: T; label: string }) {
+  if (props.item.state.value !== "active") return null;
   return (
-    <Button class="offer-buy" onClick={() => void props.vm.buyNow(props.item)}>
+    <Button class="offer-buy" onClick={() => void props.vm.op.buyNow(props.item)}>
       {props.label}
     </Button>
   );
 }
 
 /**
- * One offer. On screen its state and countdown are handed to the text nodes as signals, so each
- * tick rewrites those two texts and renders no row again; off screen they keep the texts they had
- * and follow the clock again as the row scrolls in, so a long list costs a tick only its
- * visible rows.
+ * One offer. Its state and countdown are handed to the text nodes as signals, so each tick rewrites
+ * those two texts of every row, in sight or not, and renders no row again.
  */
 function OfferRow<T extends Offer>(props: { vm: OfferList<T>; item: T; texts: OfferTexts; eager: boolean }) {
   const { vm, item, texts } = props;
-  const ref = useRef<HTMLLIElement>(null);
-  const on = useOnScreen(ref);
+  const href = routeTo("#/product", item.productId);
   return (
-    <li class="offer-row" ref={ref}>
+    <li class="offer-row">
       <Picture class="offer-pic" src={item.imgUrl || NOPIC} alt="" eager={props.eager} />
       <div class="offer-info">
         <p class="offer-time">
-          <span class="offer-state">{on ? item.stateString : item.stateString.peek()}</span>
-          <span class="offer-countdown">{on ? item.timeString : item.timeString.peek()}</span>
+          <span class="offer-state">{item.stateString}</span>
+          <span class="offer-countdown">{item.timeString}</span>
         </p>
         <a
           class="offer-title"
-          href={`#/product/${encodeURIComponent(item.productId)}`}
+          href={href}
           onClick={(e) => {
             e.preventDefault();
             vm.productDetail(item);
@@ -71,7 +66,7 @@ function OfferRow<T extends Offer>(props: { vm: OfferList<T>; item: T; texts: Of
         <p class="offer-price">
           抢购价:<strong class="offer-now">¥{item.priceString}</strong>
         </p>
-        <BuyButton vm={vm} item={item} label={texts.buyLabel} on={on} />
+        <BuyButton vm={vm} item={item} label={texts.buyLabel} />
       </div>
     </li>
   );
@@ -92,11 +87,7 @@ export function OfferListScreen<T extends Offer>(props: {
       <Header
         title={texts.title}
         onBack={() => vm.back()}
-        end={
-          <button type="button" class="offer-refresh" onClick={props.onRefresh}>
-            刷新
-          </button>
-        }
+        end={<HeaderAction onClick={props.onRefresh}>刷新</HeaderAction>}
       />
       <ul class="offer-list">
         {items.map((item, i) => (
@@ -109,15 +100,17 @@ export function OfferListScreen<T extends Offer>(props: {
 }
 
 /** The area view of one of the two lists; its "刷新" lists again what it listed last. */
-export function offerArea(id: "qiangListPage" | "tuanListPage", texts: OfferTexts) {
-  return (props: { ctx: ShellCtx }) => {
-    const { vms, screens } = props.ctx;
-    const vm = vms[id];
+export function offerArea<V extends OfferList<Offer> & { getQiangList(): Promise<unknown> }>(
+  id: "qiangListPage" | "tuanListPage",
+  texts: OfferTexts,
+) {
+  return (props: { vm: V; screens: ScreenState }) => {
+    const { vm } = props;
     return (
       <OfferListScreen
         id={id}
         vm={vm}
-        screens={screens}
+        screens={props.screens}
         texts={texts}
         onRefresh={() => void vm.getQiangList()}
       />

@@ -1,5 +1,5 @@
+import { routeTo } from "../../app/router.ts";
 import type { ScreenState } from "../../app/screens.ts";
-import type { ShellCtx } from "../../app/shellCtx.ts";
 import type { SearchForm } from "../../search/searchForm.ts";
 import { type ProductRow, type SearchPage, type SortKey, TIPS_WAITING } from "../../search/searchPage.ts";
 import { ListState, Pager, Tabs } from "../app/lists.tsx";
@@ -25,10 +25,10 @@ function ProductItem(props: { vm: SearchPage; row: ProductRow; index: number }) 
     <li>
       <a
         class="ui-row search-row"
-        href={`#/product/${encodeURIComponent(row.id)}`}
+        href={routeTo("#/product", row.id)}
         onClick={(e) => {
           e.preventDefault();
-          void vm.showDetail(row);
+          vm.showDetail(row);
         }}
       >
         <span class="search-pic">
@@ -54,7 +54,7 @@ function SearchPageScreen(props: { vm: SearchPage; screens: ScreenState }) {
         label="排序"
         tabs={SORT_TABS}
         current={vm.orderBy.value}
-        onSelect={(k) => void vm.orderByfn(k)}
+        onSelect={(k) => void vm.op.orderByfn(k)}
         class="search-sort"
       />
       {products.length > 0 && (
@@ -66,18 +66,18 @@ function SearchPageScreen(props: { vm: SearchPage; screens: ScreenState }) {
           </ul>
           <Pager
             label="商品翻页"
-            pager={vm.pager}
-            onPrev={() => void vm.prevPage()}
-            onNext={() => void vm.nextPage()}
+            pager={vm.list.pager}
+            onPrev={() => void vm.op.prevPage()}
+            onNext={() => void vm.op.nextPage()}
           />
         </>
       )}
       <ListState
-        loads={vm.loads}
+        loads={vm.list.loads}
         count={products.length}
         empty={vm.tips.value}
         waitingText={TIPS_WAITING}
-        onRetry={() => void vm.loadData()}
+        onRetry={() => void vm.op.loadData()}
       />
     </Screen>
   );
@@ -96,7 +96,7 @@ function SearchFormScreen(props: { vm: SearchForm; screens: ScreenState }) {
             class="search-form"
             onSubmit={(e) => {
               e.preventDefault();
-              void vm.search();
+              vm.search();
             }}
           >
             <input
@@ -118,12 +118,12 @@ function SearchFormScreen(props: { vm: SearchForm; screens: ScreenState }) {
       <ul class="search-history">
         {vm.historyList.value.map((k, i) => (
           <li key={`${i}:${k}`}>
-            <Row onClick={() => void vm.searchKeyword(k)}>{k}</Row>
+            <Row onClick={() => vm.searchKeyword(k)}>{k}</Row>
           </li>
         ))}
       </ul>
       <div class="search-clear">
-        <Button kind="secondary" block onClick={() => void vm.clearHistory()}>
+        <Button kind="secondary" block onClick={() => vm.clearHistory()}>
           删除搜索历史
         </Button>
       </div>
@@ -132,12 +132,12 @@ function SearchFormScreen(props: { vm: SearchForm; screens: ScreenState }) {
 }
 
 /** The product list and the search form. */
-export function SearchScreens(props: { ctx: ShellCtx }) {
-  const { vms, screens } = props.ctx;
+export function SearchScreens(props: { list: SearchPage; form: SearchForm; screens: ScreenState }) {
+  const { screens } = props;
   return (
     <>
-      <SearchPageScreen vm={vms.searchPage} screens={screens} />
-      <SearchFormScreen vm={vms.searchForm} screens={screens} />
+      <SearchPageScreen vm={props.list} screens={screens} />
+      <SearchFormScreen vm={props.form} screens={screens} />
     </>
   );
 }

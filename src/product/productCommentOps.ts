@@ -1,7 +1,8 @@
-import type { Result } from "../app/http.ts";
+import { batch } from "@preact/signals-core";
+import type { Ticket } from "../app/loads.ts";
 import { NOPIC } from "../app/pictures.ts";
 import { list, num, rec, str } from "../app/reply.ts";
-import type { Comment, productComment } from "./productComment.ts";
+import type { productComment } from "./productComment.ts";
 
 export { NOPIC };
 
@@ -15,7 +16,8 @@ export function starWidth(totalStar: number): string {
   return `${Math.min(5, Math.max(0, totalStar)) * 20}%`;
 }
 
-export function commentFrom(v: unknown): Comment {
+/** One comment, as the list keeps it. */
+export function commentFrom(v: unknown) {
   const r = rec(v);
   const logo = str(r.createUserLogo);
   const totalStar = num(r.totalStar);
@@ -23,8 +25,10 @@ export function commentFrom(v: unknown): Comment {
     comment: str(r.comment),
     createTime: str(r.createTime),
     createUserName: str(r.createUserName),
+    /** Kept, not shown. */
     createUserLogo: logo === "" ? NOPIC : logo,
     totalStar,
+    /** How far the five-star bar is filled: `totalStar` × 20 followed by "%". */
     starWidth: starWidth(totalStar),
   };
 }
@@ -43,30 +47,13 @@ export function lastPageOf(result: Record<string, unknown>, page: number, rows: 
   return rows >= pageSize ? page + 1 : page;
 }
 
-/** Whether the shop has comments to ask for at all: without the setting the list is simply empty. */
-export function hasSource(vm: productComment): boolean {
-  return Boolean(vm.ctx.config.getAppraiseUrl);
-}
-
-export async function nextPage(vm: productComment): Promise<void> {
-  if (vm.pager.next()) await vm.getProductComment();
-}
-
-export async function prevPage(vm: productComment): Promise<void> {
-  if (vm.pager.prev()) await vm.getProductComment();
-}
-
 /**
- * Lists the page that `reply` (sent through the screen's loads) brought. A reply for a product or page
- * the screen has since left comes back as none. A reply that is no record at all counts as failed; one
- * without comments says the page is empty.
+ * Lists the page that the screen's load `t` brought. A reply for a product the screen has since left
+ * is dropped. A reply that is no record at all counts as failed; one without comments says the page
+ * is empty.
  */
-export async function showComments(
-  vm: productComment,
-  page: number,
-  reply: Promise<Result | null>,
-): Promise<void> {
-  const r = await reply;
+export async function readComments(vm: productComment, t: Ticket, page: number): Promise<void> {
+  const r = await vm.loads.read(t);
   if (!r?.ok) return;
   const body = r.body;
   if (typeof body !== "object" || body === null || Array.isArray(body)) {
@@ -75,6 +62,13 @@ export async function showComments(
   }
   const result = rec(rec(body).result);
   const records = list(result.recordList);
-  vm.assessList.value = records.map(commentFrom);
-  vm.lastPage.value = lastPageOf(result, page, records.length);
+  // The page read is the page shown, also when a later move to another page is still out.
+  batch(() => {
+    vm.currentPage.value = page;
+    vm.assessList.value = records.map(commentFrom);
+    vm.lastPage.value = lastPageOf(result, page, records.length);
+  });
 }
+
+export const forComment = { readComments };
+export type ForComment = typeof forComment;

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { shippedConfig } from "../app/config.ts";
 import { NETWORK_TROUBLE } from "../app/transport.ts";
 import { FakeBridge } from "../testing/fakeBridge.ts";
-import { ADD, colour, oneSku, open, PRICE, pick, product, selector, setup } from "./productFixtures.ts";
-import { FAVOURITE_PATH } from "./productOps.ts";
+import { ADD, colour, oneSku, open, PRICE, pick, product, selector, setup } from "./productDetail.fixture.ts";
+import { FAVOURITE_PATH } from "./productDetailOps.ts";
 
 describe("adding to the cart", () => {
   it.each([
@@ -17,7 +17,7 @@ describe("adding to the cart", () => {
       await open(ctx, vm, "p1");
       for (const [a, v] of picks) pick(vm, a, v);
       ctx.http.sent.length = 0;
-      await vm.addToCart();
+      await vm.op.addToCart();
       expect(told.msgs).toEqual([msg]);
       expect(ctx.http.sent.filter((p) => p.path !== PRICE)).toEqual([]);
     },
@@ -40,7 +40,7 @@ describe("adding to the cart", () => {
     await open(ctx, vm, "p1", reply);
     if (selector(vm).inventoryAttrs.value.length > 0) pick(vm, "颜色", "红色");
     ctx.http.sent.length = 0;
-    await vm.buyNow();
+    await vm.op.buyNow();
     expect(told.msgs).toEqual(["无货，请另外选择。 "]);
     expect(ctx.http.sent.filter((p) => p.path !== PRICE)).toEqual([]);
     expect(ctx.nav.moves).toEqual([]);
@@ -52,8 +52,8 @@ describe("adding to the cart", () => {
     pick(vm, "颜色", "红色");
     pick(vm, "尺码", "S");
     vm.setAmount("0");
-    await vm.minAmount();
-    void vm.addToCart();
+    vm.minAmount();
+    void vm.op.addToCart();
     const req = await ctx.http.next(ADD);
     expect([req.method, req.fields, req.reply]).toEqual([
       "POST",
@@ -70,7 +70,7 @@ describe("adding to the cart", () => {
     const { ctx, vm } = setup();
     await open(ctx, vm, "p1", oneSku());
     vm.setAmount("2件");
-    void vm.addToCart();
+    void vm.op.addToCart();
     expect((await ctx.http.next(ADD)).fields).toEqual([
       ["productId", "p1"],
       ["skuId", "only"],
@@ -87,7 +87,7 @@ describe("adding to the cart", () => {
       product({ skus: [{ id: "only", skuId: 7, isHead: true }], inventoryAttrs: [] }),
     );
     expect(selector(vm).shouldChooseSku.value).toBe(false);
-    const done = vm.addToCart();
+    const done = vm.op.addToCart();
     (await ctx.http.next(ADD)).answer({ state: "ok" });
     await done;
     expect([vm.flights.value, told.msgs, told.counts]).toEqual([1, [], 1]);
@@ -96,7 +96,7 @@ describe("adding to the cart", () => {
   it("buy now goes to the cart after a successful add, without the flight", async () => {
     const { ctx, vm, told } = setup();
     await open(ctx, vm, "p1", oneSku());
-    const done = vm.buyNow();
+    const done = vm.op.buyNow();
     (await ctx.http.next(ADD)).answer({ state: "ok" });
     await done;
     expect([ctx.nav.moves, vm.flights.value, told.counts]).toEqual([["go #/carts"], 0, 1]);
@@ -109,7 +109,7 @@ describe("adding to the cart", () => {
   ])("%s: the msg in the alert, no move, and the count refreshed all the same", async (_n, reply, msg) => {
     const { ctx, vm, told } = setup();
     await open(ctx, vm, "p1", oneSku());
-    const done = vm.buyNow();
+    const done = vm.op.buyNow();
     (await ctx.http.next(ADD)).answer(reply);
     await done;
     expect([told.msgs, ctx.nav.moves, vm.flights.value, told.counts]).toEqual([[msg], [], 0, 1]);
@@ -125,7 +125,7 @@ describe("adding to the cart", () => {
   ] as const)("%s with %s: the network toast, and nothing else changes", async (_a, op, _n, result) => {
     const { ctx, vm, told } = setup();
     await open(ctx, vm, "p1", oneSku());
-    const done = vm[op]();
+    const done = vm.op[op]();
     (await ctx.http.next(ADD)).settle(result);
     await done;
     expect(ctx.toast.msg.value).toBe(NETWORK_TROUBLE);
@@ -143,7 +143,7 @@ describe("favourite", () => {
   it("posts the product id and the type, and reads the reply as text", async () => {
     const { ctx, vm } = setup();
     await open(ctx, vm, "p1");
-    void vm.focus();
+    void vm.op.focus();
     const req = await ctx.http.next(FAVOURITE_PATH);
     expect([req.method, req.fields, req.reply]).toEqual([
       "POST",
@@ -166,7 +166,7 @@ describe("favourite", () => {
   ])("%s", async (_n, reply, msg) => {
     const { ctx, vm, told } = setup();
     await open(ctx, vm, "p1");
-    const done = vm.focus();
+    const done = vm.op.focus();
     (await ctx.http.next(FAVOURITE_PATH)).answer(reply);
     await done;
     expect([told.msgs, ctx.nav.moves]).toEqual([[msg], []]);
@@ -178,7 +178,7 @@ describe("favourite", () => {
   ])("%s: to the login, and back to this product after it", async (_n, reply) => {
     const { ctx, vm, told } = setup();
     await open(ctx, vm, "p1");
-    const done = vm.focus();
+    const done = vm.op.focus();
     (await ctx.http.next(FAVOURITE_PATH)).answer(reply);
     await done;
     expect([told.logins, told.msgs]).toEqual([["#/product/p1"], []]);
@@ -187,7 +187,7 @@ describe("favourite", () => {
   it("a failed request shows nothing", async () => {
     const { ctx, vm, told } = setup();
     await open(ctx, vm, "p1");
-    const done = vm.focus();
+    const done = vm.op.focus();
     (await ctx.http.next(FAVOURITE_PATH)).fail(500);
     await done;
     expect([told.msgs, told.logins, ctx.nav.moves]).toEqual([[], [], []]);
@@ -215,15 +215,15 @@ describe("the amount", () => {
   ])("%s", async (_n, typed, key, after, toast) => {
     const { vm, ctx } = setup();
     vm.setAmount(typed);
-    if (key === "plus") await vm.addAmount();
-    else await vm.minAmount();
+    if (key === "plus") vm.addAmount();
+    else vm.minAmount();
     expect(vm.amount.value).toBe(after);
     expect(ctx.toast.msg.value).toBe(toast);
   });
 
   it("the toast shows for 1000 ms", async () => {
     const { vm, ctx } = setup();
-    await vm.minAmount();
+    vm.minAmount();
     vi.advanceTimersByTime(999);
     expect(ctx.toast.msg.value).toBe("购买数不能为0");
     vi.advanceTimersByTime(1);

@@ -3,7 +3,7 @@ import { SkuSelector } from "../attrs/skuSelector.ts";
 import type { FakeCtx } from "../testing/fakes.ts";
 import { row } from "../testing/replyFuzz.ts";
 import { PRODUCT_PATH, type ProductDetail } from "./productDetail.ts";
-import { FAVOURITE_PATH, MSG_BUSY } from "./productOps.ts";
+import { FAVOURITE_PATH, MSG_BUSY } from "./productDetailOps.ts";
 
 const PRICE = "/kelvoMobileTemplate/serverHandlers/getPriceBySkuId.jsx";
 const ADD = "/kelvoMobileTemplate/serverHandlers/addToCart.jsx";
@@ -57,7 +57,31 @@ function oneSku(ctx: FakeCtx) {
   withSkus(vm, [{ id: "p1001_sku_0", skuId: "100100", isHead: true }]);
 }
 
-/** The product screen's four exchanges. */
+const APPRAISE = "/kelvoMobileTemplate/serverHandlers/getAppraise.jsx";
+const sample = {
+  result: {
+    recordList: [
+      {
+        comment: "质量很好",
+        createTime: "2026-12-01 10:20:30",
+        createUserName: "王**3",
+        createUserLogo: "",
+        totalStar: 4,
+      },
+    ],
+    total: 23,
+    pageSize: 10,
+  },
+};
+
+function starsInsideTheBar(list: readonly { totalStar: number; starWidth: string }[]): void {
+  for (const c of list) {
+    const m = /^(\d+(?:\.\d+)?)%$/.exec(c.starWidth);
+    if (!m || Number(m[1]) > 100) throw new Error(`star bar ${c.starWidth} for ${c.totalStar}`);
+  }
+}
+
+/** The product area's exchanges: the product screen's four, and the comments' page load reached from two operations. */
 export const replyRows = [
   row({
     op: "productDetailPage.loadData",
@@ -82,7 +106,7 @@ export const replyRows = [
       // The SKU asked about is the one picked, so that a price in the reply is shown.
       withSkus(vm, [{ id: "p1001_sku_1", skuId: "100101", isHead: false, attrs: {} }]);
     },
-    run: (ctx) => ctx.vms.productDetailPage.getPrice("p1001_sku_1"),
+    run: (ctx) => ctx.vms.productDetailPage.op.getPrice("p1001_sku_1"),
     check: (ctx) => expect(ctx.vms.productDetailPage.memberPrice.value).not.toMatch(/NaN|Infinity|^$/),
   }),
   row({
@@ -91,7 +115,7 @@ export const replyRows = [
     path: ADD,
     sample: { state: "ok" },
     setup: oneSku,
-    run: (ctx) => ctx.vms.productDetailPage.addToCart(),
+    run: (ctx) => ctx.vms.productDetailPage.op.addToCart(),
   }),
   row({
     op: "productDetailPage.buyNow",
@@ -99,7 +123,7 @@ export const replyRows = [
     path: ADD,
     sample: { state: "err", msg: "库存不足：仅剩2件" },
     setup: oneSku,
-    run: (ctx) => ctx.vms.productDetailPage.buyNow(),
+    run: (ctx) => ctx.vms.productDetailPage.op.buyNow(),
     check: (ctx) => {
       for (const m of ctx.nav.moves) expect(m).toBe("go #/carts");
     },
@@ -112,12 +136,44 @@ export const replyRows = [
     setup: (ctx) => {
       ctx.vms.productDetailPage.productId.value = "p1001";
     },
-    run: (ctx) => ctx.vms.productDetailPage.focus(),
+    run: (ctx) => ctx.vms.productDetailPage.op.focus(),
     check: (ctx) => {
       const dialog = ctx.vms.dialogPage;
       if (dialog.visible.value)
         expect(["收藏成功!", "此商品已收藏过!", MSG_BUSY]).toContain(dialog.msg.value);
       for (const m of ctx.nav.moves) expect(m).toBe("go #/login");
+    },
+  }),
+  row({
+    op: "productCommentPage.getProductComment",
+    vm: "productCommentPage",
+    path: APPRAISE,
+    sample,
+    setup: (ctx) => {
+      ctx.config.getAppraiseUrl = APPRAISE;
+    },
+    run: (ctx) => ctx.vms.productCommentPage.getProductComment(),
+    check: (ctx) => {
+      const vm = ctx.vms.productCommentPage;
+      starsInsideTheBar(vm.assessList.value);
+      if (vm.loads.waiting.value) throw new Error("still waiting after the reply");
+    },
+  }),
+  row({
+    op: "productCommentPage.nextPage",
+    vm: "productCommentPage",
+    path: APPRAISE,
+    sample,
+    setup: (ctx) => {
+      ctx.config.getAppraiseUrl = APPRAISE;
+      ctx.vms.productCommentPage.lastPage.value = 2;
+    },
+    run: (ctx) => ctx.vms.productCommentPage.nextPage(),
+    check: (ctx) => {
+      const vm = ctx.vms.productCommentPage;
+      starsInsideTheBar(vm.assessList.value);
+      if (!Number.isInteger(vm.currentPage.value) || vm.currentPage.value < 1)
+        throw new Error(`page ${vm.currentPage.value}`);
     },
   }),
 ];
