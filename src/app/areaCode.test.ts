@@ -60,6 +60,22 @@ describe("an area's code", () => {
     expect(attempts()).toBe(1);
   });
 
+  it.each([
+    ["on the screen already: at once", ["login"], ["login"], 1],
+    ["after the move to it", ["form"], ["login"], 1],
+    ["a move elsewhere first drops it", ["form"], ["home", "login"], 0],
+  ])("a message for a screen is said when that screen shows: %s", (_n, before, after, said) => {
+    const screens = new ScreenState(systemTimers);
+    for (const id of before) screens.show(id, "once");
+    let times = 0;
+    screens.whenShown("login", () => times++);
+    for (const id of after) {
+      screens.hideAll();
+      screens.show(id, "once");
+    }
+    expect(times).toBe(said);
+  });
+
   it("showing another screen clears the notice", () => {
     const screens = new ScreenState(systemTimers);
     screens.show("a", "once");

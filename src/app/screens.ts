@@ -1,4 +1,4 @@
-import { signal } from "@preact/signals-core";
+import { effect, signal } from "@preact/signals-core";
 import type { Timers } from "../platform/timers.ts";
 
 export type ShowMode = "fade" | "once";
@@ -41,6 +41,26 @@ export class ScreenState {
     const all = this.codeFailed.value;
     this.codeFailed.value = [];
     for (const retry of all) retry();
+  }
+
+  /**
+   * Runs `run` once `id` is the screen shown: now, or when the route that leads there has been
+   * taken. A message that goes with a move (the login's "nobody is logged in") then opens over the
+   * screen it is for, and does not close with the screen it was said on. A move to any other
+   * screen first drops it.
+   */
+  whenShown(id: string, run: () => void): void {
+    const from = this.visible.peek();
+    if (from === id) {
+      run();
+      return;
+    }
+    const stop = effect(() => {
+      const now = this.visible.value;
+      if (now === from || now === null) return;
+      stop();
+      if (now === id) run();
+    });
   }
 
   setFooter(shown: boolean): void {

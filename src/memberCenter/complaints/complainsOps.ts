@@ -63,8 +63,9 @@ export async function saveData(vm: Complains): Promise<void> {
   endSend(vm, from);
   if (text === "none") {
     vm.keepDraft = true;
-    hooks.showMsg(NOT_LOGGED_IN);
     ctx.nav.go("#/login");
+    // Said over the login, so that the move does not close it with the form.
+    ctx.screens.whenShown("loginPage", () => hooks.showMsg(NOT_LOGGED_IN));
   } else hooks.showMsg(NOT_FILED);
 }
 

@@ -29,6 +29,8 @@ describe("Continue_complain", () => {
     if (reply === undefined) req.fail(500);
     else req.answer(reply);
     await done;
+    // The router shows the login the form went to.
+    if (ctx.nav.moves.at(-1) === "go #/login") ctx.screens.show("loginPage", "once");
     return req;
   }
 

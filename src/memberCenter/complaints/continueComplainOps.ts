@@ -45,8 +45,9 @@ export async function save_content(vm: Continue_complain): Promise<void> {
   }
   endSend(vm, from);
   if (r.body === "none") {
-    hooks.showMsg(NOT_LOGGED_IN);
     ctx.nav.go("#/login");
+    // Said over the login, so that the move does not close it with the form.
+    ctx.screens.whenShown("loginPage", () => hooks.showMsg(NOT_LOGGED_IN));
   } else hooks.showMsg(NOT_SENT);
 }
 
