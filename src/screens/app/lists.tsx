@@ -1,6 +1,7 @@
 import type { ComponentChildren } from "preact";
 import type { Loads, Pager as PageMoves } from "../../app/loads.ts";
-import { Button, Empty, EndOfList, Waiting } from "./ui.tsx";
+import { Button } from "./Button.tsx";
+import { Empty, EndOfList, Waiting } from "./ui.tsx";
 import "./lists.css";
 
 export interface Tab<K extends string> {

@@ -1,12 +1,6 @@
 import type { ComponentChildren } from "preact";
 import "./ui.css";
 
-// Every widget is reachable from this one module, as it always was.
-export { Button } from "./Button.tsx";
-export { BackControl, BackIcon, Header, HeaderAction } from "./Header.tsx";
-export { Modal, type ModalProps } from "./Modal.tsx";
-export { Row } from "./Row.tsx";
-
 /** A text field bound to a signal: it shows the signal's text and writes each keystroke back. */
 export function bound(sig: { value: string }) {
   return {

@@ -3,8 +3,9 @@ import { signal } from "@preact/signals";
 import { type ComponentChild, render } from "preact";
 import { describe, expect, it, vi } from "vitest";
 import { TextField } from "./fields.tsx";
+import { Header } from "./Header.tsx";
 import { Tabs } from "./lists.tsx";
-import { Header, Row } from "./ui.tsx";
+import { Row } from "./Row.tsx";
 
 function draw(node: ComponentChild): HTMLElement {
   const root = document.createElement("div");

@@ -1,5 +1,6 @@
 import type { SkuSelectorDialog } from "../../attrs/skuSelectorDialog.ts";
-import { Button, Modal } from "../app/ui.tsx";
+import { Button } from "../app/Button.tsx";
+import { Modal } from "../app/Modal.tsx";
 import { SkuChoices } from "./SkuChoices.tsx";
 
 /** The SKU modal over the current screen; a tap outside it closes it like cancelling. */

@@ -1,10 +1,12 @@
 import { Component } from "preact";
 import type { ScreenState } from "../../app/screens.ts";
 import type { BuyItem, Cart, Carts } from "../../cart/carts.ts";
+import { Button } from "../app/Button.tsx";
+import { Header } from "../app/Header.tsx";
 import { ListState } from "../app/lists.tsx";
 import { RichText } from "../app/RichText.tsx";
 import { Screen } from "../app/Screen.tsx";
-import { Button, Header, Picture, Stepper } from "../app/ui.tsx";
+import { Picture, Stepper } from "../app/ui.tsx";
 import "./cart.css";
 import { isPlainText } from "./plainText.ts";
 

@@ -1,8 +1,9 @@
 import type { ScreenState } from "../../app/screens.ts";
 import { type Category, childNames } from "../../category/category.ts";
+import { Header } from "../app/Header.tsx";
 import { ListState } from "../app/lists.tsx";
+import { Row } from "../app/Row.tsx";
 import { Screen } from "../app/Screen.tsx";
-import { Header, Row } from "../app/ui.tsx";
 import "./category.css";
 
 /** Rows past these are below the fold on a phone, so their pictures load when scrolled near. */

@@ -1,8 +1,9 @@
 import type { ScreenState } from "../../app/screens.ts";
 import type { Comment, productComment } from "../../product/productComment.ts";
+import { Header } from "../app/Header.tsx";
 import { ListState, Pager } from "../app/lists.tsx";
 import { Screen } from "../app/Screen.tsx";
-import { Empty, Header } from "../app/ui.tsx";
+import { Empty } from "../app/ui.tsx";
 import "./productComment.css";
 
 function CommentItem(props: { c: Comment }) {

@@ -1,8 +1,8 @@
 import type { ScreenState } from "../../app/screens.ts";
 import type { ProductContent } from "../../product/productContent.ts";
 import { tidyPage } from "../../product/tidy.ts";
+import { Header } from "../app/Header.tsx";
 import { Screen } from "../app/Screen.tsx";
-import { Header } from "../app/ui.tsx";
 import "./productContent.css";
 
 /** The description page in a frame; each page it loads is tidied for the phone. */

@@ -3,11 +3,12 @@ import { routeTo } from "../../app/router.ts";
 import type { ScreenState } from "../../app/screens.ts";
 import type { Offer } from "../../qiang/offerItem.ts";
 import type { OfferList } from "../../qiang/offerList.ts";
-import { HeaderAction } from "../app/Header.tsx";
+import { Button } from "../app/Button.tsx";
+import { Header, HeaderAction } from "../app/Header.tsx";
 import { ListState } from "../app/lists.tsx";
 import { RichText } from "../app/RichText.tsx";
 import { Screen } from "../app/Screen.tsx";
-import { Button, Header, Picture } from "../app/ui.tsx";
+import { Picture } from "../app/ui.tsx";
 import "./offers.css";
 
 /** What tells the panic-buy list and the group-buy list apart on screen. */

@@ -2,10 +2,13 @@ import { routeTo } from "../../app/router.ts";
 import type { ScreenState } from "../../app/screens.ts";
 import type { SearchForm } from "../../search/searchForm.ts";
 import { type ProductRow, type SearchPage, type SortKey, TIPS_WAITING } from "../../search/searchPage.ts";
+import { Button } from "../app/Button.tsx";
+import { Header } from "../app/Header.tsx";
 import { ListState, Pager, Tabs } from "../app/lists.tsx";
 import { RichText } from "../app/RichText.tsx";
+import { Row } from "../app/Row.tsx";
 import { Screen } from "../app/Screen.tsx";
-import { Button, bound, Header, Picture, Row } from "../app/ui.tsx";
+import { bound, Picture } from "../app/ui.tsx";
 import "./search.css";
 
 /** The sort bar, left to right. */

@@ -4,9 +4,9 @@ import type { Mycoupons } from "../../../memberCenter/cards/mycoupons.ts";
 import type { MyStoredCard } from "../../../memberCenter/cards/myStoredCard.ts";
 import { FilterMenu } from "../../app/FilterMenu.tsx";
 import { LabelValue } from "../../app/fields.tsx";
+import { Header } from "../../app/Header.tsx";
 import { ListState } from "../../app/lists.tsx";
 import { Screen } from "../../app/Screen.tsx";
-import { Header } from "../../app/ui.tsx";
 import "./cards.css";
 
 const EMPTY_TEXT = "没有任何数据！";

@@ -4,9 +4,10 @@ import type { MemberCardBind } from "../../../memberCenter/cards/memberCardBind.
 import { CenterLink } from "../../app/CenterLink.tsx";
 import { CodeButton } from "../../app/CodeButton.tsx";
 import { LabelValue, TextField } from "../../app/fields.tsx";
+import { Header } from "../../app/Header.tsx";
 import { Screen } from "../../app/Screen.tsx";
 import { StepForm, Steps } from "../../app/Steps.tsx";
-import { Header, Waiting } from "../../app/ui.tsx";
+import { Waiting } from "../../app/ui.tsx";
 import { GenderChooser } from "./MemberCardParts.tsx";
 
 const FIRST_STEPS = ["1.填写卡号", "2.绑定卡号", "3.填写验证码"];

@@ -1,10 +1,11 @@
 import type { ScreenState } from "../../../app/screens.ts";
 import type { IntegralLists, MemberCard, MemberCards } from "../../../memberCenter/cards/memberCards.ts";
+import { Button } from "../../app/Button.tsx";
 import { LabelValue, TextField } from "../../app/fields.tsx";
+import { Header, HeaderAction } from "../../app/Header.tsx";
 import { ListState } from "../../app/lists.tsx";
 import { Screen } from "../../app/Screen.tsx";
 import { StepForm } from "../../app/Steps.tsx";
-import { Button, Header, HeaderAction } from "../../app/ui.tsx";
 import { CardPicture, CheckCodeButton, GenderChooser, Padded } from "./MemberCardParts.tsx";
 
 const CODE_HINT = "验证码（4位数字组合）";

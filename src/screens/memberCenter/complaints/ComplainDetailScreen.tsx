@@ -1,11 +1,12 @@
 import type { ScreenState } from "../../../app/screens.ts";
 import type { ComplainDetail } from "../../../memberCenter/complaints/complainDetail.ts";
+import { Button } from "../../app/Button.tsx";
 import { CenterLink } from "../../app/CenterLink.tsx";
 import { FlashBox } from "../../app/FlashBox.tsx";
 import { LabelValue } from "../../app/fields.tsx";
+import { Header } from "../../app/Header.tsx";
 import { ListState, LoadState } from "../../app/lists.tsx";
 import { Screen } from "../../app/Screen.tsx";
-import { Button, Header } from "../../app/ui.tsx";
 import { EMPTY_TEXT } from "./texts.ts";
 import "./complaints.css";
 

@@ -1,11 +1,12 @@
 import type { ScreenState } from "../../../app/screens.ts";
 import { type ComplainRecord, RECORD_FILTERS } from "../../../memberCenter/complaints/complainRecord.ts";
 import type { ComplainRecord as RecordRow } from "../../../memberCenter/complaints/complaintRows.ts";
+import { Button } from "../../app/Button.tsx";
 import { FilterMenu } from "../../app/FilterMenu.tsx";
 import { LabelValue } from "../../app/fields.tsx";
+import { Header } from "../../app/Header.tsx";
 import { ListState } from "../../app/lists.tsx";
 import { Screen } from "../../app/Screen.tsx";
-import { Button, Header } from "../../app/ui.tsx";
 import { EMPTY_TEXT } from "./texts.ts";
 import "./complaints.css";
 

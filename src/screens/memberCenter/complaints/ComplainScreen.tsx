@@ -3,9 +3,10 @@ import type { Complains } from "../../../memberCenter/complaints/complains.ts";
 import { CenterLink } from "../../app/CenterLink.tsx";
 import { FlashBox } from "../../app/FlashBox.tsx";
 import { LabelValue, TextField } from "../../app/fields.tsx";
+import { Header } from "../../app/Header.tsx";
 import { Screen } from "../../app/Screen.tsx";
 import { StepForm } from "../../app/Steps.tsx";
-import { FormRow, Header } from "../../app/ui.tsx";
+import { FormRow } from "../../app/ui.tsx";
 import "./complaints.css";
 
 /** The type chooser: it shows the chosen type's text; a choice sets the type's id. */

@@ -3,9 +3,9 @@ import type { Continue_complain } from "../../../memberCenter/complaints/continu
 import { CenterLink } from "../../app/CenterLink.tsx";
 import { FlashBox } from "../../app/FlashBox.tsx";
 import { TextField } from "../../app/fields.tsx";
+import { Header } from "../../app/Header.tsx";
 import { Screen } from "../../app/Screen.tsx";
 import { StepForm } from "../../app/Steps.tsx";
-import { Header } from "../../app/ui.tsx";
 import "./complaints.css";
 
 export function ContinueComplainScreen(props: { vm: Continue_complain; screens: ScreenState }) {

@@ -1,10 +1,12 @@
 import type { ScreenState } from "../../../app/screens.ts";
 import type { Complain } from "../../../memberCenter/complaints/complaintRows.ts";
 import type { Mycomplain } from "../../../memberCenter/complaints/mycomplain.ts";
+import { Button } from "../../app/Button.tsx";
 import { FlashBox } from "../../app/FlashBox.tsx";
+import { Header, HeaderAction } from "../../app/Header.tsx";
 import { ListState } from "../../app/lists.tsx";
 import { Screen } from "../../app/Screen.tsx";
-import { Button, Header, HeaderAction, Picture } from "../../app/ui.tsx";
+import { Picture } from "../../app/ui.tsx";
 import { EMPTY_TEXT } from "./texts.ts";
 import "./complaints.css";
 

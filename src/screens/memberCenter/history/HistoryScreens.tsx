@@ -3,9 +3,11 @@ import type { ScreenState } from "../../../app/screens.ts";
 import type { Favor_list } from "../../../memberCenter/history/favorList.ts";
 import type { FavorListRow, HistoryItem } from "../../../memberCenter/history/historyRecords.ts";
 import type { ViewHistory } from "../../../memberCenter/history/viewHistory.ts";
+import { Button } from "../../app/Button.tsx";
+import { Header } from "../../app/Header.tsx";
 import { ListState } from "../../app/lists.tsx";
 import { Screen } from "../../app/Screen.tsx";
-import { Button, Header, Picture } from "../../app/ui.tsx";
+import { Picture } from "../../app/ui.tsx";
 import "./history.css";
 
 const EMPTY_TEXT = "没有任何数据！";

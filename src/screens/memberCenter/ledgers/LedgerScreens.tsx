@@ -6,9 +6,9 @@ import type {
 } from "../../../memberCenter/ledgers/accountLedger.ts";
 import type { Integrall } from "../../../memberCenter/ledgers/ledgerRecords.ts";
 import { LabelValue } from "../../app/fields.tsx";
+import { Header } from "../../app/Header.tsx";
 import { ListState } from "../../app/lists.tsx";
 import { Screen } from "../../app/Screen.tsx";
-import { Header } from "../../app/ui.tsx";
 import "./ledgers.css";
 
 const EMPTY_TEXT = "没有任何数据！";

@@ -3,9 +3,11 @@ import type { ScreenState } from "../../../app/screens.ts";
 import type { MyOrder, OrderRow } from "../../../memberCenter/orders/myOrder.ts";
 import { EMPTY_LIST_TEXT } from "../../../memberCenter/orders/myOrderRecords.ts";
 import type { OrderDetail } from "../../../memberCenter/orders/orderDetail.ts";
+import { Button } from "../../app/Button.tsx";
+import { Header } from "../../app/Header.tsx";
 import { ListState } from "../../app/lists.tsx";
 import { Screen } from "../../app/Screen.tsx";
-import { Button, Header, Picture } from "../../app/ui.tsx";
+import { Picture } from "../../app/ui.tsx";
 import { OrderDetailScreen } from "./OrderDetailScreen.tsx";
 import "./orders.css";
 

@@ -1,10 +1,12 @@
 import type { ScreenState } from "../../../app/screens.ts";
 import { EMPTY_LIST_TEXT } from "../../../memberCenter/orders/myOrderRecords.ts";
 import type { OrderDetail } from "../../../memberCenter/orders/orderDetail.ts";
+import { Button } from "../../app/Button.tsx";
 import { LabelValue } from "../../app/fields.tsx";
+import { Header } from "../../app/Header.tsx";
 import { ListState } from "../../app/lists.tsx";
 import { Screen } from "../../app/Screen.tsx";
-import { Button, Header, Picture } from "../../app/ui.tsx";
+import { Picture } from "../../app/ui.tsx";
 import "./orders.css";
 
 /** Lines past these are below the fold on a phone, so their pictures load when scrolled near. */

@@ -3,10 +3,13 @@ import type { AddConsigneePage } from "../../../order/address/addConsignee.ts";
 import type { AddressList } from "../../../order/address/addressList.ts";
 import type { Consignee, ConsigneeRecord } from "../../../order/address/consignee.ts";
 import type { RegionPicker as Picker } from "../../../order/address/regionPicker.ts";
+import { Button } from "../../app/Button.tsx";
 import { TextField } from "../../app/fields.tsx";
+import { Header, HeaderAction } from "../../app/Header.tsx";
 import { ListState } from "../../app/lists.tsx";
+import { Row } from "../../app/Row.tsx";
 import { Screen } from "../../app/Screen.tsx";
-import { Button, FormRow, Header, HeaderAction, Row } from "../../app/ui.tsx";
+import { FormRow } from "../../app/ui.tsx";
 import { RegionPicker } from "./RegionPicker.tsx";
 import "./address.css";
 

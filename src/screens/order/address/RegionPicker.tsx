@@ -1,5 +1,8 @@
 import type { RegionPicker as Picker } from "../../../order/address/regionPicker.ts";
-import { Button, Modal, Row, Waiting } from "../../app/ui.tsx";
+import { Button } from "../../app/Button.tsx";
+import { Modal } from "../../app/Modal.tsx";
+import { Row } from "../../app/Row.tsx";
+import { Waiting } from "../../app/ui.tsx";
 import "./address.css";
 
 /**

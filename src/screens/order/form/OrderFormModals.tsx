@@ -1,6 +1,7 @@
 import type { OrderForm } from "../../../order/form/orderForm.ts";
+import { Button } from "../../app/Button.tsx";
 import { TextField } from "../../app/fields.tsx";
-import { Button, Modal } from "../../app/ui.tsx";
+import { Modal } from "../../app/Modal.tsx";
 
 /** The coupon line of the main page, repeated under the coupon modal's batches. */
 export function CouponSummary(props: { vm: OrderForm }) {

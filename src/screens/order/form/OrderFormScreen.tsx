@@ -3,12 +3,14 @@ import { useLayoutEffect, useRef } from "preact/hooks";
 import type { ScreenState } from "../../../app/screens.ts";
 import type { OrderForm } from "../../../order/form/orderForm.ts";
 import type { PointPay } from "../../../order/form/orderFormRecords.ts";
+import { Button } from "../../app/Button.tsx";
 import { TextField } from "../../app/fields.tsx";
+import { Header } from "../../app/Header.tsx";
 import { LoadState } from "../../app/lists.tsx";
 import { RichText } from "../../app/RichText.tsx";
 import { Row } from "../../app/Row.tsx";
 import { Screen } from "../../app/Screen.tsx";
-import { Button, FormRow, Header } from "../../app/ui.tsx";
+import { FormRow } from "../../app/ui.tsx";
 import { CouponSummary, OrderFormModals } from "./OrderFormModals.tsx";
 import "./orderForm.css";
 

@@ -4,9 +4,11 @@ import type { AliPay } from "../../../order/payment/aliPay.ts";
 import type { PaymentList } from "../../../order/payment/paymentList.ts";
 import type { PayResult } from "../../../order/payment/payResult.ts";
 import { unionPayDownloads } from "../../../order/payment/unionPay.ts";
+import { Button } from "../../app/Button.tsx";
+import { Header, HeaderAction } from "../../app/Header.tsx";
 import { ListState } from "../../app/lists.tsx";
+import { Row } from "../../app/Row.tsx";
 import { Screen } from "../../app/Screen.tsx";
-import { Button, Header, HeaderAction, Row } from "../../app/ui.tsx";
 import "./payment.css";
 
 function PaymentListScreen(props: { vm: PaymentList; screens: ScreenState }) {
