@@ -1,11 +1,17 @@
-import { batch, signal } from "@preact/signals-core";
+import { signal } from "@preact/signals-core";
 import { type Bound, bindOps } from "../../app/areaCode.ts";
 import { CODE_IDLE, CodeButtonState } from "../../app/codeButton.ts";
 import type { Ctx } from "../../app/context.ts";
 import { Loads } from "../../app/loads.ts";
 import type { ForBind } from "./memberCardBindOps.ts";
 import { memberCardCode } from "./memberCardCode.ts";
-import { CARD_LIST_PATH, type Genders, genderEntries, type MemberCardHooks } from "./memberCards.ts";
+import {
+  CARD_LIST_PATH,
+  chooseGender,
+  type Genders,
+  type MemberCardHooks,
+  markGender,
+} from "./memberCards.ts";
 
 export const BIND_ROUTE = "#/memberCardBind";
 
@@ -63,16 +69,11 @@ export class MemberCardBind {
   }
 
   setSexList(): void {
-    const entries = genderEntries(this.gender.value);
-    this.genderList.value = entries;
-    this.currsex.value = entries.find((g) => g.selected) ?? null;
+    markGender(this);
   }
 
   selectedSex(entry: Genders): void {
-    batch(() => {
-      this.gender.value = entry.id;
-      this.setSexList();
-    });
+    chooseGender(this, entry);
   }
 
   back(): void {

@@ -31,6 +31,28 @@ export function genderEntries(marked: number | null): Genders[] {
   return GENDER_TITLES.map((title, id) => ({ id, title, selected: id === marked }));
 }
 
+/** A screen with a gender chooser: the gender, the chooser's entries, and the one marked. */
+interface GenderChooser {
+  readonly gender: Signal<number | null>;
+  readonly genderList: Signal<readonly Genders[]>;
+  readonly currsex: Signal<Genders | null>;
+}
+
+/** The chooser's entries, marked after the gender; the marked one is `currsex`. */
+export function markGender(c: GenderChooser): void {
+  const entries = genderEntries(c.gender.value);
+  c.genderList.value = entries;
+  c.currsex.value = entries.find((g) => g.selected) ?? null;
+}
+
+/** An entry tapped: it becomes the gender, and the chooser marks it. */
+export function chooseGender(c: GenderChooser, entry: Genders): void {
+  batch(() => {
+    c.gender.value = entry.id;
+    markGender(c);
+  });
+}
+
 /** One store card as the list shows it; texts are "" where the reply has none. */
 export interface MemberCard {
   readonly memCardNo: string;
@@ -125,16 +147,11 @@ export class MemberCards {
   }
 
   setSexList(): void {
-    const entries = genderEntries(this.gender.value);
-    this.genderList.value = entries;
-    this.currsex.value = entries.find((g) => g.selected) ?? null;
+    markGender(this);
   }
 
   selectedSex(entry: Genders): void {
-    batch(() => {
-      this.gender.value = entry.id;
-      this.setSexList();
-    });
+    chooseGender(this, entry);
   }
 
   /** The edit view for `card`, with an empty code field under a new picture. */

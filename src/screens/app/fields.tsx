@@ -49,6 +49,39 @@ export function TextField(
   );
 }
 
+/**
+ * A field whose hint is all the text it shows (the member tasks' code and password lines): the hint
+ * is its label for screen readers too. The platform is asked not to fill it in unless told: codes are
+ * new each time, passwords are new ones.
+ */
+export function HintField(props: {
+  hint: string;
+  field: { value: string };
+  maxLength?: number;
+  type?: string;
+  inputMode?: "numeric" | "email" | "tel" | "text";
+  autoComplete?: string;
+  multiline?: boolean;
+  after?: ComponentChildren;
+  inputClass?: string;
+}) {
+  return (
+    <TextField
+      label={props.hint}
+      hideLabel
+      placeholder={props.hint}
+      value={props.field}
+      maxLength={props.maxLength}
+      type={props.type ?? "text"}
+      inputMode={props.inputMode}
+      autoComplete={props.autoComplete ?? (props.type === "password" ? "new-password" : "off")}
+      multiline={props.multiline}
+      inputClass={props.inputClass}
+      after={props.after}
+    />
+  );
+}
+
 /** A label and its value on one line, as the record fields of a detail screen. */
 export function LabelValue(props: {
   label: ComponentChildren;

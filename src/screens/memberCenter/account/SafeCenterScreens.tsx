@@ -9,7 +9,7 @@ import type {
 import { CenterLink } from "../../app/CenterLink.tsx";
 import { CheckCodeImage } from "../../app/CheckCodeImage.tsx";
 import { CodeButton } from "../../app/CodeButton.tsx";
-import { LabelValue, TextField } from "../../app/fields.tsx";
+import { HintField, LabelValue } from "../../app/fields.tsx";
 import { Header } from "../../app/Header.tsx";
 import { LoadState } from "../../app/lists.tsx";
 import { Row } from "../../app/Row.tsx";
@@ -19,30 +19,6 @@ import "./account.css";
 
 const PASSWORD_STEPS = ["1.验证身份", "2.修改密码", "3.修改成功"];
 const PHONE_STEPS = ["1.手机短信验证", "2.绑定成功"];
-
-/** A field whose hint is all the text it shows: the hint is its label for screen readers too. */
-function HintField(props: {
-  hint: string;
-  field: { value: string };
-  maxLength?: number;
-  type?: string;
-  after?: ComponentChildren;
-}) {
-  return (
-    <TextField
-      label={props.hint}
-      hideLabel
-      placeholder={props.hint}
-      value={props.field}
-      maxLength={props.maxLength}
-      type={props.type ?? "text"}
-      // The platform is asked not to fill these in: codes are new each time, passwords are new ones.
-      autoComplete={props.type === "password" ? "new-password" : "off"}
-      inputClass="acct-input"
-      after={props.after}
-    />
-  );
-}
 
 function EntryIcon(props: { kind: "password" | "phone" }) {
   return (
@@ -133,8 +109,14 @@ export function IdentityScreen(props: { vm: Identity_verification; screens: Scre
             <CodeButton code={vm.code} onClick={() => void vm.op.phoneReFormSubmit()} />
           </div>
           <p class="acct-note">若该手机号码无法接受验证短信，请拨打客服电话400-000-0000</p>
-          <HintField hint="请填写手机验证码（6位数字组合）" field={vm.phoneValiCode} maxLength={6} />
           <HintField
+            inputClass="acct-input"
+            hint="请填写手机验证码（6位数字组合）"
+            field={vm.phoneValiCode}
+            maxLength={6}
+          />
+          <HintField
+            inputClass="acct-input"
             hint="验证码（4位数字组合）"
             field={vm.validateCode}
             maxLength={4}
@@ -166,8 +148,13 @@ export function PasswordScreen(props: { vm: Password_modification; screens: Scre
       ) : (
         <LoadState loads={vm.loads} onRetry={() => void vm.op.getUserInfo()}>
           <StepForm label="修改密码" submit="提 交" onSubmit={() => void vm.op.modifyPwd()}>
-            <HintField hint="请输入您的新密码" field={vm.password} type="password" />
-            <HintField hint="请再次输入您的新密码" field={vm.newPassword} type="password" />
+            <HintField inputClass="acct-input" hint="请输入您的新密码" field={vm.password} type="password" />
+            <HintField
+              inputClass="acct-input"
+              hint="请再次输入您的新密码"
+              field={vm.newPassword}
+              type="password"
+            />
           </StepForm>
         </LoadState>
       )}
@@ -191,13 +178,14 @@ export function PhoneScreen(props: { vm: Phonevalidate; screens: ScreenState }) 
         <LoadState loads={vm.loads} onRetry={() => void vm.op.getUserInfo()}>
           <StepForm label="绑定手机" submit="完成绑定" onSubmit={() => void vm.op.phoneBind()}>
             <HintField
+              inputClass="acct-input"
               hint="输入要绑定的手机号"
               field={vm.phoneNumber}
               maxLength={11}
               type="tel"
               after={<CodeButton code={vm.code} onClick={() => void vm.op.phoneReFormSubmit()} />}
             />
-            <HintField hint="手机验证码" field={vm.validateCode} maxLength={6} />
+            <HintField inputClass="acct-input" hint="手机验证码" field={vm.validateCode} maxLength={6} />
             {vm.noticeShown.value && (
               <p class="acct-note acct-notice">
                 短信已经发送到您的手机，如 {vm.noticeTime.value}{" "}

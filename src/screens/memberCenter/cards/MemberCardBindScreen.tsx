@@ -1,9 +1,8 @@
-import type { ComponentChildren } from "preact";
 import type { ScreenState } from "../../../app/screens.ts";
 import type { MemberCardBind } from "../../../memberCenter/cards/memberCardBind.ts";
 import { CenterLink } from "../../app/CenterLink.tsx";
 import { CodeButton } from "../../app/CodeButton.tsx";
-import { LabelValue, TextField } from "../../app/fields.tsx";
+import { HintField, LabelValue } from "../../app/fields.tsx";
 import { Header } from "../../app/Header.tsx";
 import { Screen } from "../../app/Screen.tsx";
 import { StepForm, Steps } from "../../app/Steps.tsx";
@@ -12,33 +11,6 @@ import { GenderChooser } from "./MemberCardParts.tsx";
 
 const FIRST_STEPS = ["1.填写卡号", "2.绑定卡号", "3.填写验证码"];
 const LATER_STEPS = ["1.填写卡号", "2.绑定卡号", "3.绑定成功"];
-
-/** A field whose hint is all the text it shows: the hint names it for screen readers too. */
-function HintField(props: {
-  hint: string;
-  field: { value: string };
-  maxLength?: number;
-  type?: string;
-  inputMode?: "numeric" | "email" | "tel" | "text";
-  autoComplete?: string;
-  multiline?: boolean;
-  after?: ComponentChildren;
-}) {
-  return (
-    <TextField
-      label={props.hint}
-      hideLabel
-      placeholder={props.hint}
-      value={props.field}
-      maxLength={props.maxLength}
-      type={props.type ?? "text"}
-      inputMode={props.inputMode}
-      autoComplete={props.autoComplete ?? "off"}
-      multiline={props.multiline}
-      after={props.after}
-    />
-  );
-}
 
 function CardLine(props: { cardNo: string }) {
   return <LabelValue class="mc-bind-line" label="门店会员卡卡号：" value={props.cardNo} />;
