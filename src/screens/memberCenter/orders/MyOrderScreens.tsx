@@ -1,4 +1,5 @@
 import type { JSX } from "preact";
+import { routeTo } from "../../../app/router.ts";
 import type { ScreenState } from "../../../app/screens.ts";
 import type { MyOrder, OrderRow } from "../../../memberCenter/orders/myOrder.ts";
 import { EMPTY_LIST_TEXT } from "../../../memberCenter/orders/myOrderRecords.ts";
@@ -31,7 +32,7 @@ function OrderBlock(props: { vm: MyOrder; order: OrderRow; eager: boolean }) {
         class="ord-seller"
         // An order without its seller's name still has a link that says where it leads.
         aria-label={order.seller === "" ? "订单详情" : undefined}
-        href={`#/orderDetail/${encodeURIComponent(order.id)}`}
+        href={routeTo("#/orderDetail", order.id)}
         onClick={(e) => {
           e.preventDefault();
           e.stopPropagation();

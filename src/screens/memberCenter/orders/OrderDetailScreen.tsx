@@ -1,10 +1,10 @@
+import { routeTo } from "../../../app/router.ts";
 import type { ScreenState } from "../../../app/screens.ts";
-import { EMPTY_LIST_TEXT } from "../../../memberCenter/orders/myOrderRecords.ts";
 import type { OrderDetail } from "../../../memberCenter/orders/orderDetail.ts";
 import { Button } from "../../app/Button.tsx";
 import { LabelValue } from "../../app/fields.tsx";
 import { Header } from "../../app/Header.tsx";
-import { ListState } from "../../app/lists.tsx";
+import { LoadState } from "../../app/lists.tsx";
 import { Screen } from "../../app/Screen.tsx";
 import { Picture } from "../../app/ui.tsx";
 import "./orders.css";
@@ -43,7 +43,7 @@ export function OrderDetailScreen(props: { vm: OrderDetail; screens: ScreenState
             <li key={`${i}:${p.productId}`}>
               <a
                 class="ord-product"
-                href={`#/product/${encodeURIComponent(p.productId)}`}
+                href={routeTo("#/product", p.productId)}
                 onClick={(e) => {
                   e.preventDefault();
                   void vm.op.toProductDetail(p);
@@ -64,12 +64,7 @@ export function OrderDetailScreen(props: { vm: OrderDetail; screens: ScreenState
           ))}
         </ul>
       )}
-      <ListState
-        loads={vm.loads}
-        count={products.length}
-        empty={EMPTY_LIST_TEXT}
-        onRetry={() => void vm.op.reload()}
-      />
+      <LoadState loads={vm.loads} onRetry={() => void vm.op.reload()} />
       <section class="ord-card" aria-label="店铺">
         <LabelValue label="店铺：" value={vm.seller.value} />
       </section>
