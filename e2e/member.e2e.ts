@@ -143,3 +143,16 @@ test("on a narrow phone, large counts and a long login id stay whole and apart; 
   await expect(screen.getByRole("link", { name: "我的金豆奖励积分>>" })).toBeVisible();
   await expectAccessible(page);
 });
+
+test("a failed first summary says so with 重试, and 重试 shows the member", async ({ page, context }) => {
+  await shop(context).session({ login: true });
+  await shop(context).fault(SUMMARY, { status: 500, times: 1 });
+  await page.goto("/#/memberCenter");
+  const screen = page.locator("#memberCenterPage");
+  await expect(screen.getByRole("alert")).toContainText("加载失败");
+  await expect(screen.locator(".mc-name")).toHaveText("");
+  await expectAccessible(page);
+  await screen.getByRole("button", { name: "重试" }).click();
+  await expect(screen.locator(".mc-name")).toHaveText("demo");
+  await expect(screen.getByRole("alert")).toHaveCount(0);
+});

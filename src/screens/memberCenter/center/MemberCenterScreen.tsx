@@ -4,6 +4,7 @@ import { COUNT_LINKS, MENU } from "../../../memberCenter/center/memberMenu.ts";
 import { AVATAR } from "../../app/Avatar.tsx";
 import { Header } from "../../app/Header.tsx";
 import { HomeLink } from "../../app/HomeLink.tsx";
+import { LoadState } from "../../app/lists.tsx";
 import { Screen } from "../../app/Screen.tsx";
 import "./memberCenter.css";
 
@@ -47,6 +48,7 @@ export function MemberCenterScreen(props: { vm: MemberCenter; screens: ScreenSta
           ))}
         </ul>
       </section>
+      <LoadState loads={vm.loads} onRetry={() => void vm.op.init()} />
       {MENU.map((g) => (
         <section key={g.caption} class="mc-group" aria-labelledby={`mc-${g.caption}`}>
           <h2 class="mc-caption" id={`mc-${g.caption}`}>
