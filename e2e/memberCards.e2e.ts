@@ -1,6 +1,6 @@
 import { type BrowserContext, expect, type Page } from "@playwright/test";
 import { expectAccessible } from "./axe.ts";
-import { logInOnScreen, shop, test } from "./shop.ts";
+import { logInToMemberCenter, shop, test } from "./shop.ts";
 
 const CARD_LIST = "/templates/public/member/handle/phone/layout2/memberCardList.jsp";
 const CARD_MODIFY = "/member/handle/qm_mCardInfoModify.jsp";
@@ -9,26 +9,10 @@ const CARD_CHECK = "/member/handle/qm_card_check_handler.jsp";
 const HOLDER = "/member/handle/phone/layout2/qm_binding_card.jsp";
 const BIND_BY_CODE = "/member/handle/qm_binding_card_handler.jsp";
 const OPEN_AND_BIND = "/member/handle/qm_open_and_binding_card_handler.jsp";
-const MEMBER_SUMMARY = "/templates/public/member/handle/phone/order_collect_handler.jsp";
 
 test.beforeEach(async ({ context }) => {
   await shop(context).reset();
 });
-
-/**
- * Logs in as `id` and lands on the member centre once both of its loads (the login's and its
- * route's) are answered, so neither pulls the test back from the next screen.
- */
-async function logIn(page: Page, context: BrowserContext, id: string) {
-  let answered = 0;
-  page.on("requestfinished", (r) => {
-    if (new URL(r.url()).pathname.endsWith(MEMBER_SUMMARY)) answered += 1;
-  });
-  await page.goto("/#/login");
-  await logInOnScreen(page, context, id);
-  await expect(page).toHaveURL(/#\/memberCenter$/);
-  await expect.poll(() => answered).toBe(2);
-}
 
 /** The member card screen after its card list has been answered. */
 async function openCards(page: Page) {
@@ -57,7 +41,7 @@ test("a member without cards binds one by the texted code and lands on the membe
   context,
 }) => {
   const hooks = shop(context);
-  await logIn(page, context, "yunhe");
+  await logInToMemberCenter(page, context, "yunhe");
   const cards = await openCards(page);
   await expect(cards).toContainText("没有任何数据！");
   await expect(cards.getByRole("link", { name: "绑定" })).toBeVisible();
@@ -114,7 +98,7 @@ test("a card without a phone is opened with the holder's data; a failed details 
   context,
 }) => {
   const hooks = shop(context);
-  await logIn(page, context, "yunhe");
+  await logInToMemberCenter(page, context, "yunhe");
   await page.goto("/#/memberCardBind");
   const bind = page.locator("#memberCardBindPage");
   await hooks.fault(HOLDER, { status: 500, times: 1 });
@@ -159,7 +143,7 @@ test("the demo member corrects a card's data: a refused save, then the new pictu
   page,
   context,
 }) => {
-  await logIn(page, context, "demo");
+  await logInToMemberCenter(page, context, "demo");
   const cards = await openCards(page);
   await expect(cards.locator(".mc-card")).toHaveCount(2);
   await expect(cards.locator(".mc-points-row")).toHaveCount(5);
@@ -203,7 +187,7 @@ test("the demo member converts points with the code shown when the transfer open
   context,
 }) => {
   const alerts: string[] = [];
-  await logIn(page, context, "demo");
+  await logInToMemberCenter(page, context, "demo");
   const cards = await openCards(page);
   const row = cards.locator(".mc-points-row").nth(2);
   await expect(row).toContainText("云杉便利");

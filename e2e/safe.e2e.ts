@@ -1,33 +1,25 @@
 import { type BrowserContext, expect, type Locator, type Page } from "@playwright/test";
 import { expectAccessible } from "./axe.ts";
-import { DEMO_PASSWORD, drawnCode, fillLogin, logInOnScreen, pictureDrawnLast, shop, test } from "./shop.ts";
+import {
+  DEMO_PASSWORD,
+  drawnCode,
+  fillLogin,
+  logInOnScreen,
+  logInToMemberCenter,
+  pictureDrawnLast,
+  shop,
+  test,
+} from "./shop.ts";
 
 const CHECK = "/member/handle/phone_validate_handler2.jsp";
 const PASSWORD = "/member/handle/pwd_modify_handler2.jsp";
 const BIND = "/member/handle/phone_validate_handler.jsp";
-const MEMBER_SUMMARY = "/templates/public/member/handle/phone/order_collect_handler.jsp";
 const SAFE_CENTER = "/templates/public/member/handle/phone/layout2/safe_center.jsp";
 const IDENTITY = "/member/handle/phone/layout2/identity_verification.jsp";
 
 test.beforeEach(async ({ context }) => {
   await shop(context).reset();
 });
-
-/**
- * Logs in on the login screen as `id`, and lands on the member centre once both of its loads (the
- * login's and its route's) are answered: each reply switches to the member centre, so one still out
- * would pull the test back from the next screen.
- */
-async function logIn(page: Page, context: BrowserContext, id: string) {
-  let answered = 0;
-  page.on("requestfinished", (r) => {
-    if (new URL(r.url()).pathname.endsWith(MEMBER_SUMMARY)) answered += 1;
-  });
-  await page.goto("/#/login");
-  await logInOnScreen(page, context, id);
-  await expect(page).toHaveURL(/#\/memberCenter$/);
-  await expect.poll(() => answered).toBe(2);
-}
 
 /** The code in the identity screen's check-code picture, once the picture has loaded. */
 async function identityImageCode(page: Page, context: BrowserContext): Promise<string> {
@@ -43,7 +35,7 @@ test("the demo member changes the password through both steps, and logs in with 
 }) => {
   const hooks = shop(context);
   try {
-    await logIn(page, context, "demo");
+    await logInToMemberCenter(page, context, "demo");
     await page.getByRole("link", { name: "安全中心>>" }).click();
     const centre = page.locator("#safe_centerPage");
     await expect(centre.locator(".acct-grade")).toHaveText("60分");
@@ -111,7 +103,7 @@ test("a member without a bound number goes straight to the new password, and bin
   context,
 }) => {
   const hooks = shop(context);
-  await logIn(page, context, "dahe");
+  await logInToMemberCenter(page, context, "dahe");
   await page.goto("/#/safe_center");
   const centre = page.locator("#safe_centerPage");
   await expect(centre.locator(".acct-grade")).toHaveText("40分");
@@ -181,7 +173,7 @@ test("after a login the identity screen draws a picture of its own, and its code
   const picture = identity.locator("#identityCheckCodeImg");
   await drawnLast(context, picture);
   const before = await picture.getAttribute("src");
-  await logIn(page, context, "demo");
+  await logInToMemberCenter(page, context, "demo");
   await drawnLast(context, page.locator("#checkCodeImg"));
 
   await page.getByRole("link", { name: "安全中心>>" }).click();

@@ -1,6 +1,8 @@
 import { type BrowserContext, test as base, expect, type Locator, type Page } from "@playwright/test";
 import { DEFAULT_MEMBER_PASSWORD } from "../server/app.ts";
 
+const MEMBER_SUMMARY_PATH = "/templates/public/member/handle/phone/order_collect_handler.jsp";
+
 /**
  * The browser tests' `test`: besides what each test checks, an error the page does not catch (a
  * throw, or a rejected promise nobody handles) fails it.
@@ -120,6 +122,22 @@ export async function logInOnScreen(
   password = DEMO_PASSWORD,
 ): Promise<void> {
   await fillLogin(page, id, password, await drawnCode(page, shop(context)));
+}
+
+/**
+ * Logs in on the login screen as `id`, and lands on the member centre once both of its loads (the
+ * login's and its route's) are answered: each reply switches to the member centre, so one still out
+ * would pull the test back from the next screen.
+ */
+export async function logInToMemberCenter(page: Page, context: BrowserContext, id: string): Promise<void> {
+  let answered = 0;
+  page.on("requestfinished", (r) => {
+    if (new URL(r.url()).pathname.endsWith(MEMBER_SUMMARY_PATH)) answered += 1;
+  });
+  await page.goto("/#/login");
+  await logInOnScreen(page, context, id);
+  await expect(page).toHaveURL(/#\/memberCenter$/);
+  await expect.poll(() => answered).toBe(2);
 }
 
 /** The method and fields in order of each logged request to `path`. */

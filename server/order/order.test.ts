@@ -25,7 +25,6 @@ import {
   USE_COUPON_PATH,
 } from "./routes.ts";
 
-const _ORDER_DETAIL = "/member/handle/phone/order_detail.jsp";
 
 import {
   ADDRESS_SAVE,

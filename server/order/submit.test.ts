@@ -15,7 +15,6 @@ import {
 import { CHECK_REFERRER_PATH, MSG_EMPTY_CART, PANIC_ADD_ORDER_PATH } from "./routes.ts";
 import { addOrder, MSG_INVOICE_TITLE, MSG_MEMO, MSG_PANIC_OVER, MSG_PAYMENT } from "./submit.ts";
 
-const _ORDER_DETAIL = "/member/handle/phone/order_detail.jsp";
 
 import {
   COUPON_20,
