@@ -3,6 +3,16 @@ import { buildSeed } from "../seed/index.ts";
 import { form } from "../testing/client.ts";
 import { orderCartOf } from "./checkout.ts";
 import { couponCapMsg, couponsOwnedMsg, MSG_COUPON_CHOICE, MSG_COUPON_COUNT } from "./coupons.ts";
+import {
+  ADDRESS_SAVE,
+  COUPON_20,
+  COUPON_50,
+  FRESH,
+  type Json,
+  NOW,
+  sessionWith,
+  shopper,
+} from "./orderFixture.ts";
 import { orderFormReply, priceCart } from "./orderForm.ts";
 import {
   MSG_AMOUNT,
@@ -24,18 +34,6 @@ import {
   USE_AMOUNTS_PATH,
   USE_COUPON_PATH,
 } from "./routes.ts";
-
-
-import {
-  ADDRESS_SAVE,
-  COUPON_20,
-  COUPON_50,
-  FRESH,
-  type Json,
-  NOW,
-  sessionWith,
-  shopper,
-} from "./orderFixture.ts";
 
 describe("the order form's load", () => {
   it("answers err while nobody is logged in, which the form takes for the login bounce", async () => {

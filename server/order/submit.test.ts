@@ -3,19 +3,6 @@ import { CART_PATH } from "../cart/cart.ts";
 import { buildSeed } from "../seed/index.ts";
 import { dayOf } from "../seed/offers.ts";
 import { orderCartOf, putPanicCart } from "./checkout.ts";
-import { orderFormReply, priceCart } from "./orderForm.ts";
-import {
-  MSG_LOGIN,
-  MSG_NO_CART,
-  MSG_NO_POINT,
-  MSG_NO_REFERRER,
-  selectDeliveryRule,
-  setUseDepositAndPoints,
-} from "./pricing.ts";
-import { CHECK_REFERRER_PATH, MSG_EMPTY_CART, PANIC_ADD_ORDER_PATH } from "./routes.ts";
-import { addOrder, MSG_INVOICE_TITLE, MSG_MEMO, MSG_PANIC_OVER, MSG_PAYMENT } from "./submit.ts";
-
-
 import {
   COUPON_20,
   COUPON_50,
@@ -27,6 +14,17 @@ import {
   sessionWith,
   shopper,
 } from "./orderFixture.ts";
+import { orderFormReply, priceCart } from "./orderForm.ts";
+import {
+  MSG_LOGIN,
+  MSG_NO_CART,
+  MSG_NO_POINT,
+  MSG_NO_REFERRER,
+  selectDeliveryRule,
+  setUseDepositAndPoints,
+} from "./pricing.ts";
+import { CHECK_REFERRER_PATH, MSG_EMPTY_CART, PANIC_ADD_ORDER_PATH } from "./routes.ts";
+import { addOrder, MSG_INVOICE_TITLE, MSG_MEMO, MSG_PANIC_OVER, MSG_PAYMENT } from "./submit.ts";
 
 describe("submitting the order", () => {
   it("makes a real order as priced, spends what it used and empties the ordered cart", async () => {

@@ -128,7 +128,7 @@ export class MemberCards {
   /** A save or a transfer is out: "确 认" waits for its answer. */
   readonly sending = signal(false);
   readonly loads = new Loads();
-  private readonly picture: CheckCodePicture;
+  readonly picture: CheckCodePicture;
 
   readonly op: Bound<ForCards> = bindOps(this, memberCardCode, (m) => m.forCards);
 

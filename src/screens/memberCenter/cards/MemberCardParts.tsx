@@ -25,15 +25,6 @@ export function GenderChooser(props: {
   );
 }
 
-/** The shop's check-code picture; a tap draws a new one. */
-export function CheckCodeButton(props: { src: string; onRedraw: () => void; id?: string }) {
-  return (
-    <button type="button" class="mc-code-img" aria-label="换一张验证码" onClick={props.onRedraw}>
-      <img id={props.id} src={props.src} alt="验证码" width={100} height={40} />
-    </button>
-  );
-}
-
 /** A card line's short label, spread to the width of four characters, then "：". */
 export function Padded(props: { children: ComponentChildren }) {
   return (

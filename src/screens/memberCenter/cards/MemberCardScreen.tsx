@@ -1,12 +1,13 @@
 import type { ScreenState } from "../../../app/screens.ts";
 import type { IntegralLists, MemberCard, MemberCards } from "../../../memberCenter/cards/memberCards.ts";
 import { Button } from "../../app/Button.tsx";
+import { CheckCodeImage } from "../../app/CheckCodeImage.tsx";
 import { LabelValue, TextField } from "../../app/fields.tsx";
 import { Header, HeaderAction } from "../../app/Header.tsx";
 import { ListState } from "../../app/lists.tsx";
 import { Screen } from "../../app/Screen.tsx";
 import { StepForm } from "../../app/Steps.tsx";
-import { CardPicture, CheckCodeButton, GenderChooser, Padded } from "./MemberCardParts.tsx";
+import { CardPicture, GenderChooser, Padded } from "./MemberCardParts.tsx";
 
 const CODE_HINT = "验证码（4位数字组合）";
 
@@ -121,7 +122,7 @@ function EditView(props: { vm: MemberCards }) {
         maxLength={4}
         inputMode="numeric"
         autoComplete="off"
-        after={<CheckCodeButton src={vm.valCodeImgs.value} onRedraw={() => vm.changeValCodes()} />}
+        after={<CheckCodeImage picture={vm.picture} onRedraw={() => vm.changeValCodes()} />}
       />
     </StepForm>
   );
@@ -151,7 +152,7 @@ function TransferView(props: { vm: MemberCards }) {
         maxLength={4}
         inputMode="numeric"
         autoComplete="off"
-        after={<CheckCodeButton src={vm.valCodeImgs.value} onRedraw={() => vm.changeValCodes()} />}
+        after={<CheckCodeImage picture={vm.picture} onRedraw={() => vm.changeValCodes()} />}
       />
     </StepForm>
   );
