@@ -238,3 +238,21 @@ test("logged out, the member card screen bounces to the login, and 返回 there 
   await page.locator("#loginPage").getByRole("button", { name: "返回" }).click();
   await expect(page).toHaveURL(/#\/category$/);
 });
+
+test("a failed check for a card held says so on the first step, and 重试 asks again", async ({
+  page,
+  context,
+}) => {
+  const hooks = shop(context);
+  await logInToMemberCenter(page, context, "yunhe");
+  await hooks.fault(CARD_LIST, { status: 500, times: 1 });
+  await page.goto("/#/memberCardBind");
+  const bind = page.locator("#memberCardBindPage");
+  await expect(bind.getByRole("alert")).toContainText("加载失败");
+  await bind.getByLabel("门店会员卡号").fill("HL6200009012");
+  await expectAccessible(page);
+  await bind.getByRole("button", { name: "重试" }).click();
+  await expect(bind.getByRole("alert")).toHaveCount(0);
+  await expect(bind.getByLabel("门店会员卡号")).toHaveValue("HL6200009012");
+  expect((await hooks.requestsTo(CARD_LIST)).length).toBe(2);
+});

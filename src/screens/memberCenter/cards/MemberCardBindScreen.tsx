@@ -4,6 +4,7 @@ import { CenterLink } from "../../app/CenterLink.tsx";
 import { CodeButton } from "../../app/CodeButton.tsx";
 import { HintField, LabelValue } from "../../app/fields.tsx";
 import { Header } from "../../app/Header.tsx";
+import { LoadState } from "../../app/lists.tsx";
 import { Screen } from "../../app/Screen.tsx";
 import { StepForm, Steps } from "../../app/Steps.tsx";
 import { Waiting } from "../../app/ui.tsx";
@@ -109,7 +110,13 @@ export function MemberCardBindScreen(props: { vm: MemberCardBind; screens: Scree
     <Screen id="memberCardBindPage" screens={props.screens}>
       <Header title="申请绑定" onBack={() => vm.back()} end={<CenterLink />} />
       {panel === null && <Waiting />}
-      {panel === "first_step" && <FirstStep vm={vm} />}
+      {panel === "first_step" && (
+        <>
+          {/* Whether the member holds a card already: a failed check says so and can be asked again. */}
+          <LoadState loads={vm.loads} onRetry={() => vm.Init()} />
+          <FirstStep vm={vm} />
+        </>
+      )}
       {panel === "second_step1" && <CodeStep vm={vm} />}
       {panel === "second_step2" && <OpeningStep vm={vm} />}
       {panel === "third_step1" && <Done />}
