@@ -16,6 +16,8 @@ export default defineConfig({
     viewport: { width: 375, height: 667 },
     launchOptions: { executablePath: chromiumPath() },
     trace: "off",
+    // The web build's worker would answer the app's files from its cache; only its own tests let it run.
+    serviceWorkers: "block",
   },
   webServer: {
     command: "npx tsx server/main.ts",

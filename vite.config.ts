@@ -1,4 +1,5 @@
 import { defineConfig } from "vitest/config";
+import { webApp } from "./scripts/webApp.mjs";
 
 // Settings a deployment may give at build time: APP_* environment variables or .env.<mode> files; see README.
 export default defineConfig(({ mode }) => {
@@ -9,6 +10,7 @@ export default defineConfig(({ mode }) => {
     define: {
       "import.meta.env.APP_IS_PHONE": JSON.stringify(phone),
     },
+    plugins: [webApp()],
     oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
     build: {
       outDir: phone ? "dist-phone" : "dist",

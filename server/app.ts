@@ -16,6 +16,7 @@ import { exchanges, pathOf, rawPath } from "./core/exchanges.ts";
 import { BuildDir } from "./core/files.ts";
 import { type AppEnv, SessionStore, sessions } from "./core/session.ts";
 import { isBadRequest, testHooks } from "./core/testHooks.ts";
+import { workerRoutes } from "./core/worker.ts";
 import { homeRoutes } from "./home/homePage.ts";
 import { hostedRoutes } from "./hosted/hostedPages.ts";
 import { pictureRoutes } from "./img/pictures.ts";
@@ -144,6 +145,7 @@ export function createApp(opts: AppOptions = {}): Hono<AppEnv> {
   appUpdateRoutes(app);
   pictureRoutes(app, seed);
 
+  workerRoutes(app, web, hooks);
   app.get("/", (c) => serveIndex(c, web));
   app.get("/mobileApp/index.jsx", (c) => serveIndex(c, web));
   // The app's relative addresses (its no-picture image) resolve under its second address too.

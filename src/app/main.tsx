@@ -89,6 +89,12 @@ function startUp() {
   preloadAreas([...AREAS.map((a) => a.load), ...OVERLAYS, ...allAreaCode().map((c) => c.preload)], (fn) =>
     afterStartRequests(ctx.http.quiet, fn),
   );
+  // The web build's worker and update notice, once the first screen is in; the phone build has none.
+  if (!import.meta.env.APP_IS_PHONE)
+    afterStartRequests(
+      ctx.http.quiet,
+      () => void import("../webApp/start.tsx").then((m) => m.startWebApp(window)).catch(() => undefined),
+    );
 }
 
 /** At idle, and once no request is under way (the first screen's load has come back). */

@@ -1,0 +1,50 @@
+// The build puts VERSION and FILES (the app's own files, relative to this worker) in front of this code.
+/* global VERSION, FILES */
+
+const CACHE = `app-${VERSION}`;
+const SCOPE = new URL("./", self.location.href);
+
+/** The cache key of a request for one of the app's own files, or none: the shop's paths pass by. */
+function ownFile(request) {
+  if (request.method !== "GET") return null;
+  const url = new URL(request.url);
+  if (url.origin !== SCOPE.origin || url.search !== "") return null;
+  if (!url.pathname.startsWith(SCOPE.pathname)) return null;
+  const rest = url.pathname.slice(SCOPE.pathname.length);
+  if (rest === "" || rest === "index.html") return request.mode === "navigate" ? "./" : null;
+  return FILES.includes(rest) ? rest : null;
+}
+
+self.addEventListener("install", (event) => {
+  // Fetched past the browser's own cache, so a new version never stores an old file.
+  event.waitUntil(
+    caches.open(CACHE).then((cache) => cache.addAll(FILES.map((f) => new Request(f, { cache: "reload" })))),
+  );
+});
+
+self.addEventListener("activate", (event) => {
+  event.waitUntil(
+    caches
+      .keys()
+      .then((keys) =>
+        Promise.all(keys.filter((k) => k.startsWith("app-") && k !== CACHE).map((k) => caches.delete(k))),
+      )
+      .then(() => self.clients.claim()),
+  );
+});
+
+// A new version waits until the shopper agrees to it; the page then asks it to take over.
+self.addEventListener("message", (event) => {
+  if (event.data === "skipWaiting") void self.skipWaiting();
+});
+
+self.addEventListener("fetch", (event) => {
+  const key = ownFile(event.request);
+  if (key === null) return;
+  event.respondWith(
+    caches
+      .open(CACHE)
+      .then((cache) => cache.match(key))
+      .then((hit) => hit ?? fetch(event.request)),
+  );
+});
