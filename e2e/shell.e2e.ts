@@ -61,6 +61,7 @@ test("a server page at a path written with %2F shows that page, its scripts in o
   await expect(page.locator("#serverPage")).toBeVisible();
   await expect(page.locator("#page-stamp")).toContainText("外部脚本已运行");
   await expect(page.locator("#page-stamp")).toContainText("页面脚本已运行");
+  await expect(page.locator("#page-stamp")).toBeHidden();
   expect(await shop(context).requestsTo("/mobile/page/notice.jsp")).toEqual([
     expect.objectContaining({ method: "GET", fields: [] }),
   ]);

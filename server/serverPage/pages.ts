@@ -12,8 +12,6 @@ const style = `<style>
 .mall-page ul{padding-left:20px;margin:6px 0}
 .mall-page a{color:#1f8a5b}
 .mall-page-nav{display:flex;gap:14px;margin-top:16px;padding-top:10px;border-top:1px solid #eee;font-size:13px}
-.mall-stamp{margin-top:12px;padding:8px;border:1px dashed #bbb;color:#666;font-size:12px}
-.mall-stamp p{margin:2px 0}
 </style>`;
 
 function nav(current: string): string {
@@ -63,7 +61,8 @@ function notice(origin: string): string {
     '<li><a href="#/tuan">团购</a>专区上新：产地直采水果，三人成团。</li>',
     "<li>春节期间（除夕至初三）暂停发货，初四起陆续发出。</li>",
     "</ul>",
-    '<div id="page-stamp" class="mall-stamp"></div>',
+    // The scripts' marks are for the browser tests to read, not for shoppers to see.
+    '<div id="page-stamp" hidden></div>',
     `<script src="${esc(`${origin}/mobile/js/pageStamp.js`)}"></script>`,
     // A template kept by address for the page's template engine: the browser neither fetches nor runs it.
     `<script type="text/x-template" id="notice-tpl" src="${esc(`${origin}/mobile/tpl/notice.html`)}"></script>`,

@@ -69,21 +69,48 @@ function Slides(props: { vm: ProductDetail; ready: ReadonlySignal<boolean> }) {
   );
 }
 
+/**
+ * The strip counts in pictures of PICTURE_PX; on screen it is zoomed to the gallery's full width,
+ * and the finger's moves are counted back in the strip's own px, so the picture stays under it.
+ */
+function useFittedStrip(viewport: { current: HTMLDivElement | null }): { current: number } {
+  const zoom = useRef(1);
+  useEffect(() => {
+    const el = viewport.current;
+    const gallery = el?.parentElement;
+    if (!el || !gallery || typeof ResizeObserver === "undefined") return;
+    const fitToGallery = () => {
+      // A hidden screen measures 0: it keeps the zoom it had.
+      if (gallery.clientWidth === 0) return;
+      zoom.current = gallery.clientWidth / PICTURE_PX;
+      el.style.zoom = String(zoom.current);
+    };
+    const watch = new ResizeObserver(fitToGallery);
+    watch.observe(gallery);
+    fitToGallery();
+    return () => watch.disconnect();
+  }, [viewport]);
+  return zoom;
+}
+
 function Gallery(props: { vm: ProductDetail; ready: ReadonlySignal<boolean> }) {
   const { vm } = props;
   const scroller = scrollerOf(vm);
   const tracker = useMemo(() => new SwipeTracker(scroller), [scroller]);
   const total = vm.totalImages.value;
+  const viewport = useRef<HTMLDivElement>(null);
+  const zoom = useFittedStrip(viewport);
   return (
     <div class="pd-gallery">
       <div
+        ref={viewport}
         class="pd-viewport"
         onPointerDown={(e) => {
           e.currentTarget.setPointerCapture(e.pointerId);
-          tracker.down(e.clientX, e.clientY);
+          tracker.down(e.clientX / zoom.current, e.clientY / zoom.current);
         }}
-        onPointerMove={(e) => tracker.move(e.clientX, e.clientY)}
-        onPointerUp={(e) => tracker.up(e.clientX)}
+        onPointerMove={(e) => tracker.move(e.clientX / zoom.current, e.clientY / zoom.current)}
+        onPointerUp={(e) => tracker.up(e.clientX / zoom.current)}
         onPointerCancel={() => tracker.up()}
       >
         <ul

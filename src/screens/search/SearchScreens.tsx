@@ -36,7 +36,14 @@ function ProductItem(props: { vm: SearchPage; row: ProductRow; index: number }) 
       >
         <span class="search-pic">
           <Picture src={row.logo} alt="" eager={props.index < EAGER_ROWS} />
-          {row.promotionLogo !== "" && <img class="search-badge" src={row.promotionLogo} alt="" />}
+          {row.promotionLogo !== "" && (
+            <img
+              class="search-badge"
+              src={row.promotionLogo}
+              alt=""
+              loading={props.index < EAGER_ROWS ? "eager" : "lazy"}
+            />
+          )}
         </span>
         <span class="search-info">
           <RichText class="search-title" html={row.title} />
