@@ -105,7 +105,7 @@ test("without a network the app opens from its cache and the home screen says it
   const start = await page.reload();
   expect(start?.fromServiceWorker()).toBe(true);
   const home = page.locator("#homePage");
-  await expect(home.getByText("加载失败")).toBeVisible();
+  await expect(home.getByRole("alert")).toHaveText("页面加载失败，请检查网络重试");
   await expect(home.getByRole("button", { name: "重试" })).toBeVisible();
   await expect(page.locator("#appFooter")).toBeVisible();
   await expectAccessible(page);

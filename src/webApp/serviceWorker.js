@@ -16,10 +16,10 @@ function ownFile(request) {
 }
 
 self.addEventListener("install", (event) => {
-  // Fetched past the browser's own cache, so a new version never stores an old file.
-  event.waitUntil(
-    caches.open(CACHE).then((cache) => cache.addAll(FILES.map((f) => new Request(f, { cache: "reload" })))),
-  );
+  // A hashed file never changes, so the copy the page already fetched serves; the others are asked
+  // again, so a new version never stores an old file.
+  const request = (f) => new Request(f, { cache: f.startsWith("assets/") ? "default" : "no-cache" });
+  event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(FILES.map(request))));
 });
 
 self.addEventListener("activate", (event) => {

@@ -16,7 +16,12 @@ export function HomeScreens(props: { vm: HomePage; screens: ScreenState }) {
         {vm.screens.homePage.value ? (
           <Markup slot={vm.screens.homePage} />
         ) : (
-          <LaterLoadState loads={vm.loads} onRetry={() => void vm.load(HOME_PAGE_PATH, "homePage")} />
+          // Most often the network is away (the app also opens without one): the notice says where to look.
+          <LaterLoadState
+            loads={vm.loads}
+            failedText="页面加载失败，请检查网络"
+            onRetry={() => void vm.load(HOME_PAGE_PATH, "homePage")}
+          />
         )}
       </Screen>
     </>
