@@ -62,6 +62,15 @@ describe("a new version of the app waits for the shopper", () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
+  it("a version another tab has already let in: agreeing here only reloads this page", async () => {
+    const waiting = fakeWorker("installed");
+    const { update, reload } = setup({ controlled: true, waiting });
+    await update.start("/sw.js");
+    waiting.become("activated");
+    update.accept();
+    expect([waiting.messages, reload.mock.calls.length]).toEqual([[], 1]);
+  });
+
   it("a version already waiting at start is offered at once", async () => {
     const waiting = fakeWorker("installed");
     const { update } = setup({ controlled: true, waiting });

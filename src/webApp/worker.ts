@@ -60,7 +60,9 @@ export class AppUpdate {
     const next = this.waiting.value;
     if (!next) return;
     this.agreed = true;
-    next.postMessage("skipWaiting");
+    // Another tab of the app may have let it take over already: this page only has to reload.
+    if (next.state !== "installed") this.reload();
+    else next.postMessage("skipWaiting");
   }
 
   private offer(next: WorkerLike): void {
