@@ -44,6 +44,11 @@ describe("the service worker answers the app's own files only", () => {
   it.each([
     ["the start page", { url: "https://shop.test/app/", mode: "navigate" }, "cached ./"],
     ["the start page by name", { url: "https://shop.test/app/index.html", mode: "navigate" }, "cached ./"],
+    [
+      "the start page from a link with a query",
+      { url: "https://shop.test/app/?from=sms", mode: "navigate" },
+      "cached ./",
+    ],
     ["a built file", { url: "https://shop.test/app/assets/index-a1.js" }, "cached assets/index-a1.js"],
     ["an icon", { url: "https://shop.test/app/icons/icon-192.png" }, "cached icons/icon-192.png"],
     ["a shop page", { url: "https://shop.test/mobile/index.jsp?version=1.8" }, null],

@@ -8,11 +8,11 @@ const SCOPE = new URL("./", self.location.href);
 function ownFile(request) {
   if (request.method !== "GET") return null;
   const url = new URL(request.url);
-  if (url.origin !== SCOPE.origin || url.search !== "") return null;
-  if (!url.pathname.startsWith(SCOPE.pathname)) return null;
+  if (url.origin !== SCOPE.origin || !url.pathname.startsWith(SCOPE.pathname)) return null;
   const rest = url.pathname.slice(SCOPE.pathname.length);
+  // Opening the app: a query (a campaign's link) still opens the same page.
   if (rest === "" || rest === "index.html") return request.mode === "navigate" ? "./" : null;
-  return FILES.includes(rest) ? rest : null;
+  return url.search === "" && FILES.includes(rest) ? rest : null;
 }
 
 self.addEventListener("install", (event) => {
