@@ -109,6 +109,11 @@ test("without a network the app opens from its cache and the home screen says it
   await expect(home.getByRole("button", { name: "重试" })).toBeVisible();
   await expect(page.locator("#appFooter")).toBeVisible();
   await expectAccessible(page);
+  // Another screen's code comes from the cache too: only its list is missing, and it says so.
+  await page.locator("#appFooter").getByRole("link", { name: "分类" }).click();
+  await expect(page.locator("#categoryPage").getByText("分类加载失败")).toBeVisible();
+  await expect(page.locator(".code-failed")).toHaveCount(0);
+  await page.goBack();
   // Back online, "重试" brings the shop's page.
   await context.setOffline(false);
   await home.getByRole("button", { name: "重试" }).click();
