@@ -105,6 +105,36 @@ export const replyRows = [
     },
   }),
   row({
+    op: "tuanListPage clock",
+    vm: "tuanListPage",
+    path: SERVER_TIME_PATH,
+    sample: `${NOW}`,
+    run: () => vi.advanceTimersByTime(1000),
+    check: (ctx) => {
+      const now = ctx.vms.tuanListPage.now.value;
+      expect(now === null || (Number.isInteger(now) && now >= 0)).toBe(true);
+    },
+  }),
+  row({
+    op: "qiangListPage.buyNow",
+    case: "the offer's cart",
+    vm: "qiangListPage",
+    path: `${H}qiangAddToCart.jsx`,
+    sample: { state: "ok", cartId: "panic_qiang_001" },
+    run: (ctx) => intoCart(ctx.vms.qiangListPage, item(ctx), "sku_p1032_2"),
+    check: (ctx) => {
+      for (const move of ctx.nav.moves) expect(move).toMatch(/^go #\/(orderForm\/.*|login)$/);
+    },
+  }),
+  row({
+    op: "tuanListPage.buyNow",
+    case: "the offer's SKUs",
+    vm: "tuanListPage",
+    path: `${H}getPanicBuySkus.jsx`,
+    sample: offerSkus,
+    run: (ctx) => ctx.vms.tuanListPage.op.buyNow(item(ctx)),
+  }),
+  row({
     op: "qiangListPage.buyNow",
     vm: "qiangListPage",
     path: `${H}getPanicBuySkus.jsx`,
