@@ -39,7 +39,12 @@ const FORMATTED = HOSTILE_TEXTS.findIndex((t) => t.startsWith("<b>粗体</b>"));
 function runnable(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
-    const scheme = (v: string) => v.replace(/[\s\u0000-\u001f]/g, "").toLowerCase();
+    // As a browser reads a scheme: blanks and control characters inside it do not count.
+    const scheme = (v: string) =>
+      [...v]
+        .filter((ch) => ch.charCodeAt(0) > 32)
+        .join("")
+        .toLowerCase();
     for (const el of document.querySelectorAll("#app *")) {
       if (el.closest(".server-markup")) continue;
       const tag = el.tagName.toLowerCase();

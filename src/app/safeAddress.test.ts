@@ -62,7 +62,11 @@ describe("a page of the shop", () => {
     ["a backslash host", "\\\\evil.test/x.jsp", null],
     ["a slash and backslash host", "/\\evil.test/x.jsp", null],
     ["a tab inside the slashes", "/\t/evil.test/x.jsp", null],
-    ...NOT_PAGES.filter(([n]) => !n.includes("encoded")).map(([n, v]): [string, unknown, null] => [n, v, null]),
+    ...NOT_PAGES.filter(([n]) => !n.includes("encoded")).map(([n, v]): [string, unknown, null] => [
+      n,
+      v,
+      null,
+    ]),
   ])("%s: %s", (_n, text, page) => {
     expect(shopPage(text, SHOP)).toBe(page);
   });
