@@ -50,26 +50,25 @@ const offerSkus = {
   ],
 };
 
-/** Every item's fields are read in full and its derived texts can be read. */
+const TEXTS = ["id", "productId", "title", "skuId", "memberPriceString", "priceString", "imgUrl"] as const;
+const STATES = [null, "距离结束", "距离开始", "已经结束"];
+
+/**
+ * Every item's fields are read in full and its derived texts can be read. Plain checks and one
+ * assertion: a list of hundreds of offers is read a thousand times.
+ */
 function listCheck(name: "qiangListPage" | "tuanListPage") {
   return (ctx: FakeCtx) => {
+    const wrong: string[] = [];
     for (const item of ctx.vms[name].currentList.value) {
-      expect(item).toBeInstanceOf(Offer);
-      for (const k of [
-        "id",
-        "productId",
-        "title",
-        "skuId",
-        "memberPriceString",
-        "priceString",
-        "imgUrl",
-      ] as const)
-        expect(typeof item[k]).toBe("string");
-      expect(Number.isFinite(item.startDate) && Number.isFinite(item.endDate)).toBe(true);
+      if (!(item instanceof Offer)) wrong.push("not an offer");
+      for (const k of TEXTS) if (typeof item[k] !== "string") wrong.push(k);
+      if (!Number.isFinite(item.startDate) || !Number.isFinite(item.endDate)) wrong.push("dates");
       const t = item.timeString.value;
-      expect(t === null || /^\d+天\d\d:\d\d:\d\d$/.test(t)).toBe(true);
-      expect([null, "距离结束", "距离开始", "已经结束"]).toContain(item.stateString.value);
+      if (t !== null && !/^\d+天\d\d:\d\d:\d\d$/.test(t)) wrong.push(`timeString ${t}`);
+      if (!STATES.includes(item.stateString.value)) wrong.push(`stateString ${item.stateString.value}`);
     }
+    expect(wrong).toEqual([]);
   };
 }
 
