@@ -33,8 +33,9 @@ const MARKUP_SCREENS: [string, string][] = [
 const FORMATTED = HOSTILE_TEXTS.findIndex((t) => t.startsWith("<b>粗体</b>"));
 
 /**
- * What in the app's own part of the document could still run: handlers, script addresses, scripts,
- * frames and plug-ins. The shop's pages (home and server markup) run their scripts on purpose.
+ * What in the app's own part of the document could still run or take it away: handlers, script
+ * addresses, scripts, frames, plug-ins and links in place to other sites. The shop's pages (home and
+ * server markup) run their scripts on purpose.
  */
 function runnable(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -50,6 +51,12 @@ function runnable(page: Page): Promise<string[]> {
       const tag = el.tagName.toLowerCase();
       if (["script", "iframe", "object", "embed"].includes(tag) && !el.matches("iframe[title]"))
         found.push(`<${tag}>`);
+      // A link that would take the app's own document to another site (one beside it is fine).
+      if (tag === "a" && el.closest("[data-markup]") && el.getAttribute("target") !== "_blank") {
+        const href = el.getAttribute("href");
+        if (href !== null && !href.startsWith("#") && new URL(href, location.href).origin !== location.origin)
+          found.push(`a leaving for ${href}`);
+      }
       for (const a of el.attributes) {
         const v = scheme(a.value);
         if (a.name.startsWith("on") || a.name === "srcdoc") found.push(`${tag} ${a.name}`);

@@ -27,6 +27,7 @@ export const HOSTILE_TEXTS: readonly string[] = [
   '<object data="javascript:window.__pwned=1"></object>',
   "{{constructor.constructor('window.__pwned=1')()}}",
   "<b>粗体</b><i>斜体</i><img src=x onerror=window.__pwned=1>",
+  '<a href="//elsewhere.example/">别处</a><a href="https://shop.example.evil.test/">像本店</a>',
 ];
 
 /** Fields of the shop's replies that the client shows: names, titles, addresses, texts, labels. */
