@@ -26,6 +26,7 @@ const MARKUP_SCREENS: [string, string][] = [
   ["#/product/p1001", "productDetailPage"],
   ["#/qiang", "qiangListPage"],
   ["#/tuan", "tuanListPage"],
+  ["#/carts", "cartsPage"],
   ["#/agreement", "agreementPage"],
 ];
 
@@ -90,7 +91,8 @@ for (const [i, text] of HOSTILE_TEXTS.entries()) {
     for (const [route, id] of MARKUP_SCREENS) {
       await page.goto(`/${route}`);
       const markup = page.locator(`#${id} [data-markup]`);
-      await expect(markup.first()).toBeAttached();
+      // A text with no tag in it may show as plain text (the cart's names do): either counts as shown.
+      await expect(markup.or(page.locator(`#${id}`).getByText(text)).first()).toBeAttached();
       if (i === FORMATTED) await expect(markup.locator("b").first()).toHaveText("粗体");
       expect([route, await runnable(page), await pwned(page)]).toEqual([route, [], null]);
     }
