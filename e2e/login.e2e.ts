@@ -1,4 +1,5 @@
 import { type BrowserContext, expect, type Page } from "@playwright/test";
+import { loggedSecret } from "../server/core/secrets.ts";
 import { expectAccessible } from "./axe.ts";
 import { DEMO_PASSWORD, drawnCode, fillLogin, homeShown, shop, test } from "./shop.ts";
 
@@ -46,7 +47,7 @@ test.describe("web build", () => {
         "POST",
         [
           ["loginId", "demo"],
-          ["password", DEMO_PASSWORD],
+          ["password", loggedSecret(DEMO_PASSWORD)],
           ["validateCode", code],
         ],
       ],

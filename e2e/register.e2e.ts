@@ -1,4 +1,5 @@
 import { expect, type Page } from "@playwright/test";
+import { loggedSecret } from "../server/core/secrets.ts";
 import { expectAccessible } from "./axe.ts";
 import { logInOnScreen, shop, test } from "./shop.ts";
 
@@ -76,7 +77,7 @@ test("a new member registers with the texted code and lands on the member centre
   expect((await hooks.requestsTo(REGISTER)).map((r) => r.fields)).toEqual([
     [
       ["loginid", phone],
-      ["password1", "abc12345"],
+      ["password1", loggedSecret("abc12345")],
       ["isPhoneRegister", "1"],
       ["parentId", "demo"],
       ["mobileValidateCode", sent?.code],
@@ -228,7 +229,10 @@ test("a member who registered with blanks around the password logs in again with
   await expect(page).toHaveURL(/#\/homePage$/);
 
   await page.goto("/#/login");
-  expect((await hooks.requestsTo(REGISTER))[0]?.fields[1]).toEqual(["password1", "  new-pass9  "]);
+  expect((await hooks.requestsTo(REGISTER))[0]?.fields[1]).toEqual([
+    "password1",
+    loggedSecret("  new-pass9  "),
+  ]);
   await logInOnScreen(page, context, phone, "  new-pass9  ");
   await expect(page).toHaveURL(/#\/memberCenter$/);
   await expect(page.locator("#memberCenterPage .mc-name")).toHaveText(phone);

@@ -1,4 +1,5 @@
 import { type BrowserContext, expect, type Locator, type Page } from "@playwright/test";
+import { loggedSecret } from "../server/core/secrets.ts";
 import { expectAccessible } from "./axe.ts";
 import {
   DEMO_PASSWORD,
@@ -71,9 +72,9 @@ test("the demo member changes the password through both steps, and logs in with 
     await expectAccessible(page);
     expect((await hooks.requestsTo(PASSWORD)).map((r) => r.fields)).toEqual([
       [
-        ["password", "newpass8"],
+        ["password", loggedSecret("newpass8")],
         ["u", "u_demo_0001"],
-        ["newPassword", "newpass8"],
+        ["newPassword", loggedSecret("newpass8")],
       ],
     ]);
     expect((await hooks.requestsTo(CHECK)).map((r) => r.fields.map(([k]) => k))).toEqual([

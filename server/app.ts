@@ -34,6 +34,7 @@ import { returnRoutes } from "./returns/returns.ts";
 import { searchRoutes } from "./search/searchProduct.ts";
 import { buildSeed } from "./seed/index.ts";
 import { serverPageRoutes } from "./serverPage/pages.ts";
+import { hostileTextHooks } from "./testing/hostile.ts";
 import { appUpdateRoutes } from "./update/appUpdate.ts";
 
 export interface AppOptions {
@@ -116,6 +117,7 @@ export function createApp(opts: AppOptions = {}): Hono<AppEnv> {
 
   if (hooks) testHooks(app, store, seed);
   if (hooks) offerTestHooks(app, now);
+  if (hooks) hostileTextHooks(app);
 
   homeRoutes(app, seed);
   // Before the order form's routes: the order detail it asks for the order number is answered here.

@@ -1,4 +1,5 @@
 import type { Context, MiddlewareHandler } from "hono";
+import { withoutSecrets } from "./secrets.ts";
 import { type AppEnv, appendLog, type Fault, type Pair } from "./session.ts";
 
 /** Paths that are the app itself or its pictures and scripts, not exchanges of the shop. */
@@ -73,7 +74,16 @@ export function exchanges(opts: {
     const fields = c.req.method === "GET" || c.req.method === "HEAD" ? query : body;
     c.set("fields", fields);
     // The log serves the test hooks only; without them no request (and no password sent) is kept.
-    if (opts.faults) appendLog(session, { method: c.req.method, path: pathname, query, body, fields });
+    if (opts.faults) {
+      const [q, b] = [withoutSecrets(query), withoutSecrets(body)];
+      appendLog(session, {
+        method: c.req.method,
+        path: pathname,
+        query: q,
+        body: b,
+        fields: fields === query ? q : b,
+      });
+    }
     if (opts.latencyMs > 0) await sleep(opts.latencyMs);
     const fault = opts.faults ? takeFault(session.faults, pathname) : null;
     if (fault) {

@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { EXCHANGES } from "../testing/exchanges.ts";
 import { type FakeCtx, fakeContext, flush } from "../testing/fakes.ts";
 import {
   answer,
@@ -87,7 +88,11 @@ function fresh(): FakeCtx {
   return ctx;
 }
 
-const tried: string[] = [];
+/** Replies tried by each row that passed, and the rows that started. */
+const tried: number[] = [];
+let started = 0;
+/** "<method> <path>" of every request a row sent to its exchange. */
+const sentBy = new Set<string>();
 
 describe("the reply table", () => {
   it("takes rows from every area's file, each row named once", () => {
@@ -102,12 +107,15 @@ describe("every operation survives arbitrary replies", () => {
   // Operations fetch their area's code on first use; fetched here, every run reaches its request at once.
   beforeAll(() => Promise.all(allAreaCode().map((c) => c.preload())));
   afterAll(() => {
+    const replies = tried.reduce((n, t) => n + t, 0);
     console.log(
-      `reply table: ${ROWS.length} rows from ${Object.keys(AREAS).length} areas, ${RUNS} replies each\n${tried.join("\n")}`,
+      `reply table: ${ROWS.length} rows reaching ${sentBy.size} of ${EXCHANGES.length} exchanges from ${Object.keys(AREAS).length} areas, ` +
+        `${replies} replies tried, ${started - tried.length} rows failed`,
     );
   });
 
   it.each(ROWS.map((r) => [r.name, r] as const))("%s", async (_name, r) => {
+    started++;
     const probe = fresh();
     const vmOf = (ctx: FakeCtx) => (r.vm ? (ctx.vms[r.vm] as object) : undefined);
     const probeVm = vmOf(probe);
@@ -126,6 +134,7 @@ describe("every operation survives arbitrary replies", () => {
           ctx.http.sent.map((p) => p.path),
           `${r.name} sends to ${r.path}`,
         ).toContain(r.path);
+        for (const p of ctx.http.sent) if (p.path === r.path) sentBy.add(`${p.method} ${p.path}`);
         const vm = vmOf(ctx);
         if (vm) expect(stateFault(vm, declared)).toBeUndefined();
         r.check?.(ctx);
@@ -134,6 +143,12 @@ describe("every operation survives arbitrary replies", () => {
       }),
       { numRuns: RUNS, seed: SEED },
     );
-    tried.push(`  ${r.name}: ${runs} replies`);
+    tried.push(runs);
+  });
+
+  it("reaches every exchange of the client, each by its method", (t) => {
+    // A run of a few rows (a name filter) proves nothing about the whole table.
+    if (started < ROWS.length) t.skip();
+    expect([...sentBy].sort()).toEqual(EXCHANGES.map(([m, path]) => `${m} ${path}`).sort());
   });
 });

@@ -1,3 +1,4 @@
+import { isAppRoute } from "../app/safeAddress.ts";
 import type { ShellCtx } from "../app/shellCtx.ts";
 import type { HostedPage } from "./hostedPage.ts";
 
@@ -27,8 +28,7 @@ export function orderCreatedRoute(baseUrl: string, origin: string, data: unknown
   if (typeof data !== "object" || data === null) return null;
   const { eventName, targetHash } = data as Record<string, unknown>;
   if (eventName !== ORDER_CREATED) return null;
-  if (typeof targetHash !== "string" || !targetHash.startsWith("#/")) return null;
-  return targetHash;
+  return isAppRoute(targetHash) ? targetHash : null;
 }
 
 /**

@@ -2,7 +2,9 @@ import { JSDOM } from "jsdom";
 import { describe, expect, it } from "vitest";
 import { richTextSanitizer } from "./richText.ts";
 
-const sanitize = richTextSanitizer(new JSDOM("").window as unknown as Window);
+const sanitize = richTextSanitizer(
+  new JSDOM("", { url: "http://shop.example/" }).window as unknown as Window,
+);
 
 describe("rich text fields", () => {
   it.each([
@@ -29,6 +31,23 @@ describe("rich text fields", () => {
     expect(sanitize('<a href="https://x.example" target="_blank">x</a>')).toBe(
       '<a href="https://x.example" target="_blank" rel="noopener noreferrer">x</a>',
     );
+  });
+
+  it.each([
+    ["another site", '<a href="https://elsewhere.example/x">x</a>'],
+    ["a protocol-relative host", '<a href="//elsewhere.example/x">x</a>'],
+    ["a look-alike of the shop", '<a href="http://shop.example.evil.test/">x</a>'],
+    ["a backslash host", '<a href="/\\elsewhere.example/">x</a>'],
+  ])("opens a link to %s beside the app, never in its place", (_name, html) => {
+    const a = new JSDOM(sanitize(html)).window.document.querySelector("a");
+    expect([a?.getAttribute("target"), a?.getAttribute("rel")]).toEqual(["_blank", "noopener noreferrer"]);
+  });
+
+  it.each([
+    ["a page of the shop", '<a href="/mobile/page/about.jsp">关于</a>'],
+    ["the shop's address", '<a href="http://shop.example/mobile/page/help.jsp">帮助</a>'],
+  ])("leaves a link to %s as it is", (_name, html) => {
+    expect(sanitize(html)).toBe(html);
   });
 
   it.each([

@@ -24,11 +24,24 @@ const CONFIG = {
 
 export type Sanitize = (html: string) => string;
 
+function sameOrigin(href: string, win: Window): boolean {
+  try {
+    return new URL(href, win.location.href).origin === win.location.origin;
+  } catch {
+    return false;
+  }
+}
+
 export function richTextSanitizer(win: Window): Sanitize {
   const purify = createDOMPurify(win as unknown as Parameters<typeof createDOMPurify>[0]);
-  // A link that opens another window must not get a handle on this one.
   purify.addHook("afterSanitizeAttributes", (node) => {
-    if (node.tagName === "A" && node.getAttribute("target")) node.setAttribute("rel", "noopener noreferrer");
+    if (node.tagName !== "A") return;
+    // A link to another site opens beside the app: the app's own document never leaves the shop.
+    const href = node.getAttribute("href");
+    if (href !== null && !href.startsWith("#") && !sameOrigin(href, win))
+      node.setAttribute("target", "_blank");
+    // A link that opens another window must not get a handle on this one.
+    if (node.getAttribute("target")) node.setAttribute("rel", "noopener noreferrer");
   });
   // Set once: passing the settings with every call makes the sanitizer parse them again each time.
   purify.setConfig(CONFIG);

@@ -89,6 +89,15 @@ describe("scanner and search taps", () => {
     ["a plain product number", { ok: true, text: "690123456789" }, [], [], []],
     ["a cancelled scan", { ok: true, text: "" }, [], [], []],
     ["a script address is not run", { ok: true, text: "javascript:alert(1)" }, [], [], []],
+    ["a text that only begins with http", { ok: true, text: "httpjavascript:alert(1)" }, [], [], []],
+    ["an http look-alike scheme", { ok: true, text: "http\tx:alert(1)" }, [], [], []],
+    [
+      "a script route stays a fragment",
+      { ok: true, text: "#javascript:alert(1)" },
+      ["go #javascript:alert(1)"],
+      [],
+      [],
+    ],
     ["a failure", { ok: false, error: "相机不可用" }, [], [], ["alert 扫描失败 相机不可用"]],
   ] as const)("%s", (_n, result, moves, calls, alerts) => {
     const ctx = fakeContext();

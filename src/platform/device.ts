@@ -1,5 +1,6 @@
 import type { LoginHooks } from "../app/bounce.ts";
 import type { Ctx } from "../app/context.ts";
+import { isWebAddress } from "../app/safeAddress.ts";
 import type { ShellCtx } from "../app/shellCtx.ts";
 import type { Dialog } from "../dialog/dialog.ts";
 import type { PhoneBridge, ScanResult } from "./bridge.ts";
@@ -40,7 +41,8 @@ export function takeScan(ctx: Ctx, bridge: PhoneBridge, result: ScanResult): voi
     return;
   }
   if (result.text.startsWith("#")) ctx.nav.go(result.text);
-  else if (result.text.startsWith("http")) bridge.openSystemBrowser(result.text);
+  // Only a real web page: a text that merely begins with "http" could be anything.
+  else if (result.text.startsWith("http") && isWebAddress(result.text)) bridge.openSystemBrowser(result.text);
 }
 
 interface Tappable {

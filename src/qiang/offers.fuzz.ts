@@ -50,26 +50,25 @@ const offerSkus = {
   ],
 };
 
-/** Every item's fields are read in full and its derived texts can be read. */
+const TEXTS = ["id", "productId", "title", "skuId", "memberPriceString", "priceString", "imgUrl"] as const;
+const STATES = [null, "距离结束", "距离开始", "已经结束"];
+
+/**
+ * Every item's fields are read in full and its derived texts can be read. Plain checks and one
+ * assertion: a list of hundreds of offers is read a thousand times.
+ */
 function listCheck(name: "qiangListPage" | "tuanListPage") {
   return (ctx: FakeCtx) => {
+    const wrong: string[] = [];
     for (const item of ctx.vms[name].currentList.value) {
-      expect(item).toBeInstanceOf(Offer);
-      for (const k of [
-        "id",
-        "productId",
-        "title",
-        "skuId",
-        "memberPriceString",
-        "priceString",
-        "imgUrl",
-      ] as const)
-        expect(typeof item[k]).toBe("string");
-      expect(Number.isFinite(item.startDate) && Number.isFinite(item.endDate)).toBe(true);
+      if (!(item instanceof Offer)) wrong.push("not an offer");
+      for (const k of TEXTS) if (typeof item[k] !== "string") wrong.push(k);
+      if (!Number.isFinite(item.startDate) || !Number.isFinite(item.endDate)) wrong.push("dates");
       const t = item.timeString.value;
-      expect(t === null || /^\d+天\d\d:\d\d:\d\d$/.test(t)).toBe(true);
-      expect([null, "距离结束", "距离开始", "已经结束"]).toContain(item.stateString.value);
+      if (t !== null && !/^\d+天\d\d:\d\d:\d\d$/.test(t)) wrong.push(`timeString ${t}`);
+      if (!STATES.includes(item.stateString.value)) wrong.push(`stateString ${item.stateString.value}`);
     }
+    expect(wrong).toEqual([]);
   };
 }
 
@@ -103,6 +102,36 @@ export const replyRows = [
       const now = ctx.vms.qiangListPage.now.value;
       expect(now === null || (Number.isInteger(now) && now >= 0)).toBe(true);
     },
+  }),
+  row({
+    op: "tuanListPage clock",
+    vm: "tuanListPage",
+    path: SERVER_TIME_PATH,
+    sample: `${NOW}`,
+    run: () => vi.advanceTimersByTime(1000),
+    check: (ctx) => {
+      const now = ctx.vms.tuanListPage.now.value;
+      expect(now === null || (Number.isInteger(now) && now >= 0)).toBe(true);
+    },
+  }),
+  row({
+    op: "qiangListPage.buyNow",
+    case: "the offer's cart",
+    vm: "qiangListPage",
+    path: `${H}qiangAddToCart.jsx`,
+    sample: { state: "ok", cartId: "panic_qiang_001" },
+    run: (ctx) => intoCart(ctx.vms.qiangListPage, item(ctx), "sku_p1032_2"),
+    check: (ctx) => {
+      for (const move of ctx.nav.moves) expect(move).toMatch(/^go #\/(orderForm\/.*|login)$/);
+    },
+  }),
+  row({
+    op: "tuanListPage.buyNow",
+    case: "the offer's SKUs",
+    vm: "tuanListPage",
+    path: `${H}getPanicBuySkus.jsx`,
+    sample: offerSkus,
+    run: (ctx) => ctx.vms.tuanListPage.op.buyNow(item(ctx)),
   }),
   row({
     op: "qiangListPage.buyNow",

@@ -51,10 +51,43 @@ describe("the reply fuzz harness", () => {
       },
       /a\[0\] is undefined/,
     ],
+    [
+      "a record's field retyped",
+      { a: signal({ name: "", price: 0 }) },
+      (v: { a: { value: unknown } }) => {
+        v.a.value = { name: "x", price: "12" };
+      },
+      /a\.price was number, is string/,
+    ],
+    [
+      "rows of one list unlike each other",
+      { a: signal<unknown[]>([]) },
+      (v: { a: { value: unknown } }) => {
+        v.a.value = [{ id: "1" }, { id: { id: "2" } }];
+      },
+      /a\[1\]\.id was string, is object/,
+    ],
+    [
+      "a signal inside a row retyped",
+      { a: signal<unknown[]>([]) },
+      (v: { a: { value: unknown } }) => {
+        v.a.value = [{ n: signal("1") }, { n: signal(["1"]) }];
+      },
+      /a\[1\]\.n was string, is array/,
+    ],
   ])("reports %s", (_name, vm, change, message) => {
     const declared = declaredKinds(vm);
     change(vm);
     expect(stateFault(vm, declared)).toMatch(message);
+  });
+
+  it("accepts records whose optional fields are absent or empty", () => {
+    const vm = { a: signal<unknown[]>([]), b: signal<{ x: string | null }>({ x: null }) };
+    const declared = declaredKinds(vm);
+    // A field declared as text or number may hold either from row to row.
+    vm.a.value = [{ id: "1", note: "x" }, { id: 2 }, { id: "3", note: null }];
+    vm.b.value = { x: "y" };
+    expect(stateFault(vm, declared)).toBeUndefined();
   });
 
   it("reports a derived field that throws, and accepts a null field that got its record", () => {

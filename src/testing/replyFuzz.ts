@@ -140,14 +140,17 @@ export function mutate(sample: unknown, seed: number, pool: readonly unknown[]):
     return (s >>> 0) / 4294967296;
   };
   const pick = () => pool[Math.floor(rnd() * pool.length)];
+  // Lists grow to hundreds of rows, but not hundreds inside hundreds: one reply stays cheap to read.
+  let growth = 300;
   const walk = (v: unknown, depth: number): unknown => {
     const r = rnd();
     if (r < 0.07) return pick();
     if (Array.isArray(v)) {
       if (r < 0.12) return [];
       let items = v.map((x) => walk(x, depth + 1));
-      if (r < 0.2 && items.length > 0) {
-        const n = 1 + Math.floor(rnd() * 300);
+      if (r < 0.2 && items.length > 0 && growth > 0) {
+        const n = Math.min(1 + Math.floor(rnd() * 300), growth);
+        growth -= n;
         items = Array.from({ length: n }, (_, i) => walk(v[i % v.length], depth + 1));
       }
       return items;
@@ -236,8 +239,61 @@ export function signalsOf(vm: object): Map<string, Signal<unknown>> {
   return found;
 }
 
-export function declaredKinds(vm: object): Map<string, Kind> {
-  return new Map([...signalsOf(vm)].map(([k, s]) => [k, kindOf(s.peek())]));
+/** The view model's state as it starts: the kind of each signal, and the shape of its records. */
+export type Declared = Map<string, unknown>;
+
+export function declaredKinds(vm: object): Declared {
+  return new Map([...signalsOf(vm)].map(([k, s]) => [k, s.peek()]));
+}
+
+const isPlain = (v: unknown): v is Record<string, unknown> => {
+  if (typeof v !== "object" || v === null || Array.isArray(v)) return false;
+  const proto = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null;
+};
+
+const SCALAR = new Set<Kind>(["string", "number", "boolean"]);
+/** How many leading rows of a list are held to its shape (the last one is too). */
+const SHAPE_ROWS = 8;
+
+/**
+ * Where a value left the shape of its template: the kinds of a record's fields as declared, and the
+ * rows of a list alike (each like the list's first row as declared, or else its own first row), signals
+ * inside records included. A field absent on either side is allowed: records may hold optional ones.
+ * Rows compared with a row of their own list may differ among text, number and flag (a field may be
+ * declared as either); never between a scalar, a record and a list.
+ */
+function shapeFault(
+  v: unknown,
+  t: unknown,
+  path: string,
+  depth: number,
+  strict: boolean,
+): string | undefined {
+  if (depth > 6) return undefined;
+  const value = v instanceof Signal ? (v.peek() as unknown) : v;
+  const want = t instanceof Signal ? (t.peek() as unknown) : t;
+  const vk = kindOf(value);
+  const tk = kindOf(want);
+  if (vk === "nullish" || tk === "nullish") return undefined;
+  if (vk !== tk && (strict || !SCALAR.has(vk) || !SCALAR.has(tk))) return `${path} was ${tk}, is ${vk}`;
+  if (Array.isArray(value)) {
+    const declaredRow = (want as unknown[])[0];
+    const first = declaredRow ?? value[0];
+    const rowsStrict = strict && declaredRow !== undefined;
+    // Rows come from one reader: the first few and the last stand for a list of hundreds.
+    for (let i = 0; i < value.length; i = i === SHAPE_ROWS - 1 ? Math.max(i + 1, value.length - 1) : i + 1) {
+      const bad = shapeFault(value[i], first, `${path}[${i}]`, depth + 1, rowsStrict);
+      if (bad) return bad;
+    }
+    return undefined;
+  }
+  if (!isPlain(value) || !isPlain(want) || value === want) return undefined;
+  for (const k of Object.keys(want)) {
+    const bad = shapeFault(value[k], want[k], `${path}.${k}`, depth + 1, strict);
+    if (bad) return bad;
+  }
+  return undefined;
 }
 
 /** A value a reader produced: no NaN and no holes anywhere inside it. */
@@ -245,7 +301,7 @@ function badInside(v: unknown, path: string, seen: Set<unknown>, depth: number):
   if (typeof v === "number" && Number.isNaN(v)) return `${path} is NaN`;
   if (typeof v !== "object" || v === null || seen.has(v) || depth > 8) return undefined;
   seen.add(v);
-  if (v instanceof Signal) return undefined;
+  if (v instanceof Signal) return badInside(v.peek(), path, seen, depth + 1);
   if (Array.isArray(v)) {
     for (let i = 0; i < v.length; i++) {
       if (v[i] === undefined) return `${path}[${i}] is undefined`;
@@ -261,8 +317,8 @@ function badInside(v: unknown, path: string, seen: Set<unknown>, depth: number):
   return undefined;
 }
 
-/** What went wrong with the view model's state, or undefined when every signal kept its kind. */
-export function stateFault(vm: object, declared: Map<string, Kind>): string | undefined {
+/** What went wrong with the view model's state, or undefined when every signal kept its declared type. */
+export function stateFault(vm: object, declared: Declared): string | undefined {
   for (const [name, s] of signalsOf(vm)) {
     let value: unknown;
     try {
@@ -270,9 +326,13 @@ export function stateFault(vm: object, declared: Map<string, Kind>): string | un
     } catch (err) {
       return `${name} throws when read: ${String(err)}`;
     }
-    const want = declared.get(name);
-    const got = kindOf(value);
-    if (want !== undefined && want !== "nullish" && want !== got) return `${name} was ${want}, is ${got}`;
+    if (declared.has(name)) {
+      const want = kindOf(declared.get(name));
+      const got = kindOf(value);
+      if (want !== "nullish" && want !== got) return `${name} was ${want}, is ${got}`;
+      const bad = shapeFault(value, declared.get(name), name, 0, true);
+      if (bad) return bad;
+    }
     const bad = badInside(value, name, new Set(), 0);
     if (bad) return bad;
   }

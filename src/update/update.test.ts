@@ -106,6 +106,21 @@ describe("update check", () => {
     expect(storedLog(ctx)).toEqual({ cancel: 1, t: NOW });
   });
 
+  it.each([
+    ["a script", "javascript:alert(1)"],
+    ["a data page", "data:text/html,<script>alert(1)</script>"],
+    ["a path", "/download/app.apk"],
+  ])("a download address that is %s is not opened, confirmed or compulsory", async (_n, downLoad) => {
+    const { ctx, bridge, done } = setup({ answers: [1] });
+    ctx.http.take(UPDATE).answer(reply({ downLoad, mustUpdate: "true" }));
+    await done;
+    const second = setup({ answers: [2] });
+    second.ctx.http.take(UPDATE).answer(reply({ downLoad, mustUpdate: "true" }));
+    await second.done;
+    expect([...bridge.calls, ...second.bridge.calls].filter((c) => !c.startsWith("confirm"))).toEqual([]);
+    expect(storedLog(second.ctx)).toEqual({ cancel: 1, t: NOW });
+  });
+
   it("a compulsory update put off still opens the download, and the put-off counts", async () => {
     const { ctx, bridge, done } = setup({ log: { cancel: 1, t: NOW - 2 * DAY }, answers: [2] });
     ctx.http.take(UPDATE).answer(reply({ mustUpdate: "true" }));

@@ -1,5 +1,6 @@
 import type { Ctx } from "../app/context.ts";
 import { rec, str } from "../app/reply.ts";
+import { isWebAddress } from "../app/safeAddress.ts";
 import type { PhoneBridge } from "../platform/bridge.ts";
 
 export const UPDATE_LOG_KEY = "appUpdateLog";
@@ -58,13 +59,16 @@ export async function checkUpdate(ctx: Ctx, bridge: PhoneBridge): Promise<void> 
     "确认更新",
     "稍后再说",
   ]);
-  // The download address only ever opens outside the app.
+  // The download address only ever opens outside the app, and only when it is a web page.
   const downLoad = str(data.downLoad);
+  const open = () => {
+    if (isWebAddress(downLoad)) bridge.openSystemBrowser(downLoad);
+  };
   if (button === 1) {
-    bridge.openSystemBrowser(downLoad);
+    open();
     return;
   }
-  if (data.mustUpdate === "true") bridge.openSystemBrowser(downLoad);
+  if (data.mustUpdate === "true") open();
   const now = ctx.timers.now();
   ctx.store.set(UPDATE_LOG_KEY, log ? { cancel: log.cancel + 1, t: now } : { cancel: 1, t: now });
 }

@@ -25,12 +25,15 @@ const levelSample = {
   ],
 };
 
+/** Plain checks, not an expect per field: a list of hundreds of addresses is read a thousand times. */
 function recordIsText(c: ConsigneeRecord) {
-  for (const s of [c.region, c.regionId, c.mobile, c.userName, c.address, c.postalCode])
-    expect(typeof s.value).toBe("string");
-  expect(typeof c.id).toBe("string");
-  expect(typeof c.selected.value).toBe("boolean");
-  for (const id of c.regionIds) expect(typeof id).toBe("string");
+  const texts = [c.region, c.regionId, c.mobile, c.userName, c.address, c.postalCode].map((s) => s.value);
+  const fine =
+    texts.every((t) => typeof t === "string") &&
+    typeof c.id === "string" &&
+    typeof c.selected.value === "boolean" &&
+    c.regionIds.every((id) => typeof id === "string");
+  if (!fine) expect(c).toEqual("an address of texts");
 }
 
 function optionsAreText(picker: RegionPicker) {

@@ -1,6 +1,7 @@
 import { signal } from "@preact/signals-core";
 import type { Ctx } from "../../app/context.ts";
 import { rec, str, texts } from "../../app/reply.ts";
+import { shopPage } from "../../app/safeAddress.ts";
 import { NETWORK_TROUBLE } from "../../app/transport.ts";
 import { PAYMENT_TEXTS, type Payment, type PaymentList } from "./paymentList.ts";
 import { isAppleClient, unionPayDownloads } from "./unionPay.ts";
@@ -51,20 +52,6 @@ export function wayOfPaying(p: Pick<Payment, "name" | "payInterfaceId">, isWeb: 
   return isWeb ? "unionPayWeb" : "unionPayPlugin";
 }
 
-/**
- * Whether a pay address may be loaded into the frame, the whole web view or the plug-in: only a web
- * page (http or https, also relative to the shop). A "javascript:" address sent as a payment entry
- * would run as the app itself.
- */
-export function isWebPage(address: string, baseUrl: string): boolean {
-  try {
-    const { protocol } = new URL(address, baseUrl);
-    return protocol === "http:" || protocol === "https:";
-  } catch {
-    return false;
-  }
-}
-
 export async function getPayMethod(vm: PaymentList, merchantId: string): Promise<void> {
   const { ctx } = vm;
   const r = await vm.loads.latest(() =>
@@ -86,9 +73,11 @@ export async function toPay(vm: PaymentList): Promise<void> {
   if (!p) return;
   const { ctx } = vm;
   const orderId = vm.orderId.value;
-  const address = payAddress(p, orderId);
   const way = wayOfPaying(p, vm.isWeb);
-  if (PAGE_WAYS.has(way) && !isWebPage(address, ctx.config.url)) return;
+  // The pay entry is a page of the shop: an address that would run as the app ("javascript:"), or
+  // take its document, frame or plug-in to another host, is never opened.
+  const address = shopPage(payAddress(p, orderId), ctx.config.url) ?? "";
+  if (PAGE_WAYS.has(way) && address === "") return;
   switch (way) {
     case "aliPayFrame":
       vm.hooks.openAliPay(address, orderId, vm.merchantId.value);
@@ -133,6 +122,8 @@ export function unionPayResult(vm: PaymentList, result: unknown): void {
 /** The Alipay payment order at the method's own entry; the plug-in gets the order text and reports nothing. */
 async function payBySdk(vm: PaymentList, p: Payment, orderId: string): Promise<void> {
   const { ctx } = vm;
+  // The order's payment parameters go to the shop's own entry only, never to another host.
+  if (shopPage(p.payEntryUrl, ctx.config.url) === null) return ctx.dialogs.alert(MSG_PAY_PARAMS);
   const r = await ctx.http.send({
     method: "POST",
     path: p.payEntryUrl,

@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { shippedConfig } from "../../app/config.ts";
 import { NETWORK_TROUBLE } from "../../app/transport.ts";
 import type { PendingRequest } from "../../testing/fakes.ts";
-import { ENTRY, method, paid, payWith, SDK_ENTRY, setup } from "./paymentList.fixture.ts";
-import { CARD_PAY_CODE_PATH, isWebPage, payment } from "./paymentListOps.ts";
+import { ENTRY, loaded, method, paid, payWith, SDK_ENTRY, setup } from "./paymentList.fixture.ts";
+import { CARD_PAY_CODE_PATH, payment } from "./paymentListOps.ts";
 import { unionPayDownloads } from "./unionPay.ts";
 
 describe("paying", () => {
@@ -116,14 +116,28 @@ describe("paying", () => {
   });
 });
 
-describe("a payment entry that is no web page", () => {
-  it.each([
+describe("a payment entry that is no page of the shop", () => {
+  const WAYS = [
     ["the Alipay frame", "手机支付宝", true, false],
     ["UnionPay on the web", "银联全民付", true, false],
     ["the UnionPay plug-in", "银联全民付", false, true],
-  ])("%s opens nothing for a script address", async (_n, name, isWeb, phone) => {
+  ] as const;
+  const ENTRIES = [
+    ["a script", "javascript:alert(1)//"],
+    ["a script in mixed case with a tab", " JaVa\tScRiPt:alert(1)//"],
+    ["a data page", "data:text/html,<script>alert(1)</script>"],
+    ["another host", "https://pay.example/entry.jsp"],
+    ["a protocol-relative host", "//elsewhere.example/entry.jsp"],
+    ["a look-alike of the shop", "http://shop.test.evil.test/entry.jsp"],
+    ["a backslash host", "\\\\evil.test/entry.jsp"],
+  ] as const;
+  it.each(
+    WAYS.flatMap(([way, name, isWeb, phone]) =>
+      ENTRIES.map(([n, url]) => [way, n, name, isWeb, phone, url] as const),
+    ),
+  )("%s opens nothing for %s", async (_w, _n, name, isWeb, phone, url) => {
     const s = setup({ isWeb, phone });
-    const p = payment(method({ payInterfaceName: name, payEntryUrl: "javascript:alert(1)//" }));
+    const p = payment(method({ payInterfaceName: name, payEntryUrl: url }));
     s.vm.paymentList.value = [p];
     await s.vm.selectPayment(p);
     await s.vm.op.toPay();
@@ -136,13 +150,29 @@ describe("a payment entry that is no web page", () => {
     ]);
   });
 
-  it.each([
-    ["https", "https://pay.example/entry.jsp", true],
-    ["a path on the shop", "/payment/unionPay.jsp", true],
-    ["javascript", " JavaScript:alert(1)", false],
-    ["data", "data:text/html,<script>1</script>", false],
-  ])("%s: web page %s", (_n, address, ok) => {
-    expect(isWebPage(address, "http://shop.test/")).toBe(ok);
+  it.each(ENTRIES)("the Alipay plug-in's order is not asked of %s", async (_n, url) => {
+    const s = setup({ isWeb: false, phone: true });
+    const p = payment(method({ payInterfaceName: "支付宝无线支付(sdk)", payEntryUrl: url }));
+    s.vm.paymentList.value = [p];
+    await s.vm.selectPayment(p);
+    await s.vm.op.toPay();
+    expect([s.ctx.http.sent, s.bridge.calls, s.ctx.dialogs.shown]).toEqual([
+      [],
+      [],
+      ["alert 获取支付参数异常"],
+    ]);
+  });
+
+  it("a path of the shop opens on the shop's own address", async () => {
+    const s = setup();
+    await loaded(s);
+    const p = payment(method({ payInterfaceName: "手机支付宝", payEntryUrl: "/payment/alipayMobile.jsp" }));
+    s.vm.paymentList.value = [p];
+    await s.vm.selectPayment(p);
+    await s.vm.op.toPay();
+    expect(s.hooked).toEqual([
+      "openAliPay http://shop.test/payment/alipayMobile.jsp?paymentId=pm_1&&id=ord_1 ord_1 m1",
+    ]);
   });
 });
 
