@@ -63,17 +63,21 @@ function held(session: Session, path: string): Promise<Release> {
 }
 
 interface NodeBindings {
-  incoming?: { socket?: { destroy(): void } };
+  incoming?: { socket?: { write(data: string, done: () => void): void; destroy(): void } };
 }
 
+/** The start of a reply that promises more than ever comes. */
+const CUT_REPLY = 'HTTP/1.1 200 OK\r\nContent-Type: text/plain\r\nContent-Length: 4096\r\n\r\n{"state":';
+
 /**
- * Cuts the request's connection, so the browser gets no answer at all. Without a socket (a test
- * calling the app directly) the nearest thing is thrown: the request fails with no reply made.
+ * Cuts the request's connection partway through its reply, so the browser gets no answer it can
+ * read. (Cut before any byte, a browser sends the request again on a fresh connection.) Without a
+ * socket (a test calling the app directly) the nearest thing is thrown: no reply is made.
  */
 function dropConnection(c: Context<AppEnv>): Response {
   const socket = (c.env as NodeBindings | undefined)?.incoming?.socket;
   if (!socket) throw new Error("connection dropped");
-  socket.destroy();
+  socket.write(CUT_REPLY, () => socket.destroy());
   return new Response(null, { status: 499 });
 }
 

@@ -252,9 +252,9 @@ describe("held and cut-off requests", () => {
       const base = `http://127.0.0.1:${port}`;
       const set = await fetch(`${base}/__test__/fault`, json({ path: COUNT, drop: true, times: 1 }));
       const cookie = (set.headers.get("Set-Cookie") ?? "").split(";")[0] ?? "";
-      await expect(
-        fetch(`${base}${COUNT}`, { method: "POST", headers: { Cookie: cookie } }),
-      ).rejects.toThrow();
+      const cut = fetch(`${base}${COUNT}`, { method: "POST", headers: { Cookie: cookie } });
+      // The reply's head comes, and then the line breaks before the body it promised.
+      await expect(cut.then((r) => r.text())).rejects.toThrow();
       // The fault was used up: the next request is answered.
       expect((await fetch(`${base}${COUNT}`, { method: "POST", headers: { Cookie: cookie } })).status).toBe(
         200,
