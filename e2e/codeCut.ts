@@ -14,6 +14,10 @@ export interface CodeArea {
   /** The chunk's name in the build: its file is `/assets/<chunk>-<hash>.js`. */
   chunk: string;
   route: string;
+  /** The build the route is opened in (the hosted flow's build lies under "/hosted/"); "/" unless given. */
+  base?: string;
+  /** The id of the screen the route shows. */
+  screen: string;
   session?: { login?: boolean; cartCount?: number };
   /** What the shopper does once the screen is up (a tap that needs the code, a form filled in). */
   act?: (page: Page, context: BrowserContext) => Promise<void>;
@@ -28,6 +32,14 @@ type Cut = "an error status" | "a cut connection";
 const CUTS: Cut[] = ["an error status", "a cut connection"];
 
 const notice = (page: Page) => page.locator(".code-failed");
+
+/** Waits until the screen has faded in: colours read halfway through a fade are not the screen's. */
+const fadesDone = (page: Page) =>
+  page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().iterations === Infinity),
+  );
 
 export function codeFailureTable(areas: readonly CodeArea[]): void {
   test.beforeEach(async ({ context }) => {
@@ -57,12 +69,14 @@ export function codeFailureTable(areas: readonly CodeArea[]): void {
               ? route.fulfill({ status: 500, contentType: "text/html", body: "<h1>500</h1>" })
               : route.abort("connectionreset");
           });
-          await page.goto(`/${a.route}`);
+          await page.goto(`${a.base ?? "/"}${a.route}`);
           await a.act?.(page, context);
           await expect(notice(page)).toContainText("页面加载失败，请检查网络");
           expect(refused).toBeGreaterThan(0);
           await expect(page.locator(".spinner")).toHaveCount(0);
           await a.kept?.(page);
+          await expect(page.locator(`#${a.screen}`)).toBeVisible();
+          await fadesDone(page);
           await expectAccessible(page, "[data-markup]");
 
           down = false;
@@ -70,6 +84,7 @@ export function codeFailureTable(areas: readonly CodeArea[]): void {
           await expect(notice(page)).toHaveCount(0);
           await a.data(page, context);
           await expect(page.locator(".spinner")).toHaveCount(0);
+          await fadesDone(page);
           await expectAccessible(page, "[data-markup]");
         });
       }

@@ -10,12 +10,14 @@ const AREAS: CodeArea[] = [
     area: "searchCode",
     chunk: "searchOps",
     route: `#/search/${encodeURIComponent("苹果")}`,
+    screen: "searchPage",
     data: (page) => expect(screen(page, "searchPage").locator(".search-row").first()).toContainText("苹果"),
   },
   {
     area: "productCode",
     chunk: "productOps",
     route: "#/product/p1001",
+    screen: "productDetailPage",
     data: async (page) => {
       await expect(screen(page, "productDetailPage").locator(".pd-name")).toHaveText(/烟台红富士苹果/);
       await expect(screen(page, "productDetailPage").locator(".pd-price")).toHaveText("¥39.90");
@@ -25,12 +27,14 @@ const AREAS: CodeArea[] = [
     area: "categoryCode",
     chunk: "categoryOps",
     route: "#/category",
+    screen: "categoryPage",
     data: (page) => expect(screen(page, "categoryPage")).toContainText("食品生鲜"),
   },
   {
     area: "offersCode",
     chunk: "offersOps",
     route: "#/qiang",
+    screen: "qiangListPage",
     data: (page) =>
       expect(
         screen(page, "qiangListPage").locator(".offer-row").filter({ hasText: "星河 S12" }),
@@ -40,6 +44,7 @@ const AREAS: CodeArea[] = [
     area: "attrsCode",
     chunk: "skuSelectorDialogOps",
     route: "#/qiang",
+    screen: "qiangListPage",
     session: { login: true },
     async act(page) {
       const row = screen(page, "qiangListPage").locator(".offer-row").filter({ hasText: "星河 S12" });
@@ -56,6 +61,7 @@ const AREAS: CodeArea[] = [
     area: "cartCode",
     chunk: "cartsOps",
     route: "#/carts",
+    screen: "cartsPage",
     session: { login: true, cartCount: 2 },
     data: async (page) => {
       await expect(screen(page, "cartsPage").locator(".cart-line")).toHaveCount(1);
@@ -66,6 +72,7 @@ const AREAS: CodeArea[] = [
     area: "orderFormCode",
     chunk: "orderFormOps",
     route: "#/orderForm/cart_m_fresh",
+    screen: "orderFormPage",
     session: { login: true, cartCount: 2 },
     data: (page) =>
       expect(screen(page, "orderFormPage").locator("#of-address")).toContainText("林小杉 13800138000"),
@@ -74,6 +81,7 @@ const AREAS: CodeArea[] = [
     area: "addressCode",
     chunk: "addressOps",
     route: "#/consignee",
+    screen: "consigneePage",
     session: { login: true },
     data: (page) => expect(screen(page, "consigneePage")).toContainText("林大禾"),
   },
@@ -81,6 +89,7 @@ const AREAS: CodeArea[] = [
     area: "paymentCode",
     chunk: "paymentOps",
     route: "#/paymentList/ord_0001/head_merchant",
+    screen: "paymentListPage",
     session: { login: true },
     data: (page) => expect(screen(page, "paymentListPage").locator(".pay-method")).toHaveCount(5),
   },
@@ -88,6 +97,7 @@ const AREAS: CodeArea[] = [
     area: "registerCode",
     chunk: "registerOps",
     route: "#/register",
+    screen: "registerPage",
     async act(page) {
       await screen(page, "registerPage").getByRole("textbox", { name: "手机号" }).fill("13912340001");
       await screen(page, "registerPage").getByRole("button", { name: "获取验证码" }).click();
@@ -107,7 +117,24 @@ const AREAS: CodeArea[] = [
     area: "registerCode",
     chunk: "registerOps",
     route: "#/agreement",
+    screen: "agreementPage",
     data: (page) => expect(screen(page, "agreementPage")).toContainText("云杉乐购坊会员服务协议"),
+  },
+  {
+    // The hosted cart asks the app whether anybody is logged in before it loads its carts.
+    area: "hostedCode",
+    chunk: "hostedOps",
+    base: "/hosted/",
+    route: "#/cartPage",
+    screen: "newCartsPage",
+    session: { login: true, cartCount: 2 },
+    data: (page) =>
+      expect(
+        page
+          .frameLocator("#cartFrame")
+          .getByRole("button", { name: /^去结算/ })
+          .first(),
+      ).toBeVisible(),
   },
 ];
 
