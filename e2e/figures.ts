@@ -72,7 +72,11 @@ export default class Figures implements Reporter {
       const first = Math.max(...lines.map((l) => width(l[0] ?? "")));
       const cells = [...rows.values()].flatMap((r) => [...r.values()]);
       const passed = cells.filter((c) => c.endsWith("pass")).length;
-      const out = [`\n${title}: ${cells.length} cells, ${passed} passed, ${cells.length - passed} not`];
+      const skipped = cells.filter((c) => c.endsWith("skip")).length;
+      const failed = cells.length - passed - skipped;
+      const out = [
+        `\n${title}: ${cells.length} cells, ${passed} passed, ${skipped} not run, ${failed} failed`,
+      ];
       for (const l of lines)
         out.push([pad(l[0] ?? "", first), ...widths.map((w, i) => pad(l[i + 1] ?? "", w))].join(" │ "));
       process.stdout.write(`${out.join("\n")}\n`);
