@@ -1,7 +1,7 @@
 import { expect, type Page } from "@playwright/test";
 import { CART_PATH } from "../src/cart/carts.ts";
 import { PRODUCT_PATH } from "../src/product/productDetail.ts";
-import { type Exchange, entry, faultTable, goTo, NETWORK_TROUBLE, retryOn } from "./faultTable.ts";
+import { type Exchange, entry, faultTable, NETWORK_TROUBLE, retryOn } from "./faultTable.ts";
 import { homeShown } from "./shop.ts";
 
 /** The fault table for the start, the home page, the catalogue and the cart. */
