@@ -151,10 +151,11 @@ export function faultTable(exchanges: readonly Exchange[]): void {
           }
           if (kind === "time-out") {
             if (clocked) {
-              // The client's own limit runs out; the shop's answer then goes to nobody.
+              // The client's own limit runs out; the request is then let go unanswered, so the shop
+              // does nothing for it (a login's code stays unspent, as after any request that failed).
               await page.clock.fastForward(x.limitMs ?? 0);
               await expect.poll(done).toBe(1);
-              await hooks.release(x.path);
+              await hooks.release(x.path, "drop");
             } else {
               await hooks.release(x.path, "drop");
             }
