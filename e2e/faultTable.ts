@@ -54,6 +54,11 @@ export interface Exchange {
   again(page: Page, context: BrowserContext): Promise<void>;
   /** Where the shopper has gone when the late reply comes (the home page unless given). */
   leaveTo?: string;
+  /**
+   * The late reply carries the shopper on, as its answer does whenever it comes (a login that went
+   * through, a payment's page): the app does not stay where the shopper went.
+   */
+  lateMoves?: true;
   /** Once the late reply has come: what the app shows (by default, back on the screen: `shown`). */
   late?(page: Page, context: BrowserContext): Promise<void>;
   /** The screen's data as a reply that came brings it. */
@@ -162,12 +167,15 @@ export function faultTable(exchanges: readonly Exchange[]): void {
           }
           if (kind === "late") {
             const away = x.leaveTo ?? "#/homePage";
+            const awayRoute = new RegExp(`${away.replace(/[/#]/g, "\\$&")}$`);
             await goTo(page, away);
-            await expect(page).toHaveURL(new RegExp(`${away.replace(/[/#]/g, "\\$&")}$`));
+            await expect(page).toHaveURL(awayRoute);
             await hooks.release(x.path);
             await expect.poll(done).toBeGreaterThanOrEqual(1);
             await settle(page);
             await expect(page.locator(".spinner")).toHaveCount(0);
+            // The reply updates the screen left behind; the shopper stays where they went.
+            if (!x.lateMoves) await expect(page).toHaveURL(awayRoute);
             await (x.late ?? (async (p, c) => x.shown?.(p, c)))(page, context);
           } else {
             await expect.poll(done).toBeGreaterThanOrEqual(1);

@@ -54,6 +54,7 @@ const EXCHANGES: Exchange[] = [
       await login(page).getByRole("button", { name: "登 录" }).click();
       await expect(page).toHaveURL(/#\/memberCenter$/);
     },
+    lateMoves: true,
     late: async (page) => {
       await expect(page.locator("#memberCenterPage .mc-name")).toHaveText("demo");
     },

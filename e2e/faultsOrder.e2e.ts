@@ -116,6 +116,18 @@ const EXCHANGES: Exchange[] = [
     done: (page) => expect(row(page, "points")).toContainText("您已使用2.00元"),
   }),
   priced({
+    name: "order form: the pre-deposit used",
+    path: AMOUNTS,
+    async choose(page) {
+      await row(page, "deposit").click();
+      const deposit = modal(page, "请输入使用的预存款");
+      await deposit.getByRole("textbox", { name: "请输入使用的预存款" }).fill("1");
+      return deposit;
+    },
+    kept: (deposit) => expect(deposit.getByRole("textbox", { name: "请输入使用的预存款" })).toHaveValue("1"),
+    done: (page) => expect(row(page, "deposit")).toContainText("您已使用1.00元"),
+  }),
+  priced({
     name: "order form: the coupons used",
     path: COUPONS,
     async choose(page) {
@@ -200,6 +212,7 @@ const EXCHANGES: Exchange[] = [
       await page.getByRole("button", { name: "立即支付" }).click();
       await expect(page.getByRole("heading", { name: "储值卡支付确认" })).toBeVisible();
     },
+    lateMoves: true,
     // The payment asked for goes on: the shop's confirm page takes the web view.
     late: (page) => expect(page.getByRole("heading", { name: "储值卡支付确认" })).toBeVisible(),
   },

@@ -10,12 +10,15 @@ const H = "/kelvoMobileTemplate/serverHandlers/";
 const COUNT = `${H}getCountInCart.jsx`;
 const PRICE = `${H}getPriceBySkuId.jsx`;
 const ADD = `${H}addToCart.jsx`;
+const CHANGE = "/templates/public/shopping/handle/v3/changeAmount.jsp";
 
 const product = (page: Page) => page.locator("#productDetailPage");
 const badge = (page: Page) => page.locator("#cartCount");
 const choice = (page: Page, attr: string, value: string) =>
   product(page).getByRole("group", { name: attr }).getByRole("button", { name: value, exact: true });
 const toast = (page: Page) => page.locator(".toast");
+const cartLine = (page: Page) => page.locator("#cartsPage .cart-line").first();
+const amount = (page: Page) => cartLine(page).locator(".ui-step-input");
 
 const EXCHANGES: Exchange[] = [
   {
@@ -131,6 +134,32 @@ const EXCHANGES: Exchange[] = [
       await expect(page.locator("#cartsPage")).toContainText("总计：¥79.80");
     },
   }),
+  {
+    name: "cart: an amount's +",
+    path: CHANGE,
+    session: { cartCount: 3 },
+    open: async (page) => {
+      await page.goto("/#/carts");
+      await expect(amount(page)).toHaveValue("3");
+    },
+    send: (page) => cartLine(page).getByRole("button", { name: /增加$/ }).click(),
+    // The amount asked for silently stays as it was, so the shopper is told.
+    failed: async (page) => {
+      await expect(toast(page)).toHaveText(NETWORK_TROUBLE);
+      await expect(amount(page)).toHaveValue("3");
+      await expect(badge(page)).toHaveText("3");
+    },
+    again: async (page) => {
+      await cartLine(page).getByRole("button", { name: /增加$/ }).click();
+      await expect(amount(page)).toHaveValue("4");
+      await expect(badge(page)).toHaveText("4");
+    },
+    late: async (page) => {
+      await expect(badge(page)).toHaveText("4");
+      await page.goBack();
+      await expect(amount(page)).toHaveValue("4");
+    },
+  },
 ];
 
 faultTable(EXCHANGES);
