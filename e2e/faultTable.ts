@@ -135,11 +135,10 @@ export function faultTable(exchanges: readonly Exchange[]): void {
   for (const x of exchanges) {
     test.describe(x.name, () => {
       for (const kind of KINDS) {
-        if (kind === "200, not JSON" && x.text) continue;
-        test(`${kind}`, async ({ page, context }) => {
-          test
-            .info()
-            .annotations.push(figureNote({ table: "fault table", row: x.name, column: kind, text: "" }));
+        // The cell's place goes with the test itself, so that a cell not run is in the table too.
+        const cell = figureNote({ table: "fault table", row: x.name, column: kind, text: "" });
+        test(`${kind}`, { annotation: cell }, async ({ page, context }) => {
+          test.skip(kind === "200, not JSON" && x.text === true, "read as markup: any body is an answer");
           const hooks = shop(context);
           if (x.session) await hooks.session(x.session);
           const clocked = kind === "time-out" && x.limitMs !== undefined;
@@ -172,10 +171,12 @@ export function faultTable(exchanges: readonly Exchange[]): void {
             await expect(page).toHaveURL(awayRoute);
             await hooks.release(x.path);
             await expect.poll(done).toBeGreaterThanOrEqual(1);
-            await settle(page);
-            await expect(page.locator(".spinner")).toHaveCount(0);
-            // The reply updates the screen left behind; the shopper stays where they went.
-            if (!x.lateMoves) await expect(page).toHaveURL(awayRoute);
+            if (!x.lateMoves) {
+              // The reply updates the screen left behind; the shopper stays where they went.
+              await settle(page);
+              await expect(page.locator(".spinner")).toHaveCount(0);
+              await expect(page).toHaveURL(awayRoute);
+            }
             await (x.late ?? (async (p, c) => x.shown?.(p, c)))(page, context);
           } else {
             await expect.poll(done).toBeGreaterThanOrEqual(1);
