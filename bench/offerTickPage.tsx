@@ -62,7 +62,7 @@ export function start(column: string): QiangListPage {
   } as Ctx;
   const vm = new QiangListPage(ctx, {
     showMsg: () => undefined,
-    initSku: () => undefined,
+    initSku: async () => false,
     openSku: () => undefined,
     bounce: () => undefined,
   });

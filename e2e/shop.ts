@@ -22,6 +22,22 @@ export interface LoggedRequest {
   fields: [string, string][];
 }
 
+/** A fault for one path: a status and body, a delay, a hold until released, a cut connection. */
+export interface Fault {
+  status?: number;
+  body?: string;
+  delayMs?: number;
+  times?: number;
+  hold?: boolean;
+  drop?: boolean;
+  html?: boolean;
+}
+
+export interface ShopRecords {
+  orders: { id: string; payState: string; processState: string }[];
+  cart: { productId: string; skuId: string; amount: number }[];
+}
+
 /** The demo shop's test hooks, scoped to the browser context's session cookie. */
 export function shop(context: BrowserContext) {
   const req = context.request;
@@ -29,8 +45,21 @@ export function shop(context: BrowserContext) {
     async reset() {
       await req.post("/__test__/reset");
     },
-    async fault(path: string, fault: { status?: number; body?: string; delayMs?: number; times?: number }) {
+    async fault(path: string, fault: Fault) {
       await req.post("/__test__/fault", { data: { path, ...fault } });
+    },
+    /** The paths of the requests a `hold` fault keeps waiting, in the order they came. */
+    async held(): Promise<string[]> {
+      return (await (await req.get("/__test__/held")).json()) as string[];
+    },
+    /** Lets held requests to `path` go on: answered (as the fault says) or cut off; all, or the first `count`. */
+    async release(path: string, as: "answer" | "drop" = "answer", count?: number): Promise<number> {
+      const res = await req.post("/__test__/release", { data: { path, as, count } });
+      return ((await res.json()) as { released: number }).released;
+    },
+    /** The member's orders with their states and the cart's lines, as the shop keeps them. */
+    async records(): Promise<ShopRecords> {
+      return (await (await req.get("/__test__/records")).json()) as ShopRecords;
     },
     async session(patch: Record<string, unknown>) {
       await req.post("/__test__/session", { data: patch });

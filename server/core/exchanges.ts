@@ -1,6 +1,6 @@
 import type { Context, MiddlewareHandler } from "hono";
 import { withoutSecrets } from "./secrets.ts";
-import { type AppEnv, appendLog, type Fault, type Pair } from "./session.ts";
+import { type AppEnv, appendLog, type Fault, type Pair, type Release, type Session } from "./session.ts";
 
 /** Paths that are the app itself or its pictures and scripts, not exchanges of the shop. */
 const OWN_PREFIXES = ["/assets/", "/phone/", "/img/", "/mobile/js/", "/__test__/", "/download/"];
@@ -43,6 +43,44 @@ export function sleep(ms: number): Promise<void> {
 }
 
 const NULL_BODY = new Set([204, 205, 304]);
+
+/** A held request nobody releases is cut off after this, so a forgotten hold leaks nothing. */
+const HOLD_LIMIT_MS = 60_000;
+
+function held(session: Session, path: string): Promise<Release> {
+  return new Promise((resolve) => {
+    const entry = {
+      path,
+      release: (how: Release) => {
+        clearTimeout(limit);
+        const i = session.held.indexOf(entry);
+        if (i >= 0) session.held.splice(i, 1);
+        resolve(how);
+      },
+    };
+    const limit = setTimeout(() => entry.release("drop"), HOLD_LIMIT_MS);
+    session.held.push(entry);
+  });
+}
+
+interface NodeBindings {
+  incoming?: { socket?: { write(data: string, done: () => void): void; destroy(): void } };
+}
+
+/** The start of a reply that promises more than ever comes. */
+const CUT_REPLY = 'HTTP/1.1 200 OK\r\nContent-Type: text/plain\r\nContent-Length: 4096\r\n\r\n{"state":';
+
+/**
+ * Cuts the request's connection partway through its reply, so the browser gets no answer it can
+ * read. (Cut before any byte, a browser sends the request again on a fresh connection.) Without a
+ * socket (a test calling the app directly) the nearest thing is thrown: no reply is made.
+ */
+function dropConnection(c: Context<AppEnv>): Response {
+  const socket = (c.env as NodeBindings | undefined)?.incoming?.socket;
+  if (!socket) throw new Error("connection dropped");
+  socket.write(CUT_REPLY, () => socket.destroy());
+  return new Response(null, { status: 499 });
+}
 
 function takeFault(faults: Fault[], pathname: string): Fault | null {
   const i = faults.findIndex((f) => f.path === pathname);
@@ -88,10 +126,13 @@ export function exchanges(opts: {
     const fault = opts.faults ? takeFault(session.faults, pathname) : null;
     if (fault) {
       if (fault.delayMs > 0) await sleep(fault.delayMs);
+      const how = fault.hold ? await held(session, pathname) : "answer";
+      if (fault.drop || how === "drop") return dropConnection(c);
       if (fault.status === null) return next();
+      const type = fault.html ? "text/html" : "text/plain";
       return new Response(NULL_BODY.has(fault.status) ? null : fault.body, {
         status: fault.status,
-        headers: { "Content-Type": "text/plain; charset=UTF-8", "Cache-Control": "no-store" },
+        headers: { "Content-Type": `${type}; charset=UTF-8`, "Cache-Control": "no-store" },
       });
     }
     await next();

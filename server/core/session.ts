@@ -31,6 +31,21 @@ export interface Fault {
   delayMs: number;
   /** How many more requests it answers; none = every one. */
   remaining: number | null;
+  /** Held until a test releases it (or the session is reset), then answered as the fault says. */
+  hold: boolean;
+  /** The connection is cut instead of answered, as a line that breaks mid-request. */
+  drop: boolean;
+  /** The body is sent as an HTML page (a proxy's or a server's error page), not as plain text. */
+  html: boolean;
+}
+
+/** How a held request goes on: answered (by the fault's status, or normally), or cut off. */
+export type Release = "answer" | "drop";
+
+/** A request a fault holds, waiting for the test to let it go. */
+export interface Held {
+  path: string;
+  release(how: Release): void;
 }
 
 export interface AppUpdateOverride {
@@ -66,6 +81,8 @@ export interface Session {
   checkCode: string | null;
   log: LogEntry[];
   faults: Fault[];
+  /** Requests held by a fault, in the order they came. */
+  held: Held[];
   /** `runningOffers`: the panic-buy list answers made-up running offers (for measuring, for long lists). */
   overrides: { appUpdate?: AppUpdateOverride; runningOffers?: RunningOffers };
   /** The last text-message code sent for registration, or none. */
@@ -95,6 +112,7 @@ export function freshState(members: MemberBook = new Map()): Omit<Session, "id" 
     checkCode: null,
     log: [],
     faults: [],
+    held: [],
     overrides: {},
     phoneCode: null,
     checkout: { choices: new Map(), payments: new Map(), panicCarts: [], referrer: "" },
@@ -165,6 +183,8 @@ export class SessionStore {
 
   /** A test's fresh start: the seed's members as they were built, in a book of the session's own. */
   reset(session: Session): void {
+    // Requests still held belong to the test that is over: they are cut off, not left hanging.
+    for (const h of session.held.splice(0)) h.release("drop");
     Object.assign(session, freshState(new Map()));
   }
 }

@@ -1,3 +1,5 @@
+import type { AddressInfo } from "node:net";
+import { serve } from "@hono/node-server";
 import { describe, expect, it } from "vitest";
 import { createApp } from "../app.ts";
 import { browser, form, json } from "../testing/client.ts";
@@ -175,6 +177,115 @@ describe("faults", () => {
     const { app, send } = hooked();
     await send("/__test__/fault", json({ path: COUNT }));
     expect((await browser(app)(COUNT, { method: "POST" })).status).toBe(200);
+  });
+});
+
+describe("held and cut-off requests", () => {
+  const held = async (send: ReturnType<typeof browser>) =>
+    (await (await send("/__test__/held")).json()) as string[];
+
+  it("holds a request until released, then answers it as it is answered then", async () => {
+    const { send } = hooked();
+    await send("/__test__/fault", json({ path: COUNT, hold: true, times: 1 }));
+    let done = false;
+    const reply = send(COUNT, { method: "POST" }).then((r) => {
+      done = true;
+      return r;
+    });
+    await expect.poll(() => held(send)).toEqual([COUNT]);
+    expect(done).toBe(false);
+    await send("/__test__/session", json({ cartCount: 4 }));
+    const released = await send("/__test__/release", json({ path: COUNT }));
+    expect(await released.json()).toEqual({ released: 1 });
+    expect(await (await reply).json()).toMatchObject({ state: "ok", count: 4 });
+    expect(await held(send)).toEqual([]);
+  });
+
+  it("answers a held request with the fault's status once released", async () => {
+    const { send } = hooked();
+    await send(
+      "/__test__/fault",
+      json({ path: COUNT, hold: true, status: 500, body: "<h1>错误</h1>", html: true }),
+    );
+    const reply = send(COUNT, { method: "POST" });
+    await expect.poll(() => held(send)).toHaveLength(1);
+    await send("/__test__/release", json({ path: COUNT }));
+    const res = await reply;
+    expect(res.status).toBe(500);
+    expect(res.headers.get("Content-Type")).toBe("text/html; charset=UTF-8");
+    expect(await res.text()).toBe("<h1>错误</h1>");
+  });
+
+  it("releases only the first `count` held requests of the path", async () => {
+    const { send } = hooked();
+    await send("/__test__/fault", json({ path: COUNT, hold: true }));
+    const first = send(COUNT, { method: "POST" });
+    await expect.poll(() => held(send)).toHaveLength(1);
+    const second = send(COUNT, { method: "POST" });
+    await expect.poll(() => held(send)).toHaveLength(2);
+    expect(await (await send("/__test__/release", json({ path: COUNT, count: 1 }))).json()).toEqual({
+      released: 1,
+    });
+    expect((await first).status).toBe(200);
+    expect(await held(send)).toEqual([COUNT]);
+    await send("/__test__/release", json({ path: COUNT }));
+    expect((await second).status).toBe(200);
+  });
+
+  it("makes no reply for a request cut off, and reset cuts off what is still held", async () => {
+    const { send } = hooked();
+    await send("/__test__/fault", json({ path: COUNT, hold: true }));
+    const reply = send(COUNT, { method: "POST" });
+    await expect.poll(() => held(send)).toHaveLength(1);
+    await send("/__test__/reset", { method: "POST" });
+    // Called directly there is no connection to cut: the app answers as a failed handler.
+    expect((await reply).status).toBe(500);
+    expect(await held(send)).toEqual([]);
+  });
+
+  it("cuts the connection over a real socket, so the caller gets no reply at all", async () => {
+    const app = createApp({ testHooks: true });
+    const server = serve({ fetch: app.fetch, port: 0, hostname: "127.0.0.1" });
+    try {
+      await new Promise<void>((resolve) => server.once("listening", () => resolve()));
+      const { port } = server.address() as AddressInfo;
+      const base = `http://127.0.0.1:${port}`;
+      const set = await fetch(`${base}/__test__/fault`, json({ path: COUNT, drop: true, times: 1 }));
+      const cookie = (set.headers.get("Set-Cookie") ?? "").split(";")[0] ?? "";
+      const cut = fetch(`${base}${COUNT}`, { method: "POST", headers: { Cookie: cookie } });
+      // The reply's head comes, and then the line breaks before the body it promised.
+      await expect(cut.then((r) => r.text())).rejects.toThrow();
+      // The fault was used up: the next request is answered.
+      expect((await fetch(`${base}${COUNT}`, { method: "POST", headers: { Cookie: cookie } })).status).toBe(
+        200,
+      );
+    } finally {
+      server.close();
+    }
+  });
+
+  it("rejects a release of an unknown kind", async () => {
+    const { send } = hooked();
+    const res = await send("/__test__/release", json({ path: COUNT, as: "later" }));
+    expect(res.status).toBe(400);
+  });
+});
+
+describe("the shop's records", () => {
+  it("lists the member's orders with their states and the cart's lines", async () => {
+    const { send } = hooked();
+    await send("/__test__/session", json({ login: true, cartCount: 2 }));
+    const records = (await (await send("/__test__/records")).json()) as {
+      orders: { id: string; payState: string; processState: string }[];
+      cart: { amount: number }[];
+    };
+    expect(records.orders.length).toBeGreaterThan(0);
+    expect(records.orders[0]).toEqual({
+      id: expect.any(String),
+      payState: expect.any(String),
+      processState: expect.any(String),
+    });
+    expect(records.cart.map((l) => l.amount)).toEqual([2]);
   });
 });
 

@@ -6,6 +6,7 @@ import {
   type CartLine,
   type Fault,
   memberDataOf,
+  type Release,
   type SessionStore,
 } from "./session.ts";
 
@@ -54,14 +55,21 @@ export function parseFault(body: Json): Fault {
   const text = optional(body, "body", isString, "a string");
   const delayMs = optional(body, "delayMs", intIn(0, 120_000), "whole milliseconds up to 120000") ?? 0;
   const times = optional(body, "times", intIn(1, 10_000), "a whole number from 1");
+  const hold = optional(body, "hold", isBool, "true or false") ?? false;
+  const drop = optional(body, "drop", isBool, "true or false") ?? false;
+  const html = optional(body, "html", isBool, "true or false") ?? false;
+  const slowsOnly = delayMs > 0 || hold;
   return {
     path,
-    // A body alone stands for a bad reply with a normal status; a delay alone only slows the
-    // normal answer; nothing at all stands for a server error.
-    status: status ?? (text !== undefined ? 200 : delayMs > 0 ? null : 500),
+    // A body alone stands for a bad reply with a normal status; a delay or a hold alone only slows
+    // the normal answer; nothing at all stands for a server error.
+    status: status ?? (text !== undefined ? 200 : slowsOnly || drop ? null : 500),
     body: text ?? "demo fault",
     delayMs,
     remaining: times ?? null,
+    hold,
+    drop,
+    html,
   };
 }
 
@@ -143,6 +151,36 @@ export function testHooks(app: Hono<AppEnv>, store: SessionStore, seed: Seed): v
     const kept = faults.filter((f) => f.path !== fault.path);
     faults.splice(0, faults.length, ...kept, fault);
     return c.json({ ok: true });
+  });
+
+  // The paths of the requests a fault holds, in the order they came.
+  app.get("/__test__/held", (c) => c.json(c.get("session").held.map((h) => h.path)));
+
+  // Lets the held requests to a path go on (all of them, or the first `count`), answered or cut off.
+  app.post("/__test__/release", async (c) => {
+    const body = await jsonObject(c, false);
+    const path = optional(body, "path", isString, "a path");
+    const as = optional(
+      body,
+      "as",
+      (v): v is Release => v === "answer" || v === "drop",
+      '"answer" or "drop"',
+    );
+    const count = optional(body, "count", intIn(1, 10_000), "a whole number from 1");
+    const held = c.get("session").held.filter((h) => h.path === path);
+    const going = held.slice(0, count ?? held.length);
+    for (const h of going) h.release(as ?? "answer");
+    return c.json({ released: going.length });
+  });
+
+  // What the shopper's actions left in the shop: the member's orders with their states, the cart.
+  app.get("/__test__/records", (c) => {
+    const session = c.get("session");
+    const orders = session.member?.orders ?? [];
+    return c.json({
+      orders: orders.map((o) => ({ id: o.id, payState: o.payState.code, processState: o.processState.code })),
+      cart: session.cart.map((l) => ({ productId: l.productId, skuId: l.skuId, amount: l.amount })),
+    });
   });
 
   app.post("/__test__/session", async (c) => {

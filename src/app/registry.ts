@@ -70,7 +70,7 @@ const accountHooks = (ctx: Ctx, vms: Vms): AccountHooks => ({
 /** The offer lists' hooks: the dialog's alert, the SKU modal and the login bounce. */
 const offerHooks = (ctx: Ctx, vms: Vms): OfferHooks => ({
   showMsg: (m) => vms.dialogPage.showMsg(m),
-  initSku: (skus, attrs, action) => vms.skuSelectorDialog.op.init(skus, attrs, action),
+  initSku: async (skus, attrs, action) => (await vms.skuSelectorDialog.op.init(skus, attrs, action)) === true,
   openSku: () => vms.skuSelectorDialog.open(),
   bounce: (route) => bounceReturning({ nav: ctx.nav, vms }, route),
 });

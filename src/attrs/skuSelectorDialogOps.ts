@@ -3,17 +3,18 @@ import type { SkuCallback, SkuSelectorDialog } from "./skuSelectorDialog.ts";
 
 /** The SKU modal's operations, loaded with the selector the first time the modal is given a product. */
 
-/** Gives the selector the product's SKUs and attributes and stores `action`; resolves once it shows them. */
+/** Gives the selector the product's SKUs and attributes and stores `action`; true once it shows them. */
 export function init(
   vm: SkuSelectorDialog,
   skuRecords: unknown,
   attrRecords: unknown,
   action?: SkuCallback,
-): void {
+): true {
   vm.callback = action;
   const selector = vm.skuSelector.peek() ?? new SkuSelector();
   selector.init(skuRecords, attrRecords);
   vm.skuSelector.value = selector;
+  return true;
 }
 
 /** Reports the picks' SKU, which may be none (the caller decides), then closes. */

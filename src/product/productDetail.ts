@@ -65,6 +65,8 @@ export class ProductDetail {
   readonly loads = new Loads();
   /** The product the route asked for last; it differs from `productId` while that one is out or failed. */
   readonly wantedId = signal<string | null>(null);
+  /** An add to the cart is out: further taps wait for its answer rather than add again. */
+  readonly adding = signal(false);
 
   readonly op: Bound<ForDetail> = bindOps(this, productCode, (m) => m.forDetail);
 

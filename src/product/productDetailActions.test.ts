@@ -93,6 +93,25 @@ describe("adding to the cart", () => {
     expect([vm.flights.value, told.msgs, told.counts]).toEqual([1, [], 1]);
   });
 
+  it.each([
+    ["answered", { ok: true, status: 200, body: { state: "ok" } }],
+    ["failed", { ok: false, reason: "network" }],
+  ] as const)("an add out: more taps add nothing; once %s, the next tap adds once", async (_n, result) => {
+    const { ctx, vm } = setup();
+    await open(ctx, vm, "p1", oneSku());
+    const adds = () => ctx.http.sent.filter((r) => r.path === ADD).length;
+    const first = vm.op.addToCart();
+    const req = await ctx.http.next(ADD);
+    await Promise.all([vm.op.addToCart(), vm.op.buyNow()]);
+    expect([adds(), ctx.nav.moves]).toEqual([1, []]);
+    req.settle(result);
+    await first;
+    const again = vm.op.addToCart();
+    (await ctx.http.next(ADD)).answer({ state: "ok" });
+    await again;
+    expect(adds()).toBe(2);
+  });
+
   it("buy now goes to the cart after a successful add, without the flight", async () => {
     const { ctx, vm, told } = setup();
     await open(ctx, vm, "p1", oneSku());

@@ -97,12 +97,15 @@ export async function addToCart(vm: ProductDetail, after?: () => void): Promise<
     hooks.showMsg(missing.length > 0 ? MSG_CHOOSE + missing.join(",") : MSG_NO_STOCK);
     return;
   }
+  if (vm.adding.value) return;
+  vm.adding.value = true;
   const r = await ctx.http.send({
     method: "POST",
     path: ctx.config.addToCartUrl,
     fields: { productId: vm.productId.value, skuId, amount: vm.amount.value },
     reply: "json",
   });
+  vm.adding.value = false;
   // Nothing came back that could say yes or no: the shopper is told, and nothing else changes.
   if (!r.ok) {
     ctx.toast.info(NETWORK_TROUBLE);

@@ -15,8 +15,11 @@ export const SERVER_TIME_PATH = "/phone_page/sales/getCurrDate.jsp";
 export interface OfferHooks {
   /** The alert of the in-page dialog. */
   showMsg(msg: string): void;
-  /** The SKU modal: fills it with the offer's SKUs and the action its "确定" runs. */
-  initSku(skus: unknown, attrs: unknown, action: SkuCallback): void;
+  /**
+   * The SKU modal: fills it with the offer's SKUs and the action its "确定" runs; true once it holds
+   * them, false when the modal's code did not come (and so must not open over the notice).
+   */
+  initSku(skus: unknown, attrs: unknown, action: SkuCallback): Promise<boolean>;
   openSku(): void;
   /** The session has expired: the login screen, then `route` after the next login. */
   bounce(route: string): void;

@@ -55,8 +55,9 @@ export async function buyNow(vm: OfferList<Offer>, item: Offer): Promise<void> {
     await intoCart(vm, item, readId(rec(skus[0]).id));
     return;
   }
-  vm.hooks.initSku(body.skus, body.inventoryAttrs, (skuId) => void intoCart(vm, item, skuId));
-  vm.hooks.openSku();
+  const action = (skuId: Id | undefined) => void intoCart(vm, item, skuId);
+  // Without the modal's code the notice says so; an empty modal over it would hide its "重试".
+  if (await vm.hooks.initSku(body.skus, body.inventoryAttrs, action)) vm.hooks.openSku();
 }
 
 /** Puts the offer into a cart of its own and opens that cart's order form. */

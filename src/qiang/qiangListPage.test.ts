@@ -38,13 +38,13 @@ const offer = (over: Record<string, unknown> = {}) => ({
 function hooks() {
   const dialog = new SkuSelectorDialog(new ScreenState(systemTimers));
   /** The modal's last `init`, which resolves once its selector shows the SKUs. */
-  const inits: Promise<void>[] = [];
+  const inits: Promise<boolean>[] = [];
   const shown: string[] = [];
   const bounced: string[] = [];
   const h: OfferHooks = {
     showMsg: (m) => shown.push(m),
     initSku: (skus, attrs, action) => {
-      const done = dialog.op.init(skus, attrs, action);
+      const done = dialog.op.init(skus, attrs, action).then((shown) => shown === true);
       inits.push(done);
       return done;
     },
@@ -353,6 +353,23 @@ describe("buying an offer", () => {
     await flush();
     expect(shown).toEqual(["请选择商品规格"]);
     expect(ctx.nav.moves).toEqual([]);
+  });
+
+  it("the modal's code not coming leaves the modal shut, so the notice's 重试 stays in reach", async () => {
+    const ctx = fakeContext();
+    const { h, dialog } = hooks();
+    const vm = new QiangListPage(ctx, h);
+    await start(ctx, vm, twoSkus);
+    expect(dialog.visible.value).toBe(true);
+    dialog.cancel();
+    const opened: boolean[] = [];
+    const cut = new QiangListPage(ctx, {
+      ...h,
+      initSku: async () => false,
+      openSku: () => opened.push(true),
+    });
+    await start(ctx, cut, twoSkus);
+    expect([opened, ctx.http.pending]).toEqual([[], []]);
   });
 
   it("the modal's picks name the SKU bought", async () => {

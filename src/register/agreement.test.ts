@@ -2,8 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { Result } from "../app/http.ts";
 import { routeTable } from "../app/routes.ts";
 import { fakeContext } from "../testing/fakes.ts";
-import { AGREEMENT_COLUMN, Agreement } from "./agreement.ts";
-import { NO_AGREEMENT } from "./registerOps.ts";
+import { AGREEMENT_COLUMN, Agreement, NO_AGREEMENT } from "./agreement.ts";
 
 const PATH = "/kelvoMobileTemplate/serverHandlers/getSimpleInfo.jsx";
 

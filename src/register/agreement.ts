@@ -6,6 +6,8 @@ import { registerCode } from "./registerCode.ts";
 import type { ForAgreement } from "./registerOps.ts";
 
 export const AGREEMENT_COLUMN = "ctmpl_000_004";
+/** Shown in place of an agreement the shop did not send; the view needs it before any code of the area. */
+export const NO_AGREEMENT = "没有找到服务协议";
 
 /** The service agreement, as the shop's content service keeps it (markup). */
 export class Agreement {

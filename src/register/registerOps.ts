@@ -1,13 +1,12 @@
 import { CodeCountdown } from "../app/codeCountdown.ts";
 import { rec, str } from "../app/reply.ts";
-import { AGREEMENT_COLUMN, type Agreement } from "./agreement.ts";
+import { AGREEMENT_COLUMN, type Agreement, NO_AGREEMENT } from "./agreement.ts";
 import { COUNTDOWN_FROM, type Register } from "./register.ts";
 
 /** The registration's and the agreement's operations, loaded with the area. */
 
 export const PHONE_CODE_PATH = "/templates/public/login/handle/phone_validateCode_handler.jsp";
 export const REGISTER_PATH = "/templates/public/login/handle/register_member_handler.jsp";
-export const NO_AGREEMENT = "没有找到服务协议";
 
 /** 1, then 3, 4, 5 or 8, then five to nine more digits: 7 to 11 digits in all. */
 export function isPhoneNumber(text: string): boolean {

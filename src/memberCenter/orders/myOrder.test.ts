@@ -287,6 +287,34 @@ describe("MyOrder", () => {
     });
   });
 
+  describe("one change at a time", () => {
+    it.each([
+      ["a cancel", "cancelOrder", ORDER_STATE_PATH],
+      ["a receipt", "confirmOrder", CONFIRM_RECEIPT_PATH],
+    ] as const)(
+      "%s out: more taps neither ask nor send; once it failed, the next tap sends",
+      async (_n, op, path) => {
+        const row = orderRow(orderJson({ id: "ord_0005" }));
+        ctx.dialogs.confirmAnswers.push(true, true, true);
+        const first = vm.op[op](row);
+        const req = await ctx.http.next(path);
+        await vm.op[op](row);
+        await vm.op[op](row);
+        expect([ctx.dialogs.shown.length, ctx.http.sent.filter((r) => r.path === path).length]).toEqual([
+          1, 1,
+        ]);
+        req.fail();
+        await first;
+        const again = vm.op[op](row);
+        (await ctx.http.next(path)).answer("ok");
+        expect(ctx.http.sent.filter((r) => r.path === path)).toHaveLength(2);
+        if (op === "cancelOrder") (await ctx.http.next(ORDER_LIST_PATH)).answer({ orderList: [] });
+        await again;
+        expect(vm.changing.value).toBe(false);
+      },
+    );
+  });
+
   describe("confirmOrder", () => {
     const order = () => orderRow(orderJson({ id: "ord_0005", ...states("p201", "已出库") }));
 

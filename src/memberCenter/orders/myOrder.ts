@@ -33,6 +33,8 @@ export class MyOrder {
   /** The order type the list shows: what a reload after a cancel asks for again. */
   readonly orderType = signal("");
   readonly loads = new Loads();
+  /** A cancel or a receipt is out: further taps wait for its answer rather than send it again. */
+  readonly changing = signal(false);
 
   readonly op: Bound<ForList> = bindOps(this, ordersCode, (m) => m.forList);
 

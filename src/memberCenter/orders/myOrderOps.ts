@@ -39,14 +39,15 @@ export async function getOrders(vm: MyOrder, orderType: string): Promise<void> {
 
 /** Whatever the server answers, the kind shown is listed again: the order's state there tells. */
 export async function cancelOrder(vm: MyOrder, order: OrderRow): Promise<void> {
-  if (!(await confirmedChange(vm.ctx, CANCEL_QUESTION, ORDER_STATE_PATH, cancelFields(order.id)))) return;
+  const fields = cancelFields(order.id);
+  if (!(await confirmedChange(vm.ctx, vm.changing, CANCEL_QUESTION, ORDER_STATE_PATH, fields))) return;
   await getOrders(vm, vm.orderType.value);
 }
 
 /** Whatever the server answers, the order's detail follows and shows its state. */
 export async function confirmOrder(vm: MyOrder, order: OrderRow): Promise<void> {
   const fields = { orderId: order.id, optType: "oList4Re" };
-  if (!(await confirmedChange(vm.ctx, RECEIPT_QUESTION, CONFIRM_RECEIPT_PATH, fields))) return;
+  if (!(await confirmedChange(vm.ctx, vm.changing, RECEIPT_QUESTION, CONFIRM_RECEIPT_PATH, fields))) return;
   toDetail(vm, order);
 }
 

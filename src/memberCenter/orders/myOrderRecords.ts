@@ -1,3 +1,4 @@
+import type { Signal } from "@preact/signals-core";
 // The order records both order screens read, with their rules: the buttons from the two states, the
 // amount with its fallback, the lines of an order and its creation time. Loaded with the area's code.
 import type { Ctx } from "../../app/context.ts";
@@ -141,13 +142,20 @@ export function orderProduct(v: unknown): OrderProduct {
  */
 export async function confirmedChange(
   ctx: Ctx,
+  changing: Signal<boolean>,
   question: string,
   path: string,
   fields: Fields,
 ): Promise<boolean> {
-  if (!ctx.dialogs.confirm(question)) return false;
-  const r = await ctx.http.send({ method: "GET", path, reply: "text", fields });
-  return r.ok;
+  // One change at a time: a tap while one is out neither asks again nor sends it twice.
+  if (changing.value || !ctx.dialogs.confirm(question)) return false;
+  changing.value = true;
+  try {
+    const r = await ctx.http.send({ method: "GET", path, reply: "text", fields });
+    return r.ok;
+  } finally {
+    changing.value = false;
+  }
 }
 
 /** The fields of a cancel: the order moves to the cancelled process state. */

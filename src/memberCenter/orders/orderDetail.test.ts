@@ -284,6 +284,26 @@ describe("OrderDetail", () => {
       ]);
     });
 
+    it("a cancel out: more taps neither ask nor send; once it failed, the next tap sends", async () => {
+      await load("ord_0001", detailJson());
+      ctx.dialogs.confirmAnswers.push(true, true, true);
+      const first = vm.op.cancelOrder();
+      const req = await ctx.http.next(ORDER_STATE_PATH);
+      await vm.op.cancelOrder();
+      expect([
+        ctx.dialogs.shown.length,
+        ctx.http.sent.filter((r) => r.path === ORDER_STATE_PATH).length,
+      ]).toEqual([1, 1]);
+      req.fail();
+      await first;
+      const again = vm.op.cancelOrder();
+      (await ctx.http.next(ORDER_STATE_PATH)).answer("ok");
+      (await ctx.http.next(ORDER_DETAIL_PATH)).answer(detailJson(states("p200", "已取消")));
+      await again;
+      expect(ctx.http.sent.filter((r) => r.path === ORDER_STATE_PATH)).toHaveLength(2);
+      expect(vm.orderState.value).toBe("已取消");
+    });
+
     it("a cancel answered after the screen moved on to another order does not bring the first back", async () => {
       await load("ord_0001", detailJson());
       ctx.dialogs.confirmAnswers.push(true);

@@ -33,6 +33,8 @@ export class OrderDetail {
   readonly productList = signal<OrderProduct[]>([]);
   readonly showPayBtn = signal(false);
   readonly showCancelBtn = signal(false);
+  /** A cancel is out: further taps wait for its answer rather than send it again. */
+  readonly changing = signal(false);
   readonly loads = new Loads();
 
   /** The replacement for the next back only; none: the ordinary back. Declared only: none at start. */

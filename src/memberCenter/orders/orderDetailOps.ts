@@ -64,7 +64,8 @@ export async function getOrderDetail(vm: OrderDetail, orderId: string): Promise<
  */
 export async function cancelOrder(vm: OrderDetail): Promise<void> {
   const orderId = vm.orderId.value;
-  if (!(await confirmedChange(vm.ctx, CANCEL_QUESTION, ORDER_STATE_PATH, cancelFields(orderId)))) return;
+  const fields = cancelFields(orderId);
+  if (!(await confirmedChange(vm.ctx, vm.changing, CANCEL_QUESTION, ORDER_STATE_PATH, fields))) return;
   if (vm.orderId.value === orderId) await getOrderDetail(vm, orderId);
 }
 

@@ -4,16 +4,14 @@ import { list, num, rec, str } from "../../app/reply.ts";
 import { linesOf, ORDER_DETAIL_PATH, orderTime } from "../orders/myOrderRecords.ts";
 import type { OpertType, OrderReturn, ReturnProduct } from "./orderReturn.ts";
 import { NO_RECORD, type ReturnRecordRow, type ReturnRecords } from "./returnRecords.ts";
+import { EXCHANGE, REMARK_MAX } from "./returnTexts.ts";
+
+export { EXCHANGE, MEMBER_CENTER_ROUTE, REMARK_MAX, REMARK_PLACEHOLDER, RETURN } from "./returnTexts.ts";
 
 /** The returns area's operations, loaded with the area: the application's and the records'. */
 
 export const RETURN_RECORDS_PATH = "/phone_page/member/return_records.jsp";
 export const RETURN_RECORDS_ROUTE = "#/returnRecords";
-/** Where the records' "返回" leads, wherever the shopper came from. */
-export const MEMBER_CENTER_ROUTE = "#/memberCenter";
-
-export const EXCHANGE = "barterProduct";
-export const RETURN = "returnProduct";
 
 export const TYPE_TITLE = "您需要的售后服务";
 export const DESCRIPTION_TITLE = "详细描述";
@@ -24,9 +22,6 @@ export const MSG_NO_REMARK = "请输入问题描述";
 export const MSG_NO_PERSON = "请输入联系人";
 export const MSG_NO_PHONE = "请输入联系电话";
 export const MSG_APPLIED = "申请成功!";
-export const REMARK_PLACEHOLDER = "请您如实填写申请原因及商品情况，字数在300字内";
-/** The placeholder's own limit on the description. */
-export const REMARK_MAX = 300;
 export const MSG_REMARK_TOO_LONG = `问题描述请在${REMARK_MAX}字内`;
 
 /** One line of the order as the application offers it: every piece ordered may be applied for. */

@@ -40,6 +40,8 @@ export class PaymentList {
   readonly isWeb: boolean;
   /** The method list's loads: it waits until the first reply and drops a superseded one. */
   readonly loads = new Loads();
+  /** A payment's exchange is out: further taps on "立即支付" wait for it rather than begin another. */
+  readonly paying = signal(false);
 
   readonly op: Bound<ForList> = bindOps(this, paymentCode, (m) => m.forList);
 

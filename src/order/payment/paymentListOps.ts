@@ -84,12 +84,12 @@ export async function toPay(vm: PaymentList): Promise<void> {
       ctx.nav.go(ALIPAY_ROUTE);
       return;
     case "aliPaySdk":
-      return payBySdk(vm, p, orderId);
+      return once(vm, () => payBySdk(vm, p, orderId));
     case "gateway":
       openOutside(ctx, `${ctx.config.url}${GATEWAY_PATH}?orderId=${encodeURIComponent(orderId)}`);
       return;
     case "cardPay":
-      return payByCard(vm, p, orderId);
+      return once(vm, () => payByCard(vm, p, orderId));
     case "unionPayWeb":
       // Asked while the app's document is still here: once it has left for the pay page, nothing of
       // the app is left to ask. With either answer the document then goes to the pay page.
@@ -105,6 +105,17 @@ export async function toPay(vm: PaymentList): Promise<void> {
         if (ok) unionPayResult(vm, result);
       });
       return;
+  }
+}
+
+/** A payment's exchange, one at a time: a tap while one is out begins no second payment. */
+async function once(vm: PaymentList, pay: () => Promise<void>): Promise<void> {
+  if (vm.paying.value) return;
+  vm.paying.value = true;
+  try {
+    await pay();
+  } finally {
+    vm.paying.value = false;
   }
 }
 

@@ -32,6 +32,27 @@ describe("paying", () => {
   });
 
   it.each([
+    ["the card payment code", "payi_139", CARD_PAY_CODE_PATH, false],
+    ["the Alipay payment order", "支付宝无线支付(sdk)", SDK_ENTRY, true],
+  ])(
+    "%s out: more taps begin no other payment; once it failed, the next tap asks once",
+    async (_n, name, path, phone) => {
+      const s = setup(phone ? { isWeb: false, phone: true } : {});
+      const { done } = await payWith(s, name);
+      const req = await s.ctx.http.next(path);
+      await s.vm.op.toPay();
+      await s.vm.op.toPay();
+      expect(s.ctx.http.sent.filter((r) => r.path === path)).toHaveLength(1);
+      req.fail();
+      await done;
+      const again = s.vm.op.toPay();
+      (await s.ctx.http.next(path)).fail();
+      await again;
+      expect(s.ctx.http.sent.filter((r) => r.path === path)).toHaveLength(2);
+    },
+  );
+
+  it.each([
     ["another result", { result: "fail", orderInfo: "x" }, ["alert 获取支付参数异常"]],
     ["no result", ["success"], ["alert 获取支付参数异常"]],
   ])("the Alipay payment order with %s: the plain alert, no plug-in", async (_n, body, shown) => {

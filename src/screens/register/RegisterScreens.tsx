@@ -1,7 +1,6 @@
 import type { ScreenState } from "../../app/screens.ts";
-import type { Agreement } from "../../register/agreement.ts";
+import { type Agreement, NO_AGREEMENT } from "../../register/agreement.ts";
 import type { Register } from "../../register/register.ts";
-import { NO_AGREEMENT } from "../../register/registerOps.ts";
 import { Button } from "../app/Button.tsx";
 import { CodeButton } from "../app/CodeButton.tsx";
 import { TextField } from "../app/fields.tsx";

@@ -9,7 +9,7 @@ import {
   REMARK_MAX,
   REMARK_PLACEHOLDER,
   RETURN,
-} from "../../../memberCenter/returns/returnsOps.ts";
+} from "../../../memberCenter/returns/returnTexts.ts";
 import { Button } from "../../app/Button.tsx";
 import { TextField } from "../../app/fields.tsx";
 import { Header } from "../../app/Header.tsx";
