@@ -17,7 +17,8 @@ export interface OfferHooks {
   showMsg(msg: string): void;
   /** The SKU modal: fills it with the offer's SKUs and the action its "确定" runs. */
   initSku(skus: unknown, attrs: unknown, action: SkuCallback): void;
-  openSku(): void;
+  /** Opens the SKU modal over the list, named for the product it asks about. */
+  openSku(productName: string): void;
   /** The session has expired: the login screen, then `route` after the next login. */
   bounce(route: string): void;
 }

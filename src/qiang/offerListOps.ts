@@ -56,7 +56,7 @@ export async function buyNow(vm: OfferList<Offer>, item: Offer): Promise<void> {
     return;
   }
   vm.hooks.initSku(body.skus, body.inventoryAttrs, (skuId) => void intoCart(vm, item, skuId));
-  vm.hooks.openSku();
+  vm.hooks.openSku(item.title);
 }
 
 /** Puts the offer into a cart of its own and opens that cart's order form. */

@@ -14,13 +14,14 @@ function focusables(root: HTMLElement): HTMLElement[] {
 
 /**
  * Where focus goes as a modal opens: the control marked `autofocus` (a confirm's safe choice), else its
- * first field, else its first control, else the modal itself.
+ * first field, else its first control past the close mark, else the close mark or the modal itself.
  */
 function initialFocus(d: HTMLDialogElement): HTMLElement {
   const all = focusables(d);
   return (
     all.find((e) => e.hasAttribute("autofocus")) ??
     all.find((e) => e.matches("input,select,textarea")) ??
+    all.find((e) => !e.matches(".ui-modal-close")) ??
     all[0] ??
     d
   );

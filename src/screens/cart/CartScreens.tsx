@@ -4,7 +4,7 @@ import type { BuyItem, Cart, Carts } from "../../cart/carts.ts";
 import { Button } from "../app/Button.tsx";
 import { Header } from "../app/Header.tsx";
 import { ListState } from "../app/lists.tsx";
-import { RichText } from "../app/RichText.tsx";
+import { markupText, RichText } from "../app/RichText.tsx";
 import { Screen } from "../app/Screen.tsx";
 import { Picture, Stepper } from "../app/ui.tsx";
 import "./cart.css";
@@ -43,6 +43,12 @@ function ProductName(props: { html: string }) {
   return isPlainText(props.html) ? <div>{props.html || null}</div> : <RichText html={props.html} />;
 }
 
+/** The remove control names the product it takes out; a line without a name, by its number. */
+function removeLabel(line: BuyItem): string {
+  const name = markupText(line.productName);
+  return name === "" ? `移除编号${line.skuId}的商品` : `移除${name}`;
+}
+
 /**
  * Reads the amount signal, so @preact/signals skips it while its props are the same: a reload that
  * hands back the same record redraws only the lines that changed.
@@ -54,7 +60,7 @@ function Line(props: { vm: Carts; line: BuyItem; eager: boolean }) {
       <button
         type="button"
         class="ui-icon-btn cart-remove"
-        aria-label={`移除编号${line.skuId}的商品`}
+        aria-label={removeLabel(line)}
         onClick={() => vm.remove(line)}
       >
         <svg viewBox="0 0 24 24" aria-hidden="true">

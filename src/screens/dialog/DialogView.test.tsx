@@ -26,7 +26,7 @@ function mount(node: preact.ComponentChild): HTMLElement {
   return root;
 }
 
-function escape(root: HTMLElement): void {
+function pressEscape(root: HTMLElement): void {
   const d = root.querySelector("dialog") as HTMLDialogElement;
   act(() => {
     d.dispatchEvent(new Event("cancel", { cancelable: true }));
@@ -41,7 +41,7 @@ describe("the dialog's first focus and its Escape", () => {
     act(() => vm.confirm("确定要从购物车中移除吗？", answer));
     expect(document.activeElement?.textContent).toBe("取消");
     expect(root.querySelector("dialog")?.getAttribute("role")).toBe("alertdialog");
-    escape(root);
+    pressEscape(root);
     expect(answer.mock.calls).toEqual([[false]]);
     expect(vm.visible.value).toBe(false);
   });
@@ -54,7 +54,7 @@ describe("the dialog's first focus and its Escape", () => {
     act(() => vm.doConfirm());
     act(() => vm.showMsg("请先登录"));
     expect(document.activeElement?.getAttribute("aria-label")).toBe("关闭");
-    escape(root);
+    pressEscape(root);
     expect(vm.visible.value).toBe(false);
     expect(stored).toHaveBeenCalledTimes(1);
   });
