@@ -35,7 +35,9 @@ export function followScreens(screens: ScreenState, doc: Document): () => void {
       trail.push({ id, at: null });
       if (trail.length > 30) trail.shift();
     }
-    const place = () => focusScreen(doc, id, back);
+    // What had focus as the route changed is no move of the shopper's on the new screen.
+    const stale = doc.activeElement;
+    const place = () => focusScreen(doc, id, back, stale);
     if (place()) return;
     // Not drawn yet (or still hidden): try again as the document changes, until another screen shows.
     const watch = new MutationObserver(() => {
@@ -58,18 +60,30 @@ export function followScreens(screens: ScreenState, doc: Document): () => void {
   };
 }
 
-/** Focus on `back` when it is still shown in the screen, else on the screen's heading; false until drawn. */
-export function focusScreen(doc: Document, id: string, back: Element | null): boolean {
+/**
+ * Focus on `back` when it is still shown in the screen, else on the screen's heading; false while
+ * there is more to wait for (the screen not drawn yet, or drawn without its heading so far: the
+ * screen itself holds focus meanwhile, until the shopper moves it).
+ */
+export function focusScreen(
+  doc: Document,
+  id: string,
+  back: Element | null,
+  stale: Element | null = null,
+): boolean {
   const root = doc.getElementById(id);
   if (!root || root.hidden) return false;
-  if (doc.querySelector("dialog[open]")) return true;
+  const at = doc.activeElement;
+  if (doc.querySelector("dialog[open]") || (at !== root && at !== back && at !== stale && root.contains(at)))
+    return true;
   if (back instanceof HTMLElement && root.contains(back)) {
     back.focus();
     // A control no longer drawn does not take focus: the heading does.
     if (doc.activeElement === back) return true;
   }
-  const heading = root.querySelector<HTMLElement>("h1") ?? root;
-  if (!heading.hasAttribute("tabindex")) heading.tabIndex = -1;
-  heading.focus({ preventScroll: true });
-  return true;
+  const heading = root.querySelector<HTMLElement>("h1");
+  const to = heading ?? root;
+  if (!to.hasAttribute("tabindex")) to.tabIndex = -1;
+  to.focus({ preventScroll: true });
+  return heading !== null;
 }
