@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
+import { say } from "../../../app/live.ts";
 import type { ScreenState } from "../../../app/screens.ts";
 import type { OrderForm } from "../../../order/form/orderForm.ts";
 import type { PointPay } from "../../../order/form/orderFormRecords.ts";
@@ -257,16 +258,20 @@ export function OrderFormScreen(props: { vm: OrderForm; screens: ScreenState }) 
     // row that opened the sub-page.
     const root = document.getElementById("orderFormPage");
     const shown = root?.querySelector(".of-page");
+    // The result page has no control: it takes focus itself, and what it says is read out.
+    if (page === "orderResult") say(`订单成功，订单号：${vm.orderId.peek()}`);
     const to =
       page === "orderFormMain"
         ? document.getElementById(opener.current)
-        : shown?.querySelector<HTMLElement>("button:not([disabled]),a[href],input,select,textarea");
+        : page === "orderResult"
+          ? shown
+          : shown?.querySelector<HTMLElement>("button:not([disabled]),a[href],input,select,textarea");
     const target = to ?? root?.querySelector("h1");
     if (target instanceof HTMLElement) {
-      if (target.tagName === "H1") target.tabIndex = -1;
+      if (!target.matches("button,a[href],input,select,textarea")) target.tabIndex = -1;
       target.focus();
     }
-  }, [page, screens]);
+  }, [page, screens, vm]);
   return (
     <Screen id="orderFormPage" screens={screens}>
       {/* The other pages have no back control: a back there would leave the whole form, not the page. */}
