@@ -13,7 +13,8 @@ function focusPlace(page: Page) {
     if (footer && !footer.hidden && !footer.contains(at) && !dialog) {
       const r = at.getBoundingClientRect();
       const top = footer.getBoundingClientRect().top;
-      if (r.height > 0 && r.bottom > top + 1) return `under the footer: ${Math.round(r.bottom)} > ${Math.round(top)}`;
+      if (r.height > 0 && r.bottom > top + 1)
+        return `under the footer: ${Math.round(r.bottom)} > ${Math.round(top)}`;
     }
     return "inside";
   });

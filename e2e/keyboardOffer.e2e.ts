@@ -1,6 +1,6 @@
 import { expect } from "@playwright/test";
 import { expectAccessible } from "./axe.ts";
-import { enter, focusInside, heard, landedOn, tabTo } from "./keyboard.ts";
+import { enter, focusInside, heard, landedOn } from "./keyboard.ts";
 import { homeShown, shop, test } from "./shop.ts";
 
 test.beforeEach(async ({ context }) => {

@@ -31,7 +31,10 @@ test("the whole purchase with the keyboard alone: search, product and SKU, cart,
   await landedOn(page, "searchPage");
   await expectAccessible(page);
 
-  const product = page.locator("#searchPage").getByRole("link", { name: /烟台红富士苹果/ }).first();
+  const product = page
+    .locator("#searchPage")
+    .getByRole("link", { name: /烟台红富士苹果/ })
+    .first();
   await enter(page, product);
   await expect(page).toHaveURL(/#\/product\/p1001$/);
   await landedOn(page, "productDetailPage", /烟台红富士苹果/);

@@ -60,6 +60,27 @@ describe("the route change's focus rule", () => {
     expect(document.activeElement?.textContent).toBe("orderFormPage标题");
   });
 
+  it("coming back to a list drawn anew, gives focus to the control drawn in the old one's place", async () => {
+    const list = document.getElementById("orderFormPage") as HTMLElement;
+    list.insertAdjacentHTML("beforeend", '<button aria-label="查看详情：订单号A1">查看详情</button>');
+    show(screens, "orderFormPage");
+    await mutationsDone();
+    (list.lastElementChild as HTMLElement).focus();
+    show(screens, "consigneePage");
+    await mutationsDone();
+    list.lastElementChild?.remove();
+    show(screens, "orderFormPage");
+    await mutationsDone();
+    // The list's reply comes: its rows are new elements, one of them for the same order.
+    expect(document.activeElement?.textContent).toBe("orderFormPage标题");
+    list.insertAdjacentHTML(
+      "beforeend",
+      '<button aria-label="查看详情：订单号A0">查看详情</button><button aria-label="查看详情：订单号A1">查看详情</button>',
+    );
+    await mutationsDone();
+    expect(document.activeElement?.getAttribute("aria-label")).toBe("查看详情：订单号A1");
+  });
+
   it("going on to a screen seen earlier is no return: its heading takes focus", async () => {
     show(screens, "cartsPage");
     await mutationsDone();

@@ -10,7 +10,8 @@ interface Visit {
 /**
  * Where focus goes on a route change: to the new screen's heading, so its name is read and the next
  * Tab starts inside it; coming back to the screen just left, to the control that left it. A screen
- * drawn later (its code still on the way) takes focus once it is drawn; an open modal keeps its own.
+ * drawn later (its code or its list still on the way) takes focus as it is drawn, until the shopper
+ * moves focus or another screen shows; an open modal keeps its own.
  */
 export function followScreens(screens: ScreenState, doc: Document): () => void {
   const trail: Visit[] = [];
@@ -21,11 +22,8 @@ export function followScreens(screens: ScreenState, doc: Document): () => void {
     stopWaiting();
     const top = trail[trail.length - 1];
     if (top?.id === id) return;
-    if (top)
-      top.at =
-        doc.activeElement && doc.getElementById(top.id)?.contains(doc.activeElement)
-          ? doc.activeElement
-          : null;
+    const at = doc.activeElement;
+    if (top) top.at = at && doc.getElementById(top.id)?.contains(at) ? at : null;
     const prev = trail[trail.length - 2];
     let back: Element | null = null;
     if (prev?.id === id) {
@@ -36,13 +34,20 @@ export function followScreens(screens: ScreenState, doc: Document): () => void {
       if (trail.length > 30) trail.shift();
     }
     // What had focus as the route changed is no move of the shopper's on the new screen.
-    const stale = doc.activeElement;
-    const place = () => focusScreen(doc, id, back, stale);
-    if (place()) return;
-    // Not drawn yet (or still hidden): try again as the document changes, until another screen shows.
-    const watch = new MutationObserver(() => {
-      if (place()) stopWaiting();
-    });
+    let placed: Element | null = at;
+    const place = () => {
+      const root = doc.getElementById(id);
+      const now = doc.activeElement;
+      if (now !== placed && now !== doc.body && now !== null) return stopWaiting();
+      if (!root || root.hidden || doc.querySelector("dialog[open]")) return;
+      const to = screenFocus(root, back);
+      if (to === now) return;
+      to.focus();
+      // A control no longer drawn does not take focus: the heading does.
+      if (doc.activeElement !== to) screenFocus(root, null).focus({ preventScroll: true });
+      placed = doc.activeElement;
+    };
+    const watch = new MutationObserver(place);
     watch.observe(doc.body, {
       childList: true,
       subtree: true,
@@ -53,6 +58,7 @@ export function followScreens(screens: ScreenState, doc: Document): () => void {
       watch.disconnect();
       stopWaiting = () => {};
     };
+    place();
   });
   return () => {
     stopWaiting();
@@ -60,30 +66,20 @@ export function followScreens(screens: ScreenState, doc: Document): () => void {
   };
 }
 
+/** What tells a control from its neighbours: its kind and its name. */
+const keyOf = (el: Element) => `${el.tagName}|${el.getAttribute("aria-label") ?? el.textContent ?? ""}`;
+
 /**
- * Focus on `back` when it is still shown in the screen, else on the screen's heading; false while
- * there is more to wait for (the screen not drawn yet, or drawn without its heading so far: the
- * screen itself holds focus meanwhile, until the shopper moves it).
+ * Where focus belongs on a screen just shown: the control that left it (or, its list drawn anew
+ * meanwhile, the one drawn in its place), else the screen's heading, else the screen itself.
  */
-export function focusScreen(
-  doc: Document,
-  id: string,
-  back: Element | null,
-  stale: Element | null = null,
-): boolean {
-  const root = doc.getElementById(id);
-  if (!root || root.hidden) return false;
-  const at = doc.activeElement;
-  if (doc.querySelector("dialog[open]") || (at !== root && at !== back && at !== stale && root.contains(at)))
-    return true;
-  if (back instanceof HTMLElement && root.contains(back)) {
-    back.focus();
-    // A control no longer drawn does not take focus: the heading does.
-    if (doc.activeElement === back) return true;
+export function screenFocus(root: HTMLElement, back: Element | null): HTMLElement {
+  if (back instanceof HTMLElement && root.contains(back)) return back;
+  if (back && !back.isConnected) {
+    const key = keyOf(back);
+    for (const el of root.querySelectorAll<HTMLElement>(back.tagName)) if (keyOf(el) === key) return el;
   }
-  const heading = root.querySelector<HTMLElement>("h1");
-  const to = heading ?? root;
+  const to = root.querySelector<HTMLElement>("h1") ?? root;
   if (!to.hasAttribute("tabindex")) to.tabIndex = -1;
-  to.focus({ preventScroll: true });
-  return heading !== null;
+  return to;
 }
