@@ -35,8 +35,15 @@ test("the profile with the region picker, with the keyboard alone; back on the m
   await tabTo(page, screen.getByLabel("详细地址："));
   await page.keyboard.press("ControlOrMeta+A");
   await page.keyboard.type("科技园 8 号");
-  await enter(page, screen.getByRole("button", { name: /^所在地区：/ }), true);
+  const regionButton = screen.getByRole("button", { name: /^所在地区：/ });
+  await enter(page, regionButton, true);
   const picker = page.getByRole("dialog", { name: "选择地区" });
+  await expect(picker).toBeVisible();
+  // Escape closes the picker and gives focus back; Enter opens it again.
+  await page.keyboard.press("Escape");
+  await expect(picker).toBeHidden();
+  await expect(regionButton).toBeFocused();
+  await page.keyboard.press("Enter");
   await expect(picker).toBeVisible();
   await expect(picker.locator(".region-option").first()).toBeVisible();
   await focusInside(page);
