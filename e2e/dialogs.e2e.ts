@@ -64,15 +64,29 @@ test("App.notification shows its title, message and buttons, and reports the tap
   expect(await seen(page)).toEqual(["2"]);
 });
 
-test("App.toast.info shows its text for the time asked, then goes", async ({ page }) => {
+test("App.toast.info shows its text for the time asked, then goes; the live region reads it, twice when said twice", async ({
+  page,
+}) => {
   await openApp(page);
+  const live = page.locator("#liveRegion");
+  // Present from the start, before any message, so a screen reader already follows it.
+  await expect(live).toHaveAttribute("role", "status");
   await page.evaluate(() => {
     (window as unknown as Hosted).App.toast.info("已加入购物车", 600);
   });
   const toast = page.locator(".toast");
   await expect(toast).toHaveText("已加入购物车");
+  await expect(live).toHaveText("已加入购物车");
   await expectAccessible(page, "[data-markup]");
   await expect(toast).toHaveCount(0, { timeout: 3000 });
+  const said = await live.locator("span").elementHandle();
+  await page.evaluate(() => {
+    (window as unknown as Hosted).App.toast.info("已加入购物车", 600);
+  });
+  await expect(toast).toHaveText("已加入购物车");
+  // The same words come as new text, which a screen reader reads again.
+  await expect.poll(() => said?.evaluate((e) => e.isConnected)).toBe(false);
+  await expect(live).toHaveText("已加入购物车");
 });
 
 test("a confirm answered by asking again shows the next question; an action that is no function just closes", async ({

@@ -110,6 +110,16 @@ describe("the route change's focus rule", () => {
     expect(document.activeElement?.id).toBe("ok");
   });
 
+  it("a tap ends the wait: a list drawn after it takes no focus from where the shopper is", async () => {
+    show(screens, "cartsPage");
+    await mutationsDone();
+    document.body.dispatchEvent(new Event("pointerdown"));
+    (document.activeElement as HTMLElement).blur();
+    document.getElementById("cartsPage")?.insertAdjacentHTML("beforeend", "<ul><li>一行</li></ul>");
+    await mutationsDone();
+    expect(document.activeElement).toBe(document.body);
+  });
+
   it("a screen without a heading takes focus itself", async () => {
     document.body.insertAdjacentHTML("beforeend", '<section id="homePageAdv" hidden><p>欢迎</p></section>');
     show(screens, "homePageAdv");

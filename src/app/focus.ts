@@ -54,8 +54,12 @@ export function followScreens(screens: ScreenState, doc: Document): () => void {
       attributes: true,
       attributeFilter: ["hidden"],
     });
+    // A tap is the shopper's own move, even one that leaves focus on the body.
+    const tapped = () => stopWaiting();
+    doc.addEventListener("pointerdown", tapped, true);
     stopWaiting = () => {
       watch.disconnect();
+      doc.removeEventListener("pointerdown", tapped, true);
       stopWaiting = () => {};
     };
     place();
