@@ -43,10 +43,9 @@ function ProductName(props: { html: string }) {
   return isPlainText(props.html) ? <div>{props.html || null}</div> : <RichText html={props.html} />;
 }
 
-/** The remove control names the product it takes out; a line without a name, by its number. */
-function removeLabel(line: BuyItem): string {
-  const name = markupText(line.productName);
-  return name === "" ? `移除编号${line.skuId}的商品` : `移除${name}`;
+/** A line's name for its controls: the product's, or, for a line without one, its number. */
+function lineName(line: BuyItem): string {
+  return markupText(line.productName) || `编号${line.skuId}的商品`;
 }
 
 /**
@@ -60,7 +59,7 @@ function Line(props: { vm: Carts; line: BuyItem; eager: boolean }) {
       <button
         type="button"
         class="ui-icon-btn cart-remove"
-        aria-label={removeLabel(line)}
+        aria-label={`移除${lineName(line)}`}
         onClick={() => vm.remove(line)}
       >
         <svg viewBox="0 0 24 24" aria-hidden="true">
@@ -91,7 +90,7 @@ function Line(props: { vm: Carts; line: BuyItem; eager: boolean }) {
           <span>数量：</span>
           <Stepper
             value={line.number.value}
-            label={`编号${line.skuId}的数量`}
+            label={`${lineName(line)}的数量`}
             onMinus={() => void vm.op.minus(line)}
             onPlus={() => void vm.op.add(line)}
             onInput={(text) => vm.typeNumber(line, text)}
