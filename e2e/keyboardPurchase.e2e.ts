@@ -1,7 +1,7 @@
 import { expect, type Page } from "@playwright/test";
 import { expectAccessible } from "./axe.ts";
 import { enter, focusInside, heard, landedOn, tabTo } from "./keyboard.ts";
-import { drawnCode, homeShown, shop, test } from "./shop.ts";
+import { DEMO_PASSWORD, drawnCode, homeShown, shop, test } from "./shop.ts";
 
 test.beforeEach(async ({ context }) => {
   await shop(context).reset();
@@ -69,10 +69,25 @@ test("the whole purchase with the keyboard alone: search, product and SKU, cart,
   const login = page.locator("#loginPage");
   await tabTo(page, login.getByLabel("用户名"));
   await page.keyboard.type("demo");
-  await tabTo(page, login.getByLabel("密码", { exact: true }));
-  await page.keyboard.type(process.env.DEMO_MEMBER_PASSWORD || "demo123");
-  const code = await drawnCode(page, shop(context));
-  await tabTo(page, login.getByLabel("验证码", { exact: true }));
+  const password = login.getByLabel("密码", { exact: true });
+  const codeField = login.getByLabel("验证码", { exact: true });
+  await tabTo(page, password);
+  await page.keyboard.type("not-the-password");
+  await tabTo(page, codeField);
+  await page.keyboard.type(await drawnCode(page, shop(context)));
+  await page.keyboard.press("Enter");
+  // The refusal's box offers one answer, "重新输入": Escape gives it, and focus returns to the form.
+  const refusal = page.locator("#_notificationContent_");
+  await expect(refusal).toContainText("用户名或密码错误！");
+  await expect(refusal.getByRole("button", { name: "重新输入" })).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(refusal).toBeHidden();
+  await expect(codeField).toBeFocused();
+  await tabTo(page, password, true);
+  await page.keyboard.press("ControlOrMeta+A");
+  await page.keyboard.type(DEMO_PASSWORD);
+  const code = await drawnCode(page, shop(context), true);
+  await tabTo(page, codeField);
   await page.keyboard.type(code);
   await page.keyboard.press("Enter");
   await landedOn(page, "cartsPage");
