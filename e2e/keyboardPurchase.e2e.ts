@@ -99,6 +99,16 @@ test("the whole purchase with the keyboard alone: search, product and SKU, cart,
   await expect(form.locator("#of-address")).toContainText("林小杉");
   await expectAccessible(page);
 
+  // The address screen: another address, and back on the form focus is on the row that left.
+  await enter(page, form.locator("#of-address"));
+  await landedOn(page, "consigneePage");
+  const consignee = page.locator("#consigneePage");
+  await enter(page, consignee.locator(".addr-item").nth(1));
+  await enter(page, consignee.getByRole("form", { name: "编辑收货地址" }).getByRole("button", { name: "确 定" }));
+  await expect(page).toHaveURL(/#\/orderForm\//);
+  await expect(form.locator("#of-address")).toContainText("林大禾");
+  await expect(form.locator("#of-address")).toBeFocused();
+
   // Each sub-page opens on its first control; its 确定 gives focus back to the row that opened it.
   const subPage = async (row: string, page_: string, pick?: string | RegExp) => {
     await enter(page, form.locator(`#of-${row}`));

@@ -60,26 +60,39 @@ describe("the route change's focus rule", () => {
     expect(document.activeElement?.textContent).toBe("orderFormPage标题");
   });
 
-  it("coming back to a list drawn anew, gives focus to the control drawn in the old one's place", async () => {
-    const list = document.getElementById("orderFormPage") as HTMLElement;
-    list.insertAdjacentHTML("beforeend", '<button aria-label="查看详情：订单号A1">查看详情</button>');
-    show(screens, "orderFormPage");
-    await mutationsDone();
-    (list.lastElementChild as HTMLElement).focus();
-    show(screens, "consigneePage");
-    await mutationsDone();
-    list.lastElementChild?.remove();
-    show(screens, "orderFormPage");
-    await mutationsDone();
-    // The list's reply comes: its rows are new elements, one of them for the same order.
-    expect(document.activeElement?.textContent).toBe("orderFormPage标题");
-    list.insertAdjacentHTML(
-      "beforeend",
+  it.each([
+    [
+      "the same name",
+      '<button aria-label="查看详情：订单号A1">查看详情</button>',
       '<button aria-label="查看详情：订单号A0">查看详情</button><button aria-label="查看详情：订单号A1">查看详情</button>',
-    );
-    await mutationsDone();
-    expect(document.activeElement?.getAttribute("aria-label")).toBe("查看详情：订单号A1");
-  });
+      "查看详情：订单号A1",
+    ],
+    [
+      "the same id, whatever it now says",
+      '<button id="of-address" aria-label="林小杉">收货人</button>',
+      '<button aria-label="林小杉">别的</button><button id="of-address" aria-label="林大禾">收货人</button>',
+      "林大禾",
+    ],
+  ])(
+    "coming back to a screen drawn anew, focus goes to the control in the old one's place: %s",
+    async (_n, before, after, name) => {
+      const list = document.getElementById("orderFormPage") as HTMLElement;
+      list.insertAdjacentHTML("beforeend", `<div>${before}</div>`);
+      show(screens, "orderFormPage");
+      await mutationsDone();
+      (list.querySelector("div button") as HTMLElement).focus();
+      show(screens, "consigneePage");
+      await mutationsDone();
+      list.lastElementChild?.remove();
+      show(screens, "orderFormPage");
+      await mutationsDone();
+      // Until the reply comes the heading holds focus; then the new element for the same control takes it.
+      expect(document.activeElement?.textContent).toBe("orderFormPage标题");
+      list.insertAdjacentHTML("beforeend", `<div>${after}</div>`);
+      await mutationsDone();
+      expect(document.activeElement?.getAttribute("aria-label")).toBe(name);
+    },
+  );
 
   it("going on to a screen seen earlier is no return: its heading takes focus", async () => {
     show(screens, "cartsPage");

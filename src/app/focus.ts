@@ -70,8 +70,9 @@ export function followScreens(screens: ScreenState, doc: Document): () => void {
   };
 }
 
-/** What tells a control from its neighbours: its kind and its name. */
-const keyOf = (el: Element) => `${el.tagName}|${el.getAttribute("aria-label") ?? el.textContent ?? ""}`;
+/** What tells a control from its neighbours: its id, else its kind and its name. */
+const keyOf = (el: Element) =>
+  el.id ? `#${el.id}` : `${el.tagName}|${el.getAttribute("aria-label") ?? el.textContent ?? ""}`;
 
 /**
  * Where focus belongs on a screen just shown: the control that left it (or, its list drawn anew
