@@ -78,15 +78,14 @@ test("App.toast.info shows its text for the time asked, then goes; the live regi
   await expect(toast).toHaveText("已加入购物车");
   await expect(live).toHaveText("已加入购物车");
   await expectAccessible(page, "[data-markup]");
-  await expect(toast).toHaveCount(0, { timeout: 3000 });
+  // The same words again while they show come as new text, which a screen reader reads again.
   const said = await live.locator("span").elementHandle();
   await page.evaluate(() => {
     (window as unknown as Hosted).App.toast.info("已加入购物车", 600);
   });
-  await expect(toast).toHaveText("已加入购物车");
-  // The same words come as new text, which a screen reader reads again.
   await expect.poll(() => said?.evaluate((e) => e.isConnected)).toBe(false);
   await expect(live).toHaveText("已加入购物车");
+  await expect(toast).toHaveCount(0, { timeout: 3000 });
 });
 
 test("a confirm answered by asking again shows the next question; an action that is no function just closes", async ({

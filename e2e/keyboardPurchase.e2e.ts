@@ -104,7 +104,10 @@ test("the whole purchase with the keyboard alone: search, product and SKU, cart,
   await landedOn(page, "consigneePage");
   const consignee = page.locator("#consigneePage");
   await enter(page, consignee.locator(".addr-item").nth(1));
-  await enter(page, consignee.getByRole("form", { name: "编辑收货地址" }).getByRole("button", { name: "确 定" }));
+  await enter(
+    page,
+    consignee.getByRole("form", { name: "编辑收货地址" }).getByRole("button", { name: "确 定" }),
+  );
   await expect(page).toHaveURL(/#\/orderForm\//);
   await expect(form.locator("#of-address")).toContainText("林大禾");
   await expect(form.locator("#of-address")).toBeFocused();

@@ -1,5 +1,4 @@
-import { useEffect, useRef } from "preact/hooks";
-import { say } from "../../app/live.ts";
+import { useRef } from "preact/hooks";
 import type { Toast } from "../../error/toast.ts";
 import { useOnTop } from "../app/onTop.ts";
 import "./toast.css";
@@ -14,9 +13,8 @@ function ToastBox(props: { msg: string }) {
   );
 }
 
-/** The toast draws its notice; its words are read through the live region, which is there from the start. */
+/** The toast draws its notice; its words are read through the app's live region (see `Toast.info`). */
 export function ToastView(props: { toast: Toast }) {
   const msg = props.toast.msg.value;
-  useEffect(() => say(msg), [msg]);
   return msg === null ? null : <ToastBox msg={msg} />;
 }
