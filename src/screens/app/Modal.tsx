@@ -149,8 +149,9 @@ export function Modal(props: ModalProps) {
       }}
       onClose={() => {
         // The browser may close it by itself (Escape pressed twice): the state decides what shows.
+        // The event comes a task later: a modal opened again meanwhile is open and stays so.
         const d = ref.current;
-        if (!d || !open) return;
+        if (!d || !open || d.open) return;
         if (onClose.current) onClose.current();
         else {
           d.showModal();

@@ -81,4 +81,29 @@ describe("a modal with a header and a field", () => {
     });
     expect(confirm).toHaveBeenCalledTimes(1);
   });
+
+  it("a close event from its last closing, come after it opened again, leaves it open", () => {
+    const open = signal(true);
+    const closed = vi.fn(() => {
+      open.value = false;
+    });
+    const Picker = () => (
+      <Modal open={open.value} label="选择地区" title="选择地区" onClose={closed}>
+        <button type="button">广东省</button>
+      </Modal>
+    );
+    const root = mount(<Picker />);
+    const d = root.querySelector("dialog") as HTMLDialogElement;
+    act(() => {
+      open.value = false;
+    });
+    act(() => {
+      open.value = true;
+    });
+    // The platform queues "close" a task after the closing: by then the shopper has opened it again.
+    act(() => {
+      d.dispatchEvent(new Event("close"));
+    });
+    expect([closed.mock.calls.length, open.value, d.open]).toEqual([0, true, true]);
+  });
 });
