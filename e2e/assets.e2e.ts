@@ -19,10 +19,7 @@ test.beforeEach(async ({ context }) => {
 /** Opens the member centre and follows one of its menu entries. */
 async function fromMenu(page: Page, entry: string, route: RegExp) {
   await page.goto("/#/memberCenter");
-  await page
-    .locator("#memberCenterPage")
-    .getByRole("link", { name: `${entry}>>` })
-    .click();
+  await page.locator("#memberCenterPage").getByRole("link", { name: entry, exact: true }).click();
   await expect(page).toHaveURL(route);
   await expect(page.locator("#appFooter")).toBeHidden();
 }
@@ -134,7 +131,7 @@ test.describe("coupons and stored-value cards", () => {
     await expect(menu).toBeHidden();
 
     await screen.getByRole("button", { name: "返回" }).click();
-    await page.locator("#memberCenterPage").getByRole("link", { name: "我的优惠券>>" }).click();
+    await page.locator("#memberCenterPage").getByRole("link", { name: "我的优惠券" }).click();
     await expect(label).toHaveText(/^未使用\(2\)/);
     await expect(entries).toHaveCount(2);
     expect(await fieldsTo(context, CARDS)).toEqual([

@@ -40,7 +40,7 @@ test("file a complaint from the order list: the check, the form's checks, the fl
   const free = await aliasOf(context, "ord_0005");
   const open = await aliasOf(context, "ord_0006");
   await page.goto("/#/memberCenter");
-  await page.getByRole("link", { name: "我的投诉>>" }).click();
+  await page.getByRole("link", { name: "我的投诉" }).click();
   const list = page.locator("#mycomplainPage");
   await expect(list.locator(".cpl-block")).toHaveCount(2);
   await expect(list.locator(".cpl-block").first().locator(".cpl-line")).toHaveText([

@@ -64,14 +64,27 @@ test("App.notification shows its title, message and buttons, and reports the tap
   expect(await seen(page)).toEqual(["2"]);
 });
 
-test("App.toast.info shows its text for the time asked, then goes", async ({ page }) => {
+test("App.toast.info shows its text for the time asked, then goes; the live region reads it, twice when said twice", async ({
+  page,
+}) => {
   await openApp(page);
+  const live = page.locator("#liveRegion");
+  // Present from the start, before any message, so a screen reader already follows it.
+  await expect(live).toHaveAttribute("role", "status");
   await page.evaluate(() => {
     (window as unknown as Hosted).App.toast.info("已加入购物车", 600);
   });
   const toast = page.locator(".toast");
   await expect(toast).toHaveText("已加入购物车");
+  await expect(live).toHaveText("已加入购物车");
   await expectAccessible(page, "[data-markup]");
+  // The same words again while they show come as new text, which a screen reader reads again.
+  const said = await live.locator("span").elementHandle();
+  await page.evaluate(() => {
+    (window as unknown as Hosted).App.toast.info("已加入购物车", 600);
+  });
+  await expect.poll(() => said?.evaluate((e) => e.isConnected)).toBe(false);
+  await expect(live).toHaveText("已加入购物车");
   await expect(toast).toHaveCount(0, { timeout: 3000 });
 });
 
@@ -102,7 +115,7 @@ test("a confirm answered by asking again shows the next question; an action that
 });
 
 test.describe("the dialogs keep the keyboard inside and give it back", () => {
-  test("a confirm: focus moves in, Tab goes round its two buttons, Escape leaves it open, the answer returns focus", async ({
+  test("a confirm: focus opens on 取消, Tab goes round its two buttons, Escape answers 取消 and returns focus", async ({
     page,
     context,
   }) => {
@@ -113,24 +126,25 @@ test.describe("the dialogs keep the keyboard inside and give it back", () => {
     await page.keyboard.press("Enter");
     const dialog = page.locator("#dialog");
     await expect(dialog.locator(".dialog-msg")).toHaveText("确定要从购物车中移除吗？");
-    await expect(dialog.locator(".dialog-ok")).toBeFocused();
+    // The safe choice first: a stray Enter keeps the line.
+    await expect(dialog.locator(".dialog-cancel")).toBeFocused();
     await expectAccessible(page, "[data-markup]");
     await page.keyboard.press("Tab");
-    await expect(dialog.locator(".dialog-cancel")).toBeFocused();
-    await page.keyboard.press("Tab");
     await expect(dialog.locator(".dialog-ok")).toBeFocused();
+    await page.keyboard.press("Tab");
+    await expect(dialog.locator(".dialog-cancel")).toBeFocused();
     await page.keyboard.press("Shift+Tab");
-    await expect(dialog.locator(".dialog-cancel")).toBeFocused();
-    // A confirm offers no way out but its answers, however often Escape is pressed.
+    await expect(dialog.locator(".dialog-ok")).toBeFocused();
     await page.keyboard.press("Escape");
-    await expect(dialog.locator(".dialog-cancel")).toBeFocused();
-    await page.keyboard.press("Escape");
-    await expect(dialog).toBeVisible();
-    await expect(dialog.locator(".dialog-cancel")).toBeFocused();
-    await page.keyboard.press("Enter");
     await expect(dialog).toBeHidden();
     await expect(remove).toBeFocused();
     await expect(page.locator("#cartsPage .cart-line")).toHaveCount(1);
+    await page.keyboard.press("Enter");
+    await expect(dialog.locator(".dialog-cancel")).toBeFocused();
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Enter");
+    await expect(dialog).toBeHidden();
+    await expect(page.locator("#cartsPage .cart-line")).toHaveCount(0);
   });
 
   test("an alert: focus on its close mark, Tab stays there, Escape closes it and returns focus", async ({
@@ -154,7 +168,7 @@ test.describe("the dialogs keep the keyboard inside and give it back", () => {
     await expect(ask).toBeFocused();
   });
 
-  test("the notification box: Tab goes round its buttons and the tapped one returns focus", async ({
+  test("the notification box: Tab goes round its buttons, Escape answers a box of one, focus returns", async ({
     page,
   }) => {
     await openApp(page);
@@ -179,6 +193,16 @@ test.describe("the dialogs keep the keyboard inside and give it back", () => {
     await expect(box).toBeHidden();
     await expect(opener).toBeFocused();
     expect(await seen(page)).toEqual(["1"]);
+    // One button is the box's only answer (the refused login's "重新输入"): Escape gives it.
+    await page.evaluate(() => {
+      const w = window as unknown as Hosted;
+      w.App.notification("密码错误", (b: string) => w.__seen.push(b), "提示", "重新输入");
+    });
+    await expect(box.getByRole("button", { name: "重新输入" })).toBeFocused();
+    await page.keyboard.press("Escape");
+    await expect(box).toBeHidden();
+    await expect(opener).toBeFocused();
+    expect(await seen(page)).toEqual(["1", "1"]);
   });
 });
 

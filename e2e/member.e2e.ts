@@ -21,7 +21,7 @@ test("logged in, the member centre shows the member, real counts and the menu", 
   ).toEqual(["#/myOrder/101", "#/myOrder/102", "#/myOrder/112", "#/myOrder/111"]);
   await expect(screen.locator(".mc-caption")).toHaveText(["交易管理", "账户信息", "个人信息", "客户服务"]);
   await expect(screen.getByRole("link", { name: "待付款：2" })).toHaveAttribute("href", "#/myOrder/101");
-  await expect(screen.getByRole("link", { name: "我的积分>>" })).toHaveAttribute("href", "#/myIntegrallist");
+  await expect(screen.getByRole("link", { name: "我的积分" })).toHaveAttribute("href", "#/myIntegrallist");
   await expect(screen.locator(".mc-entry")).toHaveCount(13);
   // The shop's default avatar comes from the shop server and loads.
   const avatar = screen.getByRole("img", { name: "头像" });
@@ -140,7 +140,7 @@ test("on a narrow phone, large counts and a long login id stay whole and apart; 
   const avatar = screen.getByRole("img", { name: "头像" });
   await expect(avatar).toHaveAttribute("src", /^data:image\/svg\+xml/);
   await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  await expect(screen.getByRole("link", { name: "我的金豆奖励积分>>" })).toBeVisible();
+  await expect(screen.getByRole("link", { name: "我的金豆奖励积分" })).toBeVisible();
   await expectAccessible(page);
 });
 

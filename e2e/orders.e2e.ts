@@ -44,7 +44,7 @@ test("my orders by state: each block with its buttons, reached from the member c
   context,
 }) => {
   await page.goto("/#/memberCenter");
-  await page.getByRole("link", { name: "全部订单>>" }).click();
+  await page.getByRole("link", { name: "全部订单" }).click();
   await expect(page).toHaveURL(/#\/myOrder\/all$/);
   await expect(blocks(page)).toHaveCount(9);
   await expect(page.locator("#appFooter")).toBeHidden();

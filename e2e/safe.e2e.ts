@@ -37,7 +37,7 @@ test("the demo member changes the password through both steps, and logs in with 
   const hooks = shop(context);
   try {
     await logInToMemberCenter(page, context, "demo");
-    await page.getByRole("link", { name: "安全中心>>" }).click();
+    await page.getByRole("link", { name: "安全中心" }).click();
     const centre = page.locator("#safe_centerPage");
     await expect(centre.locator(".acct-grade")).toHaveText("60分");
     await expect(centre).toContainText("您绑定的手机：13800138000");
@@ -177,7 +177,7 @@ test("after a login the identity screen draws a picture of its own, and its code
   await logInToMemberCenter(page, context, "demo");
   await drawnLast(context, page.locator("#checkCodeImg"));
 
-  await page.getByRole("link", { name: "安全中心>>" }).click();
+  await page.getByRole("link", { name: "安全中心" }).click();
   await page
     .locator("#safe_centerPage")
     .getByRole("link", { name: /密码修改/ })

@@ -163,7 +163,7 @@ test("the SKU modal: picks announce chosen and unavailable, 确定 reports the S
   expect(await reported(page)).toEqual(["blueS", "none"]);
 });
 
-test("the SKU modal closes without a call on a tap outside or Escape; with no SKUs it is an empty box", async ({
+test("the SKU modal closes without a call on a tap outside, Escape or its close control; with no SKUs it offers only that", async ({
   page,
 }) => {
   await openFixture(page);
@@ -179,9 +179,16 @@ test("the SKU modal closes without a call on a tap outside or Escape; with no SK
   await page.keyboard.press("Escape");
   await expect(modal(page)).toBeHidden();
 
+  // The header's close control cancels too.
+  await page.getByRole("button", { name: "选择规格" }).click();
+  await modal(page).getByRole("button", { name: "关闭" }).click();
+  await expect(modal(page)).toBeHidden();
+
   await page.getByRole("button", { name: "无规格商品" }).click();
   await expect(modal(page)).toBeVisible();
-  await expect(modal(page).getByRole("button")).toHaveCount(0);
+  // Nothing to choose: the close control is all it offers, and it has focus.
+  await expect(modal(page).getByRole("button")).toHaveText(["×"]);
+  await expect(modal(page).getByRole("button", { name: "关闭" })).toBeFocused();
   await expect(modal(page).locator(".sku-choices")).toHaveCount(0);
   await expectAccessible(page);
   await page.mouse.click(10, 10);

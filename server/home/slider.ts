@@ -1,7 +1,9 @@
 /**
  * The banner slider's own script. The home markup is put into the page again on every visit, so
  * the script binds only to the slider right before it, marks it as started, and stops its timer
- * once that slider has left the document.
+ * once that slider has left the document. Only the banner in sight takes focus and is read; the
+ * banners hold still while the shopper pauses them, while focus is inside the slider, and from the
+ * start for a shopper who asks for less motion.
  */
 export const sliderScript = `(function () {
   var me = document.currentScript;
@@ -13,25 +15,51 @@ export const sliderScript = `(function () {
   if (!root || root.getAttribute("data-slider-ready") === "1") return;
   root.setAttribute("data-slider-ready", "1");
   var track = root.querySelector(".mall-slides");
+  var slides = root.querySelectorAll(".mall-slide");
   var dots = root.querySelectorAll(".mall-dot");
+  var pause = root.querySelector(".mall-pause");
   var count = dots.length;
   var current = 0;
   var startX = null;
   var swiped = false;
+  var still = !!(window.matchMedia && window.matchMedia("(prefers-reduced-motion: reduce)").matches);
+  var focused = false;
   if (!track || count === 0) return;
   function show(i) {
     current = (i + count) % count;
     track.style.transform = "translateX(" + -100 * current + "%)";
-    for (var k = 0; k < count; k++) dots[k].classList.toggle("mall-dot-on", k === current);
+    for (var k = 0; k < count; k++) {
+      var on = k === current;
+      dots[k].classList.toggle("mall-dot-on", on);
+      dots[k].setAttribute("aria-current", on ? "true" : "false");
+      var slide = slides[k];
+      if (!slide) continue;
+      if (on) {
+        slide.removeAttribute("tabindex");
+        slide.removeAttribute("aria-hidden");
+      } else {
+        slide.setAttribute("tabindex", "-1");
+        slide.setAttribute("aria-hidden", "true");
+      }
+    }
     root.setAttribute("data-slide", String(current));
+  }
+  function paused(p) {
+    still = p;
+    if (!pause) return;
+    pause.textContent = p ? "播放" : "暂停";
+    pause.setAttribute("aria-pressed", p ? "true" : "false");
   }
   var timer = setInterval(function () {
     if (!root.isConnected) {
       clearInterval(timer);
       return;
     }
-    if (root.offsetParent !== null) show(current + 1);
+    if (!still && !focused && root.offsetParent !== null) show(current + 1);
   }, 4000);
+  if (pause) pause.addEventListener("click", function () { paused(!still); });
+  root.addEventListener("focusin", function () { focused = true; });
+  root.addEventListener("focusout", function (e) { focused = root.contains(e.relatedTarget); });
   Array.prototype.forEach.call(dots, function (dot, k) {
     dot.addEventListener("click", function () { show(k); });
   });
@@ -51,5 +79,6 @@ export const sliderScript = `(function () {
       swiped = false;
     }
   }, true);
+  paused(still);
   show(0);
 })();`;

@@ -44,6 +44,12 @@ const BANNERS: [string, string, number][] = [
 
 export const bannerCount = BANNERS.length;
 
+/** What banner `n` says, as its picture's text alternative. */
+export function bannerName(n: number): string {
+  const banner = BANNERS[n - 1];
+  return banner ? `${banner[0]}：${banner[1]}` : "";
+}
+
 export function bannerSvg(n: number): string | null {
   const banner = BANNERS[n - 1];
   if (!banner) return null;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { systemTimers } from "../platform/timers.ts";
 import { FlashBox } from "./flashBox.ts";
+import { spoken } from "./live.ts";
 
 describe("a flash box", () => {
   beforeEach(() => vi.useFakeTimers());
@@ -24,5 +25,13 @@ describe("a flash box", () => {
     expect(box.text.value).toBe("二");
     vi.advanceTimersByTime(400);
     expect(box.text.value).toBeNull();
+  });
+
+  it("reads each line through the live region, the same line twice as two messages", () => {
+    const box = new FlashBox(systemTimers);
+    const before = spoken.value.n;
+    box.show("资料保存成功");
+    box.show("资料保存成功");
+    expect(spoken.value).toEqual({ n: before + 2, text: "资料保存成功" });
   });
 });

@@ -1,5 +1,6 @@
 import { signal } from "@preact/signals-core";
 import type { TimerId, Timers } from "../platform/timers.ts";
+import { say } from "./live.ts";
 
 /** How long a flash box stays. */
 export const FLASH_SHOWN_MS = 1000;
@@ -15,9 +16,11 @@ export class FlashBox {
 
   constructor(private readonly timers: Timers) {}
 
+  /** Shows `text`, which the live region reads out, also when it is the line already showing. */
   show(text: string): void {
     if (this.timer !== undefined) this.timers.clearTimeout(this.timer);
     this.text.value = text;
+    say(text);
     this.timer = this.timers.setTimeout(() => {
       this.timer = undefined;
       this.text.value = null;

@@ -82,6 +82,12 @@ function startUp() {
   });
   const root = document.getElementById("app");
   if (root) render(<Shell ctx={ctx} notification={notification} toast={toast} />, root);
+  // The focus rule is not needed for the first paint: it comes in its own chunk, fetched at once.
+  // Without it (the network went away) focus stays where the browser puts it.
+  import("./focus.ts").then(
+    (m) => m.followScreens(ctx.screens, document),
+    () => undefined,
+  );
   new Router(ctx, routeTable(scrollTop), scrollTop).start();
   listenForOrderCreated(window, ctx);
   // The views and every area's operations are fetched together once the first screen's own requests are

@@ -71,7 +71,7 @@ const accountHooks = (ctx: Ctx, vms: Vms): AccountHooks => ({
 const offerHooks = (ctx: Ctx, vms: Vms): OfferHooks => ({
   showMsg: (m) => vms.dialogPage.showMsg(m),
   initSku: async (skus, attrs, action) => (await vms.skuSelectorDialog.op.init(skus, attrs, action)) === true,
-  openSku: () => vms.skuSelectorDialog.open(),
+  openSku: (name) => vms.skuSelectorDialog.open(name),
   bounce: (route) => bounceReturning({ nav: ctx.nav, vms }, route),
 });
 

@@ -19,6 +19,8 @@ export class SkuSelectorDialog {
   callback: SkuCallback | undefined;
   /** The modal is open. */
   readonly visible = signal(false);
+  /** The product the modal asks about (as the shop sent it, maybe markup): the modal's name. */
+  readonly productName = signal("");
   /** What the modal reaches of the app: the screen state, to report code that did not come. */
   readonly ctx: { readonly screens: ScreenState };
 
@@ -28,7 +30,8 @@ export class SkuSelectorDialog {
     this.ctx = { screens };
   }
 
-  open(): void {
+  open(productName = ""): void {
+    this.productName.value = productName;
     this.visible.value = true;
   }
 

@@ -1,4 +1,5 @@
 import { signal } from "@preact/signals-core";
+import { say } from "../app/live.ts";
 import type { TimerId, Timers } from "../platform/timers.ts";
 
 export const TOAST_DEFAULT_MS = 2000;
@@ -15,6 +16,8 @@ export class Toast {
     const duration = ms !== undefined && ms !== "" && Number.isFinite(n) && n >= 0 ? n : TOAST_DEFAULT_MS;
     if (this.timer !== undefined) this.timers.clearTimeout(this.timer);
     this.msg.value = msg ?? "";
+    // Read out each time, also the same words again while they show.
+    say(msg);
     this.timer = this.timers.setTimeout(() => {
       this.msg.value = null;
       this.timer = undefined;

@@ -20,7 +20,8 @@ export interface OfferHooks {
    * them, false when the modal's code did not come (and so must not open over the notice).
    */
   initSku(skus: unknown, attrs: unknown, action: SkuCallback): Promise<boolean>;
-  openSku(): void;
+  /** Opens the SKU modal over the list, named for the product it asks about. */
+  openSku(productName: string): void;
   /** The session has expired: the login screen, then `route` after the next login. */
   bounce(route: string): void;
 }

@@ -57,7 +57,7 @@ export async function buyNow(vm: OfferList<Offer>, item: Offer): Promise<void> {
   }
   const action = (skuId: Id | undefined) => void intoCart(vm, item, skuId);
   // Without the modal's code the notice says so; an empty modal over it would hide its "重试".
-  if (await vm.hooks.initSku(body.skus, body.inventoryAttrs, action)) vm.hooks.openSku();
+  if (await vm.hooks.initSku(body.skus, body.inventoryAttrs, action)) vm.hooks.openSku(item.title);
 }
 
 /** Puts the offer into a cart of its own and opens that cart's order form. */

@@ -48,7 +48,7 @@ function hooks() {
       inits.push(done);
       return done;
     },
-    openSku: () => dialog.open(),
+    openSku: (name) => dialog.open(name),
     bounce: (r) => bounced.push(r),
   };
   return { h, dialog, shown, bounced, inits };
@@ -342,7 +342,11 @@ describe("buying an offer", () => {
     const { h, dialog, shown } = hooks();
     const vm = new QiangListPage(ctx, h);
     await start(ctx, vm, twoSkus);
-    expect([dialog.visible.value, ctx.http.pending]).toEqual([true, []]);
+    expect([dialog.visible.value, dialog.productName.value, ctx.http.pending]).toEqual([
+      true,
+      "【限时抢】苹果",
+      [],
+    ]);
     void dialog.op.ok();
     const req = await ctx.http.next(INTO_CART);
     expect(req.fields).toEqual([

@@ -6,6 +6,7 @@ import type { Toast } from "../error/toast.ts";
 import { hostedPages } from "../hosted/orderCreated.ts";
 import { CodeFailedNotice } from "./app/CodeFailedNotice.tsx";
 import { LazyArea } from "./app/Lazy.tsx";
+import { LiveRegion } from "./app/LiveRegion.tsx";
 import { OverScreen } from "./app/Screen.tsx";
 import { Spinner } from "./app/Spinner.tsx";
 import { ToastView } from "./error/ToastView.tsx";
@@ -234,6 +235,7 @@ export function Shell(props: { ctx: ShellCtx; notification: NotificationBox; toa
         props={{ box: props.notification }}
       />
       <ToastView toast={props.toast} />
+      <LiveRegion />
       <Spinner busy={ctx.http.busy} />
     </>
   );

@@ -217,6 +217,21 @@ describe("levels and their replies", () => {
     expect(picker.regionSelectView.value).toBe(false);
   });
 
+  it("closed and opened again before the first level came: the level shows once, from the later reply", async () => {
+    const { ctx, picker } = setup();
+    const first = picker.showRegionSelectView();
+    const early = await ctx.http.next(SELECT_COLUMN_PATH);
+    picker.closeRegionSelectView(false);
+    const again = picker.showRegionSelectView();
+    const late = await ctx.http.next(SELECT_COLUMN_PATH);
+    early.answer(records("c_region_1602"));
+    await first;
+    expect(picker.selectOptions.value).toEqual([]);
+    late.answer(records("c_region_1602"));
+    await again;
+    expect(picker.selectOptions.value.map((o) => o.id)).toEqual(["gd", "zj"]);
+  });
+
   it("fields of the wrong type become empty texts; a numeric id reads as text", async () => {
     const { ctx, picker } = setup();
     const run = picker.showRegionSelectView();

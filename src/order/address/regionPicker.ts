@@ -108,6 +108,8 @@ export class RegionPicker {
    */
   selectColumnLoad(node?: string): Promise<void> {
     this.selectOptions.value = [];
+    // A reply still out was for the level just emptied: appended now, it would show that level twice.
+    this.loads.reset();
     // A choice tapped on the level being left could otherwise be taken by the next "下一步".
     const prev = this.curSelectedOption.value;
     if (prev) prev.selected.value = false;

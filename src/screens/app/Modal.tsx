@@ -12,6 +12,21 @@ function focusables(root: HTMLElement): HTMLElement[] {
   );
 }
 
+/**
+ * Where focus goes as a modal opens: the control marked `autofocus` (a confirm's safe choice), else its
+ * first field, else its first control past the close mark, else the close mark or the modal itself.
+ */
+function initialFocus(d: HTMLDialogElement): HTMLElement {
+  const all = focusables(d);
+  return (
+    all.find((e) => e.hasAttribute("autofocus")) ??
+    all.find((e) => e.matches("input,select,textarea")) ??
+    all.find((e) => !e.matches(".ui-modal-close")) ??
+    all[0] ??
+    d
+  );
+}
+
 /** Tab and Shift+Tab go round the modal's controls instead of leaving it for the browser's own. */
 function keepTabInside(d: HTMLDialogElement, e: KeyboardEvent): void {
   if (e.key !== "Tab") return;
@@ -54,6 +69,8 @@ export interface ModalProps {
   describedBy?: string;
   /** The screen the modal belongs to, when it is drawn outside that screen's root. */
   host?: ScreenHost;
+  /** What Enter in one of its text fields does (a modal of one field confirms with it). */
+  onEnter?: () => void;
   id?: string;
   class?: string;
   boxClass?: string;
@@ -84,10 +101,7 @@ export function Modal(props: ModalProps) {
     if (open && !d.open) {
       opener.current = document.activeElement;
       d.showModal();
-      if (!d.contains(document.activeElement) || document.activeElement === d) {
-        const first = focusables(d)[0];
-        (first ?? d).focus();
-      }
+      initialFocus(d).focus();
     } else if (!open && d.open) {
       d.close();
       giveFocusBack(opener);
@@ -101,8 +115,7 @@ export function Modal(props: ModalProps) {
     const at = document.activeElement;
     // Only focus that was lost: another modal opened over this one keeps its own.
     if (!d?.open || (at !== null && at !== document.body)) return;
-    const first = focusables(d)[0];
-    (first ?? d).focus();
+    initialFocus(d).focus();
   });
 
   useLayoutEffect(() => {
@@ -136,8 +149,9 @@ export function Modal(props: ModalProps) {
       }}
       onClose={() => {
         // The browser may close it by itself (Escape pressed twice): the state decides what shows.
+        // The event comes a task later: a modal opened again meanwhile is open and stays so.
         const d = ref.current;
-        if (!d || !open) return;
+        if (!d || !open || d.open) return;
         if (onClose.current) onClose.current();
         else {
           d.showModal();
@@ -149,6 +163,11 @@ export function Modal(props: ModalProps) {
       }}
       onKeyDown={(e) => {
         if (ref.current) keepTabInside(ref.current, e);
+        const t = e.target;
+        if (e.key === "Enter" && props.onEnter && t instanceof HTMLInputElement && !e.isComposing) {
+          e.preventDefault();
+          props.onEnter();
+        }
       }}
       onClick={(e) => {
         // The dialog element itself is hit only outside its box: the box fills the dialog's content.

@@ -4,7 +4,7 @@ import type { BuyItem, Cart, Carts } from "../../cart/carts.ts";
 import { Button } from "../app/Button.tsx";
 import { Header } from "../app/Header.tsx";
 import { ListState } from "../app/lists.tsx";
-import { RichText } from "../app/RichText.tsx";
+import { markupText, RichText } from "../app/RichText.tsx";
 import { Screen } from "../app/Screen.tsx";
 import { Picture, Stepper } from "../app/ui.tsx";
 import "./cart.css";
@@ -43,6 +43,11 @@ function ProductName(props: { html: string }) {
   return isPlainText(props.html) ? <div>{props.html || null}</div> : <RichText html={props.html} />;
 }
 
+/** A line's name for its controls: the product's, or, for a line without one, its number. */
+function lineName(line: BuyItem): string {
+  return markupText(line.productName) || `编号${line.skuId}的商品`;
+}
+
 /**
  * Reads the amount signal, so @preact/signals skips it while its props are the same: a reload that
  * hands back the same record redraws only the lines that changed.
@@ -54,7 +59,7 @@ function Line(props: { vm: Carts; line: BuyItem; eager: boolean }) {
       <button
         type="button"
         class="ui-icon-btn cart-remove"
-        aria-label={`移除编号${line.skuId}的商品`}
+        aria-label={`移除${lineName(line)}`}
         onClick={() => vm.remove(line)}
       >
         <svg viewBox="0 0 24 24" aria-hidden="true">
@@ -85,7 +90,7 @@ function Line(props: { vm: Carts; line: BuyItem; eager: boolean }) {
           <span>数量：</span>
           <Stepper
             value={line.number.value}
-            label={`编号${line.skuId}的数量`}
+            label={`${lineName(line)}的数量`}
             onMinus={() => void vm.op.minus(line)}
             onPlus={() => void vm.op.add(line)}
             onInput={(text) => vm.typeNumber(line, text)}

@@ -4,7 +4,8 @@ import "./dialog.css";
 
 /**
  * The in-page dialog: an alert with its close mark, or a confirm with "确定" and "取消". A tap outside
- * the box does nothing; Escape closes an alert as its close mark does, and leaves a confirm open.
+ * the box does nothing. Escape closes an alert as its close mark does and answers a confirm as
+ * "取消"; a confirm opens on "取消", so a stray Enter never takes the step it asks about.
  */
 export function DialogView(props: { vm: Dialog }) {
   const { vm } = props;
@@ -14,10 +15,11 @@ export function DialogView(props: { vm: Dialog }) {
       id="dialog"
       class="dialog-modal"
       boxClass="dialog-box"
+      role={confirm ? "alertdialog" : undefined}
       open={vm.visible.value}
       label="提示"
       describedBy="dialog-msg"
-      onClose={confirm ? undefined : () => vm.closeDialog()}
+      onClose={confirm ? () => vm.doCancel() : () => vm.closeDialog()}
       closeControl={!confirm}
       outsideCloses={false}
     >
@@ -29,7 +31,7 @@ export function DialogView(props: { vm: Dialog }) {
           <button type="button" class="dialog-ok" onClick={() => vm.doConfirm()}>
             确定
           </button>
-          <button type="button" class="dialog-cancel" onClick={() => vm.doCancel()}>
+          <button type="button" class="dialog-cancel" autofocus onClick={() => vm.doCancel()}>
             取消
           </button>
         </div>

@@ -2,7 +2,7 @@ import type { NotificationBox } from "../../error/notification.ts";
 import { Modal } from "../app/Modal.tsx";
 import "./notification.css";
 
-/** The notification box: a title, a message and the caller's one or two buttons; only they close it. */
+/** The notification box: a title, a message and the caller's one or two buttons; only they (and Escape for one) close it. */
 export function NotificationView(props: { box: NotificationBox }) {
   const { box } = props;
   const shown = box.shown.value;
@@ -16,6 +16,10 @@ export function NotificationView(props: { box: NotificationBox }) {
       open={box.visible.value}
       label={shown?.title ?? "提示"}
       describedBy="_notificationMsg_"
+      // With one button Escape is that button; two are the caller's own choices, so Escape leaves them.
+      onClose={labels.length === 1 ? () => box.tap("1") : undefined}
+      closeControl={false}
+      outsideCloses={false}
     >
       <div class="notification-title" id="_notificationTitle_">
         {shown?.title ?? "提示"}

@@ -21,6 +21,7 @@ export function Footer(props: { vm: IndexPage; screens: ScreenState }) {
           key={e.route}
           href={e.route}
           class={vm.marked.value === i ? "footer-entry current" : "footer-entry"}
+          aria-current={vm.marked.value === i ? "page" : undefined}
           onClick={() => vm.mark(i)}
         >
           <svg class="footer-icon" viewBox="0 0 24 24" aria-hidden="true">

@@ -10,7 +10,9 @@ const CART_ENTRY = '#appFooter a[href="#/carts"]';
  */
 export function flyToCart(doc: Document, from: Element, picture: string | undefined): void {
   const target = doc.querySelector(CART_ENTRY);
-  if (!picture || !target) return;
+  // The flight is decoration: a shopper who asks for less motion gets the announcement alone.
+  if (!picture || !target || doc.defaultView?.matchMedia?.("(prefers-reduced-motion: reduce)").matches)
+    return;
   const img = doc.createElement("img");
   if (typeof img.animate !== "function") return;
   const start = from.getBoundingClientRect();

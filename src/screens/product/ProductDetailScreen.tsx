@@ -1,6 +1,7 @@
 import { effect, type ReadonlySignal, useSignal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { useEffect, useMemo, useRef } from "preact/hooks";
+import { say } from "../../app/live.ts";
 import type { ScreenState } from "../../app/screens.ts";
 import { PICTURE_PX, type ProductDetail } from "../../product/productDetail.ts";
 import { scrollerOf } from "../../product/scroller.ts";
@@ -165,12 +166,20 @@ function Stars(props: { score: number }) {
 function Info(props: { vm: ProductDetail }) {
   const { vm } = props;
   const givePoint = vm.givePoint.value;
+  const price = vm.memberPrice.value;
+  const priceOf = useRef({ id: vm.productId.peek(), price });
+  // A price that changes with the SKU picked is read out; a new product's price comes with its heading.
+  useEffect(() => {
+    const was = priceOf.current;
+    priceOf.current = { id: vm.productId.peek(), price };
+    if (was.id === priceOf.current.id && was.price !== price && price !== "") say(`会员价：¥${price}`);
+  }, [vm, price]);
   return (
     <>
-      <RichText class="pd-name" html={vm.productName.value} />
+      <RichText class="pd-name" tag="h1" html={vm.productName.value} />
       <Amount vm={vm} />
       <p class="pd-line">
-        会员价：<span class="pd-price">¥{vm.memberPrice.value}</span>
+        会员价：<span class="pd-price">¥{price}</span>
       </p>
       {givePoint !== null && givePoint !== 0 && (
         <p class="pd-line">
@@ -209,6 +218,7 @@ function Actions(props: { vm: ProductDetail }) {
     seen.current = flights;
     const from = box.current?.querySelector(".pd-add");
     if (from) flyToCart(document, from, vm.images.peek()[0]);
+    say("已加入购物车");
   }, [flights, vm]);
   return (
     <div class="pd-actions" ref={box}>

@@ -6,7 +6,7 @@ import type { OfferList } from "../../qiang/offerList.ts";
 import { Button } from "../app/Button.tsx";
 import { Header, HeaderAction } from "../app/Header.tsx";
 import { ListState } from "../app/lists.tsx";
-import { RichText } from "../app/RichText.tsx";
+import { markupText, RichText } from "../app/RichText.tsx";
 import { Screen } from "../app/Screen.tsx";
 import { Picture } from "../app/ui.tsx";
 import "./offers.css";
@@ -29,7 +29,11 @@ const EAGER_ROWS = 4;
 function BuyButton<T extends Offer>(props: { vm: OfferList<T>; item: T; label: string }) {
   if (props.item.state.value !== "active") return null;
   return (
-    <Button class="offer-buy" onClick={() => void props.vm.op.buyNow(props.item)}>
+    <Button
+      class="offer-buy"
+      aria-label={`${props.label}：${markupText(props.item.title)}`}
+      onClick={() => void props.vm.op.buyNow(props.item)}
+    >
       {props.label}
     </Button>
   );

@@ -58,7 +58,8 @@ export function MemberCenterScreen(props: { vm: MemberCenter; screens: ScreenSta
             {g.entries.map((e) => (
               <li key={e.route}>
                 <a class="mc-entry" href={e.route}>
-                  {e.points ? e.text + vm.accountName.value : e.text}&gt;&gt;
+                  {e.points ? e.text + vm.accountName.value : e.text}
+                  <span aria-hidden="true">&gt;&gt;</span>
                 </a>
               </li>
             ))}

@@ -25,6 +25,8 @@ function own(run: () => void) {
 
 function OrderBlock(props: { vm: MyOrder; order: OrderRow; eager: boolean }) {
   const { vm, order } = props;
+  // Every order has the same buttons: a screen reader hears which order each one acts on.
+  const named = (text: string) => `${text}：订单号${order.aliasCode}`;
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the shop name link and "查看详情" are the keyboard's way to the detail; the block is a larger tap area
     <li class="ord-block" onClick={() => void vm.op.toDetail(order)}>
@@ -58,21 +60,39 @@ function OrderBlock(props: { vm: MyOrder; order: OrderRow; eager: boolean }) {
       </div>
       <div class="ord-buttons">
         {order.showConfirmBtn && (
-          <Button onClick={own(() => void vm.op.confirmOrder(order))}>确认收货</Button>
+          <Button aria-label={named("确认收货")} onClick={own(() => void vm.op.confirmOrder(order))}>
+            确认收货
+          </Button>
         )}
-        {order.showPayBtn && <Button onClick={own(() => void vm.op.toSelectPayment(order))}>付款</Button>}
+        {order.showPayBtn && (
+          <Button aria-label={named("付款")} onClick={own(() => void vm.op.toSelectPayment(order))}>
+            付款
+          </Button>
+        )}
         {order.showCancelBtn && (
-          <Button kind="secondary" onClick={own(() => void vm.op.cancelOrder(order))}>
+          <Button
+            kind="secondary"
+            aria-label={named("取消")}
+            onClick={own(() => void vm.op.cancelOrder(order))}
+          >
             取消
           </Button>
         )}
         {order.showReturnBtn && (
-          <Button kind="secondary" onClick={own(() => void vm.op.orderReturn(order))}>
+          <Button
+            kind="secondary"
+            aria-label={named("申请退换货")}
+            onClick={own(() => void vm.op.orderReturn(order))}
+          >
             申请退换货
           </Button>
         )}
         {order.showHasReturnBtn && <span class="ord-label">已申请售后</span>}
-        <Button kind="secondary" onClick={own(() => void vm.op.toDetail(order))}>
+        <Button
+          kind="secondary"
+          aria-label={named("查看详情")}
+          onClick={own(() => void vm.op.toDetail(order))}
+        >
           查看详情
         </Button>
       </div>

@@ -1,3 +1,5 @@
+import { useEffect } from "preact/hooks";
+import { say } from "../../../app/live.ts";
 import type { RegionPicker as Picker } from "../../../order/address/regionPicker.ts";
 import { Button } from "../../app/Button.tsx";
 import { Modal } from "../../app/Modal.tsx";
@@ -21,14 +23,17 @@ export function RegionPicker(props: {
   const { picker } = props;
   const options = picker.selectOptions.value;
   const path = picker.selectedHistory.value;
+  const where = path.length > 0 ? path.map((n) => n.name).join(" / ") : "选择地区";
+  // Each step of the walk is read out: the path so far.
+  useEffect(() => {
+    if (path.length > 0) say(where);
+  }, [where, path.length]);
   return (
     <Modal
       id={props.id}
       class="region-picker"
       label="选择地区"
-      title={
-        <span aria-live="polite">{path.length > 0 ? path.map((n) => n.name).join(" / ") : "选择地区"}</span>
-      }
+      title={where}
       open={picker.regionSelectView.value}
       onClose={() => picker.closeRegionSelectView(false)}
     >

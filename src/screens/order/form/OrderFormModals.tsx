@@ -23,6 +23,7 @@ function AmountModal(props: { vm: OrderForm; which: "points" | "deposit" }) {
       label={placeholder}
       title={`${p.displayName.value}支付`}
       onClose={() => vm.closeModal()}
+      onEnter={() => void vm.op.setUseDepositAndPoints()}
     >
       <TextField
         label={placeholder}
@@ -53,6 +54,7 @@ export function OrderFormModals(props: { vm: OrderForm }) {
         label="推荐人"
         title="推荐人"
         onClose={() => vm.closeModal()}
+        onEnter={() => void vm.op.setPromotionUserPhone()}
       >
         <TextField
           label="请输入推荐人手机号"

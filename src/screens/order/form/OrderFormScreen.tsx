@@ -1,5 +1,6 @@
 import type { ComponentChildren } from "preact";
-import { useLayoutEffect, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
+import { say } from "../../../app/live.ts";
 import type { ScreenState } from "../../../app/screens.ts";
 import type { OrderForm } from "../../../order/form/orderForm.ts";
 import type { PointPay } from "../../../order/form/orderFormRecords.ts";
@@ -236,13 +237,41 @@ export function OrderFormScreen(props: { vm: OrderForm; screens: ScreenState }) 
   const page = vm.currentPage.value;
   const Page = PAGES[page];
   const drawn = useRef(page);
+  // The main page's row that had focus last: a sub-page's "确定" gives it focus back.
+  const opener = useRef("");
+  useEffect(() => {
+    const note = (e: FocusEvent) => {
+      const t = e.target;
+      if (t instanceof HTMLElement && t.id && t.closest('[data-page="orderFormMain"]')) opener.current = t.id;
+    };
+    document.addEventListener("focusin", note);
+    return () => document.removeEventListener("focusin", note);
+  }, []);
   useLayoutEffect(() => {
     if (drawn.current === page) return;
     drawn.current = page;
+    if (screens.visible.peek() !== "orderFormPage") return;
     // One page of the form takes the place of another within the route, which scrolls nothing:
     // without this the result page would open where "立即下单" was, its title under the header.
-    if (screens.visible.peek() === "orderFormPage") window.scrollTo(0, 0);
-  }, [page, screens]);
+    window.scrollTo(0, 0);
+    // The page that had focus is gone: a sub-page opens on its first control, the main page on the
+    // row that opened the sub-page.
+    const root = document.getElementById("orderFormPage");
+    const shown = root?.querySelector(".of-page");
+    // The result page has no control: it takes focus itself, and what it says is read out.
+    if (page === "orderResult") say(`订单成功，订单号：${vm.orderId.peek()}`);
+    const to =
+      page === "orderFormMain"
+        ? document.getElementById(opener.current)
+        : page === "orderResult"
+          ? shown
+          : shown?.querySelector<HTMLElement>("button:not([disabled]),a[href],input,select,textarea");
+    const target = to ?? root?.querySelector("h1");
+    if (target instanceof HTMLElement) {
+      if (!target.matches("button,a[href],input,select,textarea")) target.tabIndex = -1;
+      target.focus();
+    }
+  }, [page, screens, vm]);
   return (
     <Screen id="orderFormPage" screens={screens}>
       {/* The other pages have no back control: a back there would leave the whole form, not the page. */}
