@@ -157,12 +157,41 @@ async function typicalSwitches(ctx: BenchContext): Promise<Record<string, Figure
   });
 }
 
-/** The page's JS heap after a full collection. */
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
+/** The page's heap after a full collection: V8's whole heap, and its parts by kind of node. */
+async function heapAfterGc(cdp: CDPSession): Promise<{ used: number; objects: number }> {
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
-  return usedSize;
+  const chunks: string[] = [];
+  const take = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", take);
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", take);
+  return { used: usedSize, objects: objectBytes(chunks.join("")) };
+}
+
+/**
+ * What the page's script holds: the snapshot's nodes less compiled code (which the engine adds as
+ * code warms up, whatever the app keeps) and the browser's native objects (among them what the
+ * test tool's network agent keeps of every response).
+ */
+export function objectBytes(snapshotJson: string): number {
+  const snap = JSON.parse(snapshotJson) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const kinds = snap.snapshot.meta.node_types[0];
+  const width = fields.length;
+  const typeAt = fields.indexOf("type");
+  const sizeAt = fields.indexOf("self_size");
+  let bytes = 0;
+  for (let i = 0; i < snap.nodes.length; i += width) {
+    const kind = kinds[snap.nodes[i + typeAt] as number];
+    if (kind !== "code" && kind !== "native" && kind !== "synthetic")
+      bytes += snap.nodes[i + sizeAt] as number;
+  }
+  return bytes;
 }
 
 const SWITCHES = 1000;
@@ -188,14 +217,19 @@ async function heapGrowth(ctx: BenchContext): Promise<Record<string, Figure>> {
     await page.waitForLoadState("networkidle", { timeout: WAIT_MS });
     await page.waitForTimeout(500);
     const last = await heapAfterGc(cdp);
+    const mb = (bytes: number) => bytes / 1024 / 1024;
     return {
-      [`heap after ${done} route switches, over the first round`]: {
-        value: ((last - first) / first) * 100,
+      [`heap (script's objects) after ${done} route switches, over the first round`]: {
+        value: ((last.objects - first.objects) / first.objects) * 100,
         unit: "%",
         budget: 5,
       },
-      "  heap after the first round": { value: first / 1024 / 1024, unit: "MB" },
-      [`  heap after ${done} switches`]: { value: last / 1024 / 1024, unit: "MB" },
+      "  script's objects after the first round": { value: mb(first.objects), unit: "MB" },
+      [`  script's objects after ${done} switches`]: { value: mb(last.objects), unit: "MB" },
+      [`  whole JS heap (compiled code too) after ${done} switches, over the first round`]: {
+        value: ((last.used - first.used) / first.used) * 100,
+        unit: "%",
+      },
     };
   });
 }
