@@ -15,6 +15,7 @@ import {
   startDemoServer,
   summarize,
 } from "./harness.ts";
+import { listBenchmarks } from "./lists.ts";
 import { offerBenchmarks } from "./offers.ts";
 import { paintBenchmarks } from "./paint.ts";
 import { productBenchmarks } from "./product.ts";
@@ -33,6 +34,7 @@ const BENCHMARKS: Benchmark[] = [
   ...skuBenchmarks,
   ...checkoutBenchmarks,
   ...offerBenchmarks,
+  ...listBenchmarks,
 ];
 
 /** `npm run bench -- product sku` runs only the benchmarks whose names contain one of the words. */
