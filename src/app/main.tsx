@@ -116,9 +116,16 @@ function whenQuiet(quiet: ReadonlySignal<boolean>): Promise<void> {
   });
 }
 
-/** Resolves once every picture in the document has loaded or failed, or after PICTURES_WAIT_MS. */
+/**
+ * Resolves once every picture in sight has loaded or failed (pictures below the fold load lazily,
+ * when scrolled to), or after PICTURES_WAIT_MS.
+ */
 function picturesIn(): Promise<void> {
-  const waiting = [...document.images].filter((img) => !img.complete);
+  const inSight = (img: HTMLImageElement) => {
+    const r = img.getBoundingClientRect();
+    return r.bottom > 0 && r.top < window.innerHeight && r.width > 0;
+  };
+  const waiting = [...document.images].filter((img) => !img.complete && inSight(img));
   if (waiting.length === 0) return Promise.resolve();
   const each = waiting.map(
     (img) =>
