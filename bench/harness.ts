@@ -9,6 +9,13 @@ export const WAIT_MS = 30_000;
 export interface Figure {
   value: number;
   unit: string;
+  /** The figure's limit, in its unit: the table says whether the median keeps to it. */
+  budget?: number;
+  /**
+   * What the figure is set against, measured in the same run (one round trip, the plain algorithm,
+   * a bare change of the address fragment): the table prints the median as a ratio to it.
+   */
+  reference?: { value: number; label: string };
 }
 
 export interface BenchContext {
@@ -35,20 +42,52 @@ export interface Summary {
   max: number;
   unit: string;
   runs: number[];
+  budget?: number;
+  /** The median against its budget; absent without one. */
+  withinBudget?: boolean;
+  /** The median divided by the reference's median, and what the reference is. */
+  ratio?: { value: number; to: string };
 }
 
-export function summarize(values: number[], unit: string): Summary {
+export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
-  const median =
-    sorted.length % 2 === 1 ? (sorted[mid] ?? Number.NaN) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-  return {
-    median,
+  return sorted.length % 2 === 1
+    ? (sorted[mid] ?? Number.NaN)
+    : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+/** The p-th percentile (0–100) of the values, nearest rank. */
+export function percentile(values: readonly number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  const rank = Math.ceil((p / 100) * sorted.length);
+  return sorted[Math.min(sorted.length, Math.max(1, rank)) - 1] as number;
+}
+
+export function summarize(
+  values: number[],
+  unit: string,
+  extra: { budget?: number; references?: number[]; referenceLabel?: string } = {},
+): Summary {
+  const sorted = [...values].sort((a, b) => a - b);
+  const m = median(values);
+  const out: Summary = {
+    median: m,
     min: sorted[0] ?? Number.NaN,
     max: sorted[sorted.length - 1] ?? Number.NaN,
     unit,
     runs: values,
   };
+  if (extra.budget !== undefined) {
+    out.budget = extra.budget;
+    out.withinBudget = m <= extra.budget;
+  }
+  if (extra.references && extra.references.length > 0 && extra.referenceLabel) {
+    const ref = median(extra.references);
+    out.ratio = { value: Math.round((m / ref) * 100) / 100, to: extra.referenceLabel };
+  }
+  return out;
 }
 
 /**
@@ -178,6 +217,8 @@ export function mobilePageRunner(browser: Browser, base: string): BenchContext["
       deviceScaleFactor: 2,
       isMobile: true,
       hasTouch: true,
+      // A first visit's worker would fetch the whole build beside the measured screen.
+      serviceWorkers: "block",
     });
     try {
       context.setDefaultTimeout(WAIT_MS);

@@ -88,7 +88,7 @@ async function oneTick(ctx: BenchContext): Promise<Record<string, Figure>> {
     )) as string;
     if (!/^\d+天\d\d:\d\d:\d\d$/.test(shown)) throw new Error(`the first countdown shows "${shown}"`);
     return {
-      "offer tick, 200 running: main-thread time": { value: per("TaskDuration"), unit: "ms" },
+      "offer tick, 200 running: main-thread time": { value: per("TaskDuration"), unit: "ms", budget: 1 },
       "offer tick, 200 running: of it script": { value: per("ScriptDuration"), unit: "ms" },
       "offer tick, 200 running: of it style and layout": {
         value: per("RecalcStyleDuration") + per("LayoutDuration"),
@@ -98,6 +98,7 @@ async function oneTick(ctx: BenchContext): Promise<Record<string, Figure>> {
       "offer tick, 200 running: component renders": {
         value: Math.max(...ticks.map((t) => t.renders)),
         unit: "renders",
+        budget: 0,
       },
     };
   });

@@ -37,7 +37,7 @@ async function productOpen(ctx: BenchContext): Promise<Record<string, Figure>> {
     // The target's "one round trip" is the product request itself; the rest is the app's own work.
     return {
       "product row tap to product screen painted": { value: marks.ms, unit: "ms" },
-      "  app's own time (total less the product request)": { value: marks.ownMs, unit: "ms" },
+      "  app's own time (total less the product request)": { value: marks.ownMs, unit: "ms", budget: 50 },
       "  of which tap to product request sent": { value: product.start - marks.tap, unit: "ms" },
       "  of which product reply in the page to painted": { value: marks.done - product.end, unit: "ms" },
     };

@@ -15,20 +15,26 @@ import {
   startDemoServer,
   summarize,
 } from "./harness.ts";
+import { listBenchmarks } from "./lists.ts";
 import { offerBenchmarks } from "./offers.ts";
+import { paintBenchmarks } from "./paint.ts";
 import { productBenchmarks } from "./product.ts";
 import { sizeBenchmarks } from "./sizes.ts";
 import { skuBenchmarks } from "./sku.ts";
 import { startBenchmarks } from "./start.ts";
+import { switchBenchmarks } from "./switches.ts";
 
 /** The bench table: add an entry (or a module's list) to measure something new. */
 const BENCHMARKS: Benchmark[] = [
   ...sizeBenchmarks,
   ...startBenchmarks,
+  ...paintBenchmarks,
   ...productBenchmarks,
+  ...switchBenchmarks,
   ...skuBenchmarks,
   ...checkoutBenchmarks,
   ...offerBenchmarks,
+  ...listBenchmarks,
 ];
 
 /** `npm run bench -- product sku` runs only the benchmarks whose names contain one of the words. */
@@ -37,32 +43,52 @@ function chosen(all: Benchmark[], words: string[]): Benchmark[] {
 }
 
 /** The whole bench must finish within this; past it, everything is stopped and the run fails. */
-const TOTAL_MS = 420_000;
+const TOTAL_MS = 900_000;
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
 async function runOne(bench: Benchmark, ctx: BenchContext): Promise<Record<string, Summary>> {
-  const values = new Map<string, { unit: string; values: number[] }>();
+  const values = new Map<
+    string,
+    { unit: string; values: number[]; budget?: number; references: number[]; referenceLabel?: string }
+  >();
   for (let i = 0; i < bench.runs; i++) {
     const figures = await bench.run(ctx);
     for (const [name, f] of Object.entries(figures)) {
-      const entry = values.get(name) ?? { unit: f.unit, values: [] };
+      const entry = values.get(name) ?? { unit: f.unit, values: [], references: [] };
       entry.values.push(Math.round(f.value * 10) / 10);
+      if (f.budget !== undefined) entry.budget = f.budget;
+      if (f.reference) {
+        entry.references.push(f.reference.value);
+        entry.referenceLabel = f.reference.label;
+      }
       values.set(name, entry);
     }
   }
-  return Object.fromEntries([...values].map(([name, e]) => [name, summarize(e.values, e.unit)]));
+  return Object.fromEntries([...values].map(([name, e]) => [name, summarize(e.values, e.unit, e)]));
 }
 
 function table(results: Record<string, Summary>): string {
-  const rows = [["figure", "median", "min", "max", "unit", "runs"]];
+  const rows = [["figure", "median", "min", "max", "unit", "runs", "budget", "", "ratio"]];
   for (const [name, s] of Object.entries(results)) {
-    rows.push([name, String(s.median), String(s.min), String(s.max), s.unit, String(s.runs.length)]);
+    rows.push([
+      name,
+      String(s.median),
+      String(s.min),
+      String(s.max),
+      s.unit,
+      String(s.runs.length),
+      s.budget === undefined ? "" : String(s.budget),
+      s.withinBudget === undefined ? "" : s.withinBudget ? "ok" : "OVER",
+      s.ratio ? `${s.ratio.value}× ${s.ratio.to}` : "",
+    ]);
   }
   const widths = rows[0]?.map((_, col) => Math.max(...rows.map((r) => (r[col] ?? "").length))) ?? [];
   return rows
     .map((r) =>
-      r.map((cell, col) => (col === 0 ? cell.padEnd(widths[col] ?? 0) : cell.padStart(widths[col] ?? 0))),
+      r.map((cell, col) =>
+        col === 0 || col === r.length - 1 ? cell.padEnd(widths[col] ?? 0) : cell.padStart(widths[col] ?? 0),
+      ),
     )
     .map((r) => r.join("  "))
     .join("\n");

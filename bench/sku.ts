@@ -15,7 +15,9 @@ let bundle: Promise<string> | undefined;
 export function selectorBundle(root: string): Promise<string> {
   // The signals library comes along so the page can use it once first, as the app does long before
   // any product loads; the selector's own code stays cold.
+  // The plain form of the same rules comes too, as the yardstick the selector is set against.
   const entryCode = `export * from ${JSON.stringify(path.join(root, "src", "attrs", "skuSelector.ts"))};
+export { ReferenceSelector } from ${JSON.stringify(path.join(root, "src", "attrs", "skuReference.ts"))};
 export { signal, computed, batch } from "@preact/signals-core";`;
   const entry: Plugin = {
     name: "sku-bench-entry",
@@ -49,7 +51,7 @@ export { signal, computed, batch } from "@preact/signals-core";`;
  * choosing an enabled value other than the current pick. A string, so no transpiler helper leaks in.
  */
 export const PAGE_RUN = `async ([count, attrs]) => {
-  const { SkuSelector, signal, computed, batch } = window.SkuBench;
+  const { SkuSelector, ReferenceSelector, signal, computed, batch } = window.SkuBench;
   const warm = signal(0);
   const twice = computed(() => warm.value * 2);
   batch(() => { warm.value = 1; });
@@ -105,8 +107,32 @@ export const PAGE_RUN = `async ([count, attrs]) => {
   }
   if (taps.length === 0) throw new Error("no value could be tapped");
   if (told === 0) throw new Error("no pick completed a SKU");
-  taps.sort((x, y) => x - y);
-  return { init, slowest: taps[taps.length - 1], median: taps[Math.floor(taps.length / 2)], taps: taps.length };
+  // The plain rules on the same tables and the same taps (the same value ids, in the same order).
+  const picked = [];
+  for (let round = 0; round < 2; round++) {
+    for (const attr of sel.inventoryAttrs.value) picked.push(attr.id);
+  }
+  const plain = new ReferenceSelector();
+  const again = JSON.parse(text);
+  const r0 = performance.now();
+  plain.init(again.skus, again.inventoryAttrs);
+  const refInit = performance.now() - r0;
+  const refTaps = [];
+  for (const attrId of picked) {
+    const attr = plain.inventoryAttrs.find((a) => a.id === attrId);
+    const value = attr && attr.standardValues.find((v) => v.enabled && !v.selected);
+    if (!value) continue;
+    const t = performance.now();
+    plain.selectValue(value, attr);
+    refTaps.push(performance.now() - t);
+  }
+  const sorted = (xs) => [...xs].sort((x, y) => x - y);
+  const mid = (xs) => sorted(xs)[Math.floor(xs.length / 2)];
+  const max = (xs) => sorted(xs)[xs.length - 1];
+  return {
+    init, slowest: max(taps), median: mid(taps), taps: taps.length,
+    refInit, refSlowest: max(refTaps), refMedian: mid(refTaps),
+  };
 }`;
 
 async function skuPick(ctx: BenchContext): Promise<Record<string, Figure>> {
@@ -118,12 +144,31 @@ async function skuPick(ctx: BenchContext): Promise<Record<string, Figure>> {
       await page.setContent("<!doctype html><title>SKU</title>");
       await page.addScriptTag({ content: code });
       const fn = `(${PAGE_RUN})(${JSON.stringify([count, ATTRIBUTES])})`;
-      return (await page.evaluate(fn)) as { init: number; slowest: number; median: number };
+      return (await page.evaluate(fn)) as {
+        init: number;
+        slowest: number;
+        median: number;
+        refInit: number;
+        refSlowest: number;
+        refMedian: number;
+      };
     });
     const size = `${count.toLocaleString("en")}×${ATTRIBUTES}`;
-    figures[`SKU init, ${size}`] = { value: r.init, unit: "ms" };
-    figures[`SKU tap (median), ${size}`] = { value: r.median, unit: "ms" };
-    figures[`SKU tap (slowest), ${size}`] = { value: r.slowest, unit: "ms" };
+    const big = count === 5000;
+    const plain = (value: number) => ({ value, label: "plain rules" });
+    figures[`SKU init, ${size}`] = {
+      value: r.init,
+      unit: "ms",
+      ...(big ? { budget: 30 } : {}),
+      reference: plain(r.refInit),
+    };
+    figures[`SKU tap (median), ${size}`] = { value: r.median, unit: "ms", reference: plain(r.refMedian) };
+    figures[`SKU tap (slowest), ${size}`] = {
+      value: r.slowest,
+      unit: "ms",
+      ...(big ? { budget: 2 } : {}),
+      reference: plain(r.refSlowest),
+    };
   }
   return figures;
 }

@@ -307,12 +307,15 @@ test("a list whose operation code cannot be fetched says so over its screen; 重
   const notice = page.locator(".code-failed");
   await expect(notice).toContainText("页面加载失败，请检查网络");
   await expect(page.locator("#searchPage")).toBeVisible();
-  expect(await shop(context).requestsTo("/kelvoMobileTemplate/serverHandlers/searchProduct.jsx")).toEqual([]);
+  // The list's request left with the route, before its code; 重试 reads that reply, not a second one.
+  const searches = () => shop(context).requestsTo("/kelvoMobileTemplate/serverHandlers/searchProduct.jsx");
+  await expect.poll(async () => (await searches()).length).toBe(1);
   await expectAccessible(page, "[data-markup]");
   down = false;
   await notice.getByRole("button", { name: "重试" }).click();
   await expect(notice).toHaveCount(0);
   await expect(page.locator("#searchPage .search-row").first()).toBeVisible();
+  expect(await searches()).toHaveLength(1);
 });
 
 test("while the home page shows, the areas' views and operations are fetched ahead", async ({ page }) => {

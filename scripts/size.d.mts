@@ -14,6 +14,8 @@ export interface Sizes {
 }
 
 export const INITIAL_BUDGET_BYTES: number;
+export const TOTAL_BUDGET_BYTES: number;
+export function budgetFailures(name: string, m: Sizes): string[];
 export function initialScripts(html: string): string[];
 export function measure(distDir: string): Sizes;
 export function kb(bytes: number): string;

@@ -5,6 +5,8 @@ import { constants, gzipSync } from "node:zlib";
 
 /** Budget for the JS a first visit must load before anything renders. */
 export const INITIAL_BUDGET_BYTES = 32 * 1024;
+/** Budget for all the JS of one build, every area's code included. */
+export const TOTAL_BUDGET_BYTES = 120 * 1024;
 
 const TAG = /<(script|link)\b([^>]*)>/gi;
 const ATTR = /([^\s=/>]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+)))?/g;
@@ -94,6 +96,23 @@ export function measure(distDir) {
 
 export const kb = (bytes) => (bytes / 1024).toFixed(1);
 
+/** What is wrong with one build's sizes: no entry script, or a figure over its budget (none: empty). */
+export function budgetFailures(name, m) {
+  const out = [];
+  if (m.initialFiles.length === 0) out.push(`${name}/index.html names no module script`);
+  if (m.initialGzip > INITIAL_BUDGET_BYTES) {
+    out.push(
+      `${name} initial JS is ${kb(m.initialGzip)} KB min+gzip, over the budget of ${kb(INITIAL_BUDGET_BYTES)} KB`,
+    );
+  }
+  if (m.totalGzip > TOTAL_BUDGET_BYTES) {
+    out.push(
+      `${name} total JS is ${kb(m.totalGzip)} KB min+gzip, over the budget of ${kb(TOTAL_BUDGET_BYTES)} KB`,
+    );
+  }
+  return out;
+}
+
 function report(name, m) {
   const width = Math.max(4, ...m.files.map((f) => f.file.length));
   const lines = [`${name}:`, `  ${"file".padEnd(width)}  ${"min KB".padStart(8)}  ${"gzip KB".padStart(8)}`];
@@ -102,7 +121,7 @@ function report(name, m) {
     lines.push(`  ${f.file.padEnd(width)}  ${kb(f.bytes).padStart(8)}  ${kb(f.gzip).padStart(8)}${mark}`);
   }
   lines.push(`  initial JS: ${kb(m.initialGzip)} KB min+gzip (budget ${kb(INITIAL_BUDGET_BYTES)} KB)`);
-  lines.push(`  total JS: ${kb(m.totalGzip)} KB min+gzip`);
+  lines.push(`  total JS: ${kb(m.totalGzip)} KB min+gzip (budget ${kb(TOTAL_BUDGET_BYTES)} KB)`);
   return lines.join("\n");
 }
 
@@ -127,16 +146,9 @@ function main() {
       continue;
     }
     console.log(report(b.name, m));
-    if (m.initialFiles.length === 0) {
-      console.error(`size: ${b.name}/index.html names no module script`);
-      failed = true;
-    }
-    if (m.initialGzip > INITIAL_BUDGET_BYTES) {
-      console.error(
-        `size: ${b.name} initial JS is ${kb(m.initialGzip)} KB min+gzip, over the budget of ${kb(INITIAL_BUDGET_BYTES)} KB`,
-      );
-      failed = true;
-    }
+    const problems = budgetFailures(b.name, m);
+    for (const p of problems) console.error(`size: ${p}`);
+    if (problems.length > 0) failed = true;
   }
   if (failed) process.exit(1);
 }

@@ -3,7 +3,13 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 import { afterEach, describe, expect, it } from "vitest";
-import { initialScripts, measure } from "./size.mjs";
+import {
+  budgetFailures,
+  INITIAL_BUDGET_BYTES,
+  initialScripts,
+  measure,
+  TOTAL_BUDGET_BYTES,
+} from "./size.mjs";
 
 describe("initialScripts", () => {
   it.each([
@@ -70,5 +76,31 @@ describe("measure", () => {
   it("fails when index.html is missing", () => {
     dir = mkdtempSync(path.join(tmpdir(), "size-"));
     expect(() => measure(dir)).toThrow(/index\.html is missing/);
+  });
+});
+
+describe("budgetFailures", () => {
+  const sizes = (initialGzip: number, totalGzip: number, initialFiles = ["assets/index.js"]) => ({
+    initialGzip,
+    totalGzip,
+    initialFiles,
+    files: [],
+  });
+
+  it.each([
+    ["both at their budgets", sizes(INITIAL_BUDGET_BYTES, TOTAL_BUDGET_BYTES), []],
+    [
+      "the first visit's JS one byte over",
+      sizes(INITIAL_BUDGET_BYTES + 1, TOTAL_BUDGET_BYTES),
+      ["dist initial JS is 32.0 KB min+gzip, over the budget of 32.0 KB"],
+    ],
+    [
+      "the whole app one byte over",
+      sizes(INITIAL_BUDGET_BYTES, TOTAL_BUDGET_BYTES + 1),
+      ["dist total JS is 120.0 KB min+gzip, over the budget of 120.0 KB"],
+    ],
+    ["no entry script", sizes(0, 0, []), ["dist/index.html names no module script"]],
+  ])("%s", (_name, m, expected) => {
+    expect(budgetFailures("dist", m)).toEqual(expected);
   });
 });

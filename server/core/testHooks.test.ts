@@ -339,6 +339,29 @@ describe("session state from the hook", () => {
     expect(new Set(cart.oc.flatMap((c) => c.buyItems.map((i) => i.skuId))).size).toBe(100);
   });
 
+  it("gives the logged-in member long lists: orders, points rows and favourites, each its own id", async () => {
+    const { send } = hooked();
+    await send("/__test__/session", json({ login: true, longLists: 1000 }));
+    const page = (path: string, extra: [string, string][]) =>
+      send(path, form([...extra, ["str_start", "50"], ["str_limit", "20"]])).then(
+        (r) => r.json() as Promise<{ rowCount: number; lists: unknown[] }>,
+      );
+    const points = await page("/templates/public/member/handle/phone/layout2/accountList.jsp", [
+      ["accountType", "shoppingIntegral"],
+    ]);
+    const favourites = await page("/templates/public/member/handle/phone/layout2/favor_list.jsp", [
+      ["favorType", "product"],
+    ]);
+    expect([points.rowCount, points.lists.length]).toEqual([1000, 20]);
+    expect([favourites.rowCount, favourites.lists.length]).toEqual([1000, 20]);
+    const orders = (await (
+      await send("/member/handle/phone/layout2/order_list_handler.jsp?orderState=all")
+    ).json()) as {
+      orderList: { id: string }[];
+    };
+    expect(new Set(orders.orderList.map((o) => o.id)).size).toBe(1000);
+  });
+
   it("changes the update offer for this session only, and reset restores it", async () => {
     const { app, send } = hooked();
     await send(

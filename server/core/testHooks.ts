@@ -1,5 +1,5 @@
 import type { Context, Hono } from "hono";
-import type { Seed } from "../seed/types.ts";
+import type { MemberData, Seed } from "../seed/types.ts";
 import {
   type AppEnv,
   type AppUpdateOverride,
@@ -115,6 +115,29 @@ export function spreadCart(seed: Seed, lines: number, merchants: number): CartLi
   });
 }
 
+/**
+ * Gives the member `n` orders, points-ledger rows and favourites, made from the seeded ones, so
+ * long lists can be measured page by page.
+ */
+function lengthenLists(data: MemberData, seed: Seed, n: number): void {
+  const order = data.orders[0];
+  if (order) {
+    data.orders = Array.from({ length: n }, (_, i) => ({
+      ...structuredClone(order),
+      id: `ord_long_${i + 1}`,
+      aliasCode: `L${String(i + 1).padStart(8, "0")}`,
+    }));
+  }
+  const row = data.points.rows[0];
+  if (row) data.points.rows = Array.from({ length: n }, (_, i) => ({ ...row, id: `pt_long_${i + 1}` }));
+  if (seed.products.length > 0) {
+    data.favourites = Array.from({ length: n }, (_, i) => ({
+      id: `fav_long_${i + 1}`,
+      objId: (seed.products[i % seed.products.length] as (typeof seed.products)[number]).id,
+    }));
+  }
+}
+
 function parseAppUpdate(v: Json): AppUpdateOverride {
   const out: AppUpdateOverride = {};
   const version = optional(v, "version", isVersion, "a string or a number");
@@ -190,6 +213,7 @@ export function testHooks(app: Hono<AppEnv>, store: SessionStore, seed: Seed): v
     const spreadLines = spread && optional(spread, "lines", intIn(1, 500), "a whole number from 1 to 500");
     const spreadShops = spread && optional(spread, "merchants", intIn(1, 50), "a whole number from 1 to 50");
     const login = optional(body, "login", isBool, "true or false");
+    const longLists = optional(body, "longLists", intIn(1, 2000), "a whole number from 1 to 2000");
     const update = optional(body, "appUpdate", isObject, "an object");
     const appUpdate = update ? parseAppUpdate(update) : undefined;
     const session = c.get("session");
@@ -197,6 +221,7 @@ export function testHooks(app: Hono<AppEnv>, store: SessionStore, seed: Seed): v
     if (spread) session.cart = spreadCart(seed, spreadLines ?? 100, spreadShops ?? 10);
     if (login !== undefined) session.member = login ? memberDataOf(session, seed.demo) : null;
     if (appUpdate) session.overrides.appUpdate = appUpdate;
+    if (longLists !== undefined && session.member) lengthenLists(session.member, seed, longLists);
     return c.json({ ok: true });
   });
 }

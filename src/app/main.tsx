@@ -4,7 +4,7 @@ import { render } from "preact";
 import { NotificationBox } from "../error/notification.ts";
 import { Toast } from "../error/toast.ts";
 import { listenForOrderCreated } from "../hosted/orderCreated.ts";
-import { preloadAreas } from "../screens/app/Lazy.tsx";
+import { preloadAreas, viewsSettled } from "../screens/app/Lazy.tsx";
 import { AREAS, OVERLAYS, Shell } from "../screens/Shell.tsx";
 import { MemberScope } from "./member.ts";
 import "../styles.css";
@@ -103,21 +103,68 @@ function startUp() {
     );
 }
 
-/** At idle, and once no request is under way (the first screen's load has come back). */
-function afterStartRequests(quiet: ReadonlySignal<boolean>, fn: () => void): void {
-  const idle = (f: () => void) =>
-    window.requestIdleCallback ? window.requestIdleCallback(f, { timeout: 2000 }) : setTimeout(f, 1);
-  idle(() => {
+/** Longest the warm-up waits for the first screen's pictures: a picture that hangs must not stop it. */
+const PICTURES_WAIT_MS = 3000;
+
+const idle = () =>
+  new Promise<void>((resolve) =>
+    window.requestIdleCallback
+      ? window.requestIdleCallback(() => resolve(), { timeout: 2000 })
+      : setTimeout(resolve, 1),
+  );
+
+/** Resolves once no request is under way. */
+function whenQuiet(quiet: ReadonlySignal<boolean>): Promise<void> {
+  return new Promise((resolve) => {
     let done = false;
     let stop: (() => void) | undefined;
     stop = effect(() => {
       if (done || !quiet.value) return;
       done = true;
       stop?.();
-      fn();
+      resolve();
     });
     if (done) stop();
   });
+}
+
+/**
+ * Resolves once every picture in sight has loaded or failed (pictures below the fold load lazily,
+ * when scrolled to), or after PICTURES_WAIT_MS.
+ */
+function picturesIn(): Promise<void> {
+  const inSight = (img: HTMLImageElement) => {
+    const r = img.getBoundingClientRect();
+    return r.bottom > 0 && r.top < window.innerHeight && r.width > 0;
+  };
+  const waiting = [...document.images].filter((img) => !img.complete && inSight(img));
+  if (waiting.length === 0) return Promise.resolve();
+  const each = waiting.map(
+    (img) =>
+      new Promise<void>((resolve) => {
+        img.addEventListener("load", () => resolve(), { once: true });
+        img.addEventListener("error", () => resolve(), { once: true });
+      }),
+  );
+  return Promise.race([Promise.all(each), new Promise<void>((r) => setTimeout(r, PICTURES_WAIT_MS))]).then(
+    () => undefined,
+  );
+}
+
+/**
+ * Once the first screen is done: its requests back, its view here and rendered, and the pictures
+ * it shows in. The first screen's largest paint is usually a picture, and its view's code and its
+ * pictures must not share the line with the rest of the app's code.
+ */
+function afterStartRequests(quiet: ReadonlySignal<boolean>, fn: () => void): void {
+  void (async () => {
+    await idle();
+    await whenQuiet(quiet);
+    await viewsSettled();
+    await idle();
+    await whenQuiet(quiet);
+    await picturesIn();
+  })().then(fn);
 }
 
 if (bridge) installDevice(ctx, bridge);

@@ -12,7 +12,7 @@ function searchBy(ctx: ShellCtx, keyword: string, columnId: string): void {
   const vm = ctx.vms.searchPage;
   vm.keyword.value = keyword;
   vm.columnId.value = columnId;
-  void vm.op.search();
+  void vm.enter();
 }
 
 /** A safe-centre screen: its entry is `Init` of its view model (the safe centre's is its operation). */

@@ -3,7 +3,7 @@ import { type Bound, bindOps } from "../app/areaCode.ts";
 import type { LoginHooks } from "../app/bounce.ts";
 import { CheckCodePicture } from "../app/checkCode.ts";
 import type { Ctx } from "../app/context.ts";
-import { Loads } from "../app/loads.ts";
+import { Loads, type Ticket } from "../app/loads.ts";
 import type { Store } from "../platform/store.ts";
 import { loginCode } from "./loginCode.ts";
 import type { ForLogin } from "./loginOps.ts";
@@ -112,14 +112,19 @@ export class Login implements LoginHooks {
     this.changeCheckCode();
   }
 
-  /** Asked at start-up: both requests leave with the screen's creation, not with its code. */
+  /**
+   * Asked at start-up: both requests leave with the screen's creation. No screen waits on them, so
+   * the code that reads them is fetched once their replies are in, not beside the first screen's
+   * own requests, which the browser's few connections to the shop must carry first.
+   */
   checkOpenLoginState(): Promise<unknown> {
+    const read = (key: PartnerSwitch, t: Ticket) => t.reply.then(() => this.op.readSwitch(key, t));
     return Promise.all([
-      this.op.readSwitch(
+      read(
         "qqAppEnable",
         this.qqLoads.send(() => this.askSwitch("qqAppEnable")),
       ),
-      this.op.readSwitch(
+      read(
         "sinaAppEnable",
         this.sinaLoads.send(() => this.askSwitch("sinaAppEnable")),
       ),

@@ -312,6 +312,17 @@ describe("the list's routes and moves", () => {
     expect([vm.keyword.value, vm.columnId.value, vm.currentPage.value]).toEqual([keyword, columnId, 1]);
   });
 
+  it("the entry's request leaves before the list's code has come, and its reply fills the list", async () => {
+    const { ctx, vm } = setup();
+    vm.keyword.value = "苹果";
+    const done = vm.enter();
+    expect(ctx.http.pending.map((p) => p.path)).toEqual([SEARCH]);
+    expect(vm.list.loads.waiting.value).toBe(true);
+    await answered(ctx, done, { state: "ok", products: products(2), total: 2 });
+    expect(vm.products.value.map((r) => r.id)).toEqual(["p1", "p2"]);
+    expect([vm.currentPage.value, vm.list.pageCount.value]).toEqual([1, 1]);
+  });
+
   it("a keyword holding a slash matches no route", () => {
     expect(matchRoute(table, "#/search/a/b")).toBeNull();
   });

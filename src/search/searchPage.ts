@@ -1,7 +1,7 @@
 import { signal } from "@preact/signals-core";
 import { type Bound, bindOps } from "../app/areaCode.ts";
 import type { Ctx } from "../app/context.ts";
-import { PagedList } from "../app/loads.ts";
+import { PagedList, type Ticket } from "../app/loads.ts";
 import { NOPIC } from "../app/pictures.ts";
 import { rec, str } from "../app/reply.ts";
 import { routeTo } from "../app/router.ts";
@@ -31,6 +31,12 @@ export function productRow(v: unknown) {
 }
 export type ProductRow = ReturnType<typeof productRow>;
 
+/** A page asked for: its load's ticket and the page number it asked for. */
+export interface SentPage {
+  ticket: Ticket;
+  page: number;
+}
+
 /** The product list: one page of a keyword search or of a catalogue column. */
 export class SearchPage {
   readonly keyword = signal("");
@@ -48,6 +54,47 @@ export class SearchPage {
   readonly op: Bound<ForList> = bindOps(this, searchCode, (m) => m.forList);
 
   constructor(readonly ctx: Ctx) {}
+
+  /**
+   * The route's entry: the first page of the list now asked for. The request leaves at once, while
+   * the list's code (when not fetched yet) comes alongside and reads the reply.
+   */
+  enter(): Promise<void> {
+    this.list.pager.first();
+    return this.op.loadData(this.sendPage());
+  }
+
+  /** Asks for the page shown, of the keyword, column and order now set; the operations read the reply. */
+  sendPage(): SentPage {
+    const { ctx, list: paged } = this;
+    const page = paged.page.value;
+    const per = paged.limit;
+    const keyword = this.keyword.value;
+    const columnId = this.columnId.value;
+    const orderBy = this.orderBy.value;
+    this.tips.value = TIPS_WAITING;
+    paged.rows.value = [];
+    const ticket = paged.loads.send(
+      () =>
+        ctx.http.send({
+          method: "POST",
+          path: ctx.config.searchUrl,
+          reply: "json",
+          fields: {
+            from: (page - 1) * per,
+            number: per,
+            spec: "200X200",
+            orderBy,
+            isPhone: "Y",
+            version: ctx.config.version,
+            keyword: keyword === ALL_KEYWORD ? "" : keyword,
+            columnId,
+          },
+        }),
+      JSON.stringify([keyword, columnId, orderBy]),
+    );
+    return { ticket, page };
+  }
 
   showDetail(row: ProductRow): void {
     this.ctx.nav.go(routeTo("#/product", row.id));

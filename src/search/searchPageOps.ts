@@ -1,5 +1,5 @@
 import { list, num, rec } from "../app/reply.ts";
-import { ALL_KEYWORD, productRow, type SearchPage, type SortKey, TIPS_WAITING } from "./searchPage.ts";
+import { productRow, type SearchPage, type SentPage, type SortKey } from "./searchPage.ts";
 
 /** The product list's operations. */
 
@@ -16,37 +16,15 @@ export function search(vm: SearchPage): Promise<void> {
 }
 
 /**
- * Loads the page shown. A keyword, column or order is a subject of its own: a reply for another
- * one than the list now asks for is dropped; two loads of the same list both come through.
+ * Loads the page shown (or reads the page the entry has already asked for). A keyword, column or
+ * order is a subject of its own: a reply for another one than the list now asks for is dropped; two
+ * loads of the same list both come through.
  */
-export async function loadData(vm: SearchPage): Promise<void> {
-  const { ctx, list: paged } = vm;
-  const page = paged.page.value;
+export async function loadData(vm: SearchPage, sent: SentPage = vm.sendPage()): Promise<void> {
+  const { list: paged } = vm;
   const per = paged.limit;
-  const keyword = vm.keyword.value;
-  const columnId = vm.columnId.value;
-  const orderBy = vm.orderBy.value;
-  vm.tips.value = TIPS_WAITING;
-  paged.rows.value = [];
-  const r = await paged.loads.latest(
-    () =>
-      ctx.http.send({
-        method: "POST",
-        path: ctx.config.searchUrl,
-        reply: "json",
-        fields: {
-          from: (page - 1) * per,
-          number: per,
-          spec: "200X200",
-          orderBy,
-          isPhone: "Y",
-          version: ctx.config.version,
-          keyword: keyword === ALL_KEYWORD ? "" : keyword,
-          columnId,
-        },
-      }),
-    JSON.stringify([keyword, columnId, orderBy]),
-  );
+  const { page } = sent;
+  const r = await paged.loads.read(sent.ticket);
   if (!r?.ok) return;
   const body = rec(r.body);
   if (body.state !== "ok") {

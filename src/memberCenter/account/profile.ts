@@ -119,14 +119,12 @@ export class ProFiles {
     readonly hooks: AccountHooks,
   ) {
     const { lists } = this;
-    void this.op.readChoices(
-      "education",
-      lists.educationLoads.send(() => this.askChoices(EDUCATION_LIST)),
-    );
-    void this.op.readChoices(
-      "income",
-      lists.incomeLoads.send(() => this.askChoices(INCOME_LIST)),
-    );
+    // No screen waits on these at start-up: their code is fetched once the replies are in, not
+    // beside the first screen's own requests on the browser's few connections to the shop.
+    const education = lists.educationLoads.send(() => this.askChoices(EDUCATION_LIST));
+    const income = lists.incomeLoads.send(() => this.askChoices(INCOME_LIST));
+    void education.reply.then(() => this.op.readChoices("education", education));
+    void income.reply.then(() => this.op.readChoices("income", income));
     ctx.member.own(this);
   }
 

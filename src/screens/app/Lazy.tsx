@@ -76,9 +76,27 @@ export function LazyArea<P extends object>(props: {
   return View ? <View {...props.props} /> : null;
 }
 
-/** Fetches the areas' code while the shopper looks at the first screen, so later screens open at once. */
-export function preloadAreas(loaders: readonly AnyLoader[], idle: (fn: () => void) => void): void {
+/** Settles once every view load started so far has (the visible screen's own included). */
+export function viewsSettled(): Promise<unknown> {
+  return Promise.allSettled([...started.values()]);
+}
+
+/**
+ * Fetches the areas' code while the shopper looks at the first screen, so later screens open at
+ * once: a few at a time, so that a tap's own request (and a picture still on its way) finds a free
+ * connection instead of queueing behind every chunk of the app.
+ */
+export function preloadAreas(
+  loaders: readonly AnyLoader[],
+  idle: (fn: () => void) => void,
+  parallel = 3,
+): void {
   idle(() => {
-    for (const l of loaders) start(l).catch(() => undefined);
+    let next = 0;
+    const more = (): void => {
+      const l = loaders[next++];
+      if (l) void start(l).then(more, more);
+    };
+    for (let i = 0; i < parallel; i++) more();
   });
 }
