@@ -8,6 +8,7 @@ import {
   checkOut,
   FORM,
   form,
+  memoAndCashOnDelivery,
   modal,
   ok,
   PAYMENT,
@@ -159,12 +160,7 @@ const EXCHANGES: Exchange[] = [
     session: withCart,
     open: async (page) => {
       await checkOut(page);
-      await row(page, "memo").click();
-      await form(page).getByLabel("备注:").fill("放门卫室");
-      await ok(form(page).locator('[data-page="orderFormMemo"]')).click();
-      await row(page, "payment").click();
-      await form(page).getByRole("button", { name: "货到付款" }).click();
-      await ok(form(page).locator('[data-page="payments"]')).click();
+      await memoAndCashOnDelivery(page);
       await expect(row(page, "payment")).toContainText("货到付款");
     },
     send: (page) => form(page).getByRole("button", { name: "立即下单" }).click(),

@@ -1,7 +1,7 @@
 import { type BrowserContext, expect, type Locator, type Page } from "@playwright/test";
 import { expectAccessible } from "./axe.ts";
 import { figureNote } from "./figures.ts";
-import { ADD_ORDER, checkOut, form, ok, row } from "./orderFormPage.ts";
+import { ADD_ORDER, checkOut, form, memoAndCashOnDelivery } from "./orderFormPage.ts";
 import { type ShopRecords, shop, test } from "./shop.ts";
 
 /**
@@ -48,12 +48,7 @@ const INTENTS: Intent[] = [
     async open(page, context) {
       await shop(context).session({ login: true, cartCount: 2 });
       await checkOut(page);
-      await row(page, "memo").click();
-      await form(page).getByLabel("备注:").fill("放门卫室");
-      await ok(form(page).locator('[data-page="orderFormMemo"]')).click();
-      await row(page, "payment").click();
-      await form(page).getByRole("button", { name: "货到付款" }).click();
-      await ok(form(page).locator('[data-page="payments"]')).click();
+      await memoAndCashOnDelivery(page);
       return form(page).getByRole("button", { name: "立即下单" });
     },
     changes: (r) => r.orders.length,

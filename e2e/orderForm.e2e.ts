@@ -8,6 +8,7 @@ import {
   checkOut,
   FORM,
   form,
+  memoAndCashOnDelivery,
   modal,
   ORDER_DETAIL,
   ok,
@@ -249,12 +250,7 @@ test("a failed submission frees the form and keeps what the shopper chose and ty
 }) => {
   await shop(context).session({ login: true, cartCount: 2 });
   await checkOut(page);
-  await row(page, "memo").click();
-  await form(page).getByLabel("备注:").fill("放门卫室");
-  await ok(form(page).locator('[data-page="orderFormMemo"]')).click();
-  await row(page, "payment").click();
-  await form(page).getByRole("button", { name: "货到付款" }).click();
-  await ok(form(page).locator('[data-page="payments"]')).click();
+  await memoAndCashOnDelivery(page);
 
   await shop(context).fault(ADD_ORDER, { status: 500, times: 1 });
   const submit = form(page).getByRole("button", { name: "立即下单" });

@@ -31,3 +31,13 @@ export async function checkOut(page: Page) {
   await page.goto("/#/carts");
   await tapCheckOut(page);
 }
+
+/** The memo "放门卫室" typed and cash on delivery chosen, each through its sub-page. */
+export async function memoAndCashOnDelivery(page: Page) {
+  await row(page, "memo").click();
+  await form(page).getByLabel("备注:").fill("放门卫室");
+  await ok(form(page).locator('[data-page="orderFormMemo"]')).click();
+  await row(page, "payment").click();
+  await form(page).getByRole("button", { name: "货到付款" }).click();
+  await ok(form(page).locator('[data-page="payments"]')).click();
+}

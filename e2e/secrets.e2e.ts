@@ -31,7 +31,7 @@ test("after a remembered login, a password change and a logout, neither password
     await expect(page.locator("#loginPage").getByLabel("记住密码")).toBeChecked();
     await logInToMemberCenter(page, context, "demo");
 
-    await page.getByRole("link", { name: "安全中心>>" }).click();
+    await page.getByRole("link", { name: "安全中心" }).click();
     await page
       .locator("#safe_centerPage")
       .getByRole("link", { name: /密码修改/ })

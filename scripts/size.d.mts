@@ -19,3 +19,4 @@ export function budgetFailures(name: string, m: Sizes): string[];
 export function initialScripts(html: string): string[];
 export function measure(distDir: string): Sizes;
 export function kb(bytes: number): string;
+export function staticImports(code: string): string[];

@@ -39,6 +39,20 @@ export function initialScripts(html) {
   return found;
 }
 
+/**
+ * The modules a minified chunk imports statically (`import{a}from"./x.js"`, `import"./x.js"`,
+ * `export{a}from"./x.js"`), not its `import()` calls, which load only when run.
+ */
+export function staticImports(code) {
+  const found = [];
+  for (const m of code.matchAll(
+    /(?:^|[;}\s])(?:import|export)\s*(?:[\w$*{},\s]*?\s*from\s*)?["']([^"']+)["']/g,
+  )) {
+    if (m[1] && !found.includes(m[1])) found.push(m[1]);
+  }
+  return found;
+}
+
 /** Maps an address from index.html to a file in distDir; `/x` and `./x` both mean the build root. */
 function fileFor(distDir, ref) {
   if (/^[a-z][a-z0-9+.-]*:/i.test(ref) || ref.startsWith("//")) return undefined;
@@ -77,6 +91,16 @@ export function measure(distDir) {
     const file = fileFor(distDir, ref);
     if (!file || !existsSync(file)) throw new Error(`${indexFile} loads ${ref}, which is not in the build`);
     initialFiles.push(file);
+  }
+  // Without module preloads in the page, a chunk the entry imports statically is still fetched before
+  // anything runs: it counts as initial too.
+  for (let i = 0; i < initialFiles.length; i++) {
+    for (const ref of staticImports(readFileSync(initialFiles[i], "utf8"))) {
+      if (!ref.startsWith(".")) continue;
+      const file = path.resolve(path.dirname(initialFiles[i]), ref.split(/[?#]/)[0] ?? "");
+      if (!existsSync(file)) throw new Error(`${initialFiles[i]} imports ${ref}, which is not in the build`);
+      if (!initialFiles.includes(file)) initialFiles.push(file);
+    }
   }
   const all = [...new Set([...jsFiles(path.join(distDir, "assets")), ...initialFiles])];
   const files = all.map((file) => ({

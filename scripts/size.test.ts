@@ -8,6 +8,7 @@ import {
   INITIAL_BUDGET_BYTES,
   initialScripts,
   measure,
+  staticImports,
   TOTAL_BUDGET_BYTES,
 } from "./size.mjs";
 
@@ -66,6 +67,29 @@ describe("measure", () => {
     expect(m.files.map((f) => f.file).sort()).toEqual(
       ["entry.js", "lazy.js", "pre.js"].map((f) => path.join("assets", f)),
     );
+  });
+
+  it("counts what the entry imports statically as initial, and what it imports when run as lazy", () => {
+    const shared = "export const s = 4;".repeat(40);
+    const lazy = "export const c = 3;".repeat(70);
+    const entry = `import{s as t}from"./shared.js";const l=()=>import("./lazy.js");${"export const a = 1;".repeat(50)}`;
+    const d = build(`<script type="module" src="/assets/entry.js"></script>`, {
+      "entry.js": entry,
+      "shared.js": shared,
+      "lazy.js": lazy,
+    });
+    const m = measure(d);
+    expect(m.initialFiles).toEqual([path.join("assets", "entry.js"), path.join("assets", "shared.js")]);
+    expect(m.initialGzip).toBe(gzipSync(entry, { level: 9 }).length + gzipSync(shared, { level: 9 }).length);
+  });
+
+  it.each([
+    ['import{a as b,c}from"./x-1.js";', ["./x-1.js"]],
+    ['import"./side.js";export{q}from"./re.js";', ["./side.js", "./re.js"]],
+    ['const f=()=>import("./lazy.js");', []],
+    ['let s="import nothing";', []],
+  ])("reads the static imports of %s", (code, expected) => {
+    expect(staticImports(code)).toEqual(expected);
   });
 
   it("fails when index.html loads a file the build lacks", () => {

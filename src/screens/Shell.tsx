@@ -65,12 +65,12 @@ export const AREAS: Area[] = [
   ),
   area(
     ["qiangListPage"],
-    () => import("./qiang/QiangListScreen.tsx").then((m) => m.QiangListScreen),
+    () => import("./qiang/OfferListScreen.tsx").then((m) => m.QiangListScreen),
     (ctx) => ({ vm: ctx.vms.qiangListPage, screens: ctx.screens }),
   ),
   area(
     ["tuanListPage"],
-    () => import("./tuan/TuanListScreen.tsx").then((m) => m.TuanListScreen),
+    () => import("./qiang/OfferListScreen.tsx").then((m) => m.TuanListScreen),
     (ctx) => ({ vm: ctx.vms.tuanListPage, screens: ctx.screens }),
   ),
   area(

@@ -3,6 +3,8 @@ import { routeTo } from "../../app/router.ts";
 import type { ScreenState } from "../../app/screens.ts";
 import type { Offer } from "../../qiang/offerItem.ts";
 import type { OfferList } from "../../qiang/offerList.ts";
+import type { QiangListPage } from "../../qiang/qiangListPage.ts";
+import type { TuanListPage } from "../../tuan/tuanListPage.ts";
 import { Button } from "../app/Button.tsx";
 import { Header, HeaderAction } from "../app/Header.tsx";
 import { ListState } from "../app/lists.tsx";
@@ -122,3 +124,19 @@ export function offerArea<V extends OfferList<Offer> & { getQiangList(): Promise
     );
   };
 }
+
+// Both lists in one module: one fetch serves either, and the first brings the other along.
+
+/** The panic-buy list; "刷新" lists the column shown last again. */
+export const QiangListScreen = offerArea<QiangListPage>("qiangListPage", {
+  title: "抢购列表",
+  referenceLabel: "会员价:",
+  buyLabel: "立即抢购",
+});
+
+/** The group-buy list. */
+export const TuanListScreen = offerArea<TuanListPage>("tuanListPage", {
+  title: "团购列表",
+  referenceLabel: "市场价:",
+  buyLabel: "立即团购",
+});
