@@ -1,6 +1,6 @@
 import { cartsRedirect, enterCarts } from "../cart/carts.ts";
 import { startSequence } from "../home/startSequence.ts";
-import type { HostedSpec } from "../hosted/hostedPage.ts";
+import type { HostedKind } from "../hosted/hostedPage.ts";
 import { payResultRecord } from "../order/payment/payResult.ts";
 import { FYQIANG_COLUMN, QIANG_COLUMN } from "../qiang/qiangListPage.ts";
 import { AGREEMENT_COLUMN } from "../register/agreement.ts";
@@ -32,7 +32,7 @@ function safeRow<
 }
 
 /** A hosted screen: the shop's page in a frame, loaded afresh on every entry (with the route's order ids). */
-function hostedRow<N extends HostedSpec["screen"]>(pattern: string, screen: N): RouteRow<N> {
+function hostedRow<N extends HostedKind["screen"]>(pattern: string, screen: N): RouteRow<N> {
   return {
     pattern,
     screen,

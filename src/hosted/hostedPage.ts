@@ -2,7 +2,7 @@ import { signal } from "@preact/signals-core";
 import type { Ctx } from "../app/context.ts";
 
 /** What one hosted screen shows: one of the shop's own pages of the purchase, in a frame. */
-export interface HostedSpec {
+export interface HostedKind {
   screen: "newCartsPage" | "newOrderFormPage" | "orderResultPage" | "payOrderPage";
   /** The frame's name (and id), by which the shop's pages and the message check know it. */
   frameName: string;
@@ -12,23 +12,23 @@ export interface HostedSpec {
   refreshesCart?: boolean;
 }
 
-export const HOSTED_CART: HostedSpec = {
+export const HOSTED_CART: HostedKind = {
   screen: "newCartsPage",
   frameName: "cartFrame",
   page: "/mobile/cart.html",
   refreshesCart: true,
 };
-export const HOSTED_ORDER_FORM: HostedSpec = {
+export const HOSTED_ORDER_FORM: HostedKind = {
   screen: "newOrderFormPage",
   frameName: "orderFrame",
   page: "/mobile/orderForm.html",
 };
-export const HOSTED_ORDER_RESULT: HostedSpec = {
+export const HOSTED_ORDER_RESULT: HostedKind = {
   screen: "orderResultPage",
   frameName: "orderResultFrame",
   page: "/mobile/orderResult.html?orderIds=",
 };
-export const HOSTED_PAY: HostedSpec = {
+export const HOSTED_PAY: HostedKind = {
   screen: "payOrderPage",
   frameName: "payOrderFrame",
   page: "/mobile/payOrders.html?orderIds=",
@@ -76,7 +76,7 @@ export class HostedPage {
 
   constructor(
     readonly ctx: Ctx,
-    readonly spec: HostedSpec,
+    readonly kind: HostedKind,
   ) {}
 
   /**
@@ -85,7 +85,7 @@ export class HostedPage {
    */
   enter(orderIds?: string): void {
     const ids = orderIds === undefined ? "" : encodeURIComponent(orderIds);
-    this.address.value = this.ctx.config.url + this.spec.page + ids;
+    this.address.value = this.ctx.config.url + this.kind.page + ids;
     this.visits.value += 1;
     this.entered = true;
   }
@@ -94,6 +94,6 @@ export class HostedPage {
   pageLoaded(page: unknown): void {
     if (!this.entered) return;
     this.entered = false;
-    if (this.spec.refreshesCart) refreshHostedCart(page);
+    if (this.kind.refreshesCart) refreshHostedCart(page);
   }
 }

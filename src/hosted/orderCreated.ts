@@ -40,8 +40,8 @@ export function shownHostedFrame(
   visible: string | null,
   pages: readonly HostedPage[],
 ): unknown {
-  const page = pages.find((p) => p.spec.screen === visible);
-  const frame = page ? doc.getElementById(page.spec.frameName) : null;
+  const page = pages.find((p) => p.kind.screen === visible);
+  const frame = page ? doc.getElementById(page.kind.frameName) : null;
   if (typeof frame !== "object" || frame === null || !("contentWindow" in frame)) return null;
   return frame.contentWindow ?? null;
 }

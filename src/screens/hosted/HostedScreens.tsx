@@ -6,7 +6,7 @@ import "../app/ui.css";
 import "./hosted.css";
 
 /** Each frame's title, which is also its screen's heading for a screen reader. */
-const TITLES: Record<HostedPage["spec"]["screen"], string> = {
+const TITLES: Record<HostedPage["kind"]["screen"], string> = {
   newCartsPage: "购物车",
   newOrderFormPage: "确认订单",
   orderResultPage: "订单结果",
@@ -21,22 +21,22 @@ function frameHeight(): number {
 
 function HostedScreen(props: { vm: HostedPage; screens: ScreenState }) {
   const { vm } = props;
-  const { spec } = vm;
-  const title = TITLES[spec.screen];
+  const { kind } = vm;
+  const title = TITLES[kind.screen];
   const visits = vm.visits.value;
   const address = vm.address.value;
   // Measured once per entry: the height holds until the next one.
   const measured = useRef({ visit: -1, height: 0 });
   if (measured.current.visit !== visits) measured.current = { visit: visits, height: frameHeight() };
   return (
-    <Screen id={spec.screen} screens={props.screens}>
+    <Screen id={kind.screen} screens={props.screens}>
       <h1 class="ui-sr-only">{title}</h1>
       {address !== null && (
         <iframe
           // A new frame on every entry: the page loads afresh even where the address is unchanged.
           key={visits}
-          id={spec.frameName}
-          name={spec.frameName}
+          id={kind.frameName}
+          name={kind.frameName}
           class="hosted-frame"
           title={title}
           src={address}
@@ -53,7 +53,7 @@ export function HostedScreens(props: { pages: readonly HostedPage[]; screens: Sc
   return (
     <>
       {props.pages.map((vm) => (
-        <HostedScreen key={vm.spec.screen} vm={vm} screens={props.screens} />
+        <HostedScreen key={vm.kind.screen} vm={vm} screens={props.screens} />
       ))}
     </>
   );
