@@ -83,7 +83,9 @@ function gzipSize(file) {
  * Sizes of one build: gzip (level 9) of the already minified JS, for the initial set named by
  * index.html and for everything under assets/. Throws when the build or a referenced file is missing.
  */
-export function measure(distDir) {
+export function measure(dir) {
+  // Absolute, so the entry named by index.html and the same file found under assets/ count once.
+  const distDir = path.resolve(dir);
   const indexFile = path.join(distDir, "index.html");
   if (!existsSync(indexFile)) throw new Error(`${indexFile} is missing: run the build first`);
   const initialFiles = [];

@@ -30,6 +30,29 @@ describe("the route change's focus rule", () => {
   });
   afterEach(() => stop());
 
+  it("arriving after the first screen, leaves focus on a control the shopper already chose there", async () => {
+    stop();
+    show(screens, "cartsPage");
+    const chosen = document.getElementById("cartsPage-go") as HTMLElement;
+    chosen.focus();
+    stop = followScreens(screens, document);
+    await mutationsDone();
+    expect(document.activeElement).toBe(chosen);
+    show(screens, "orderFormPage");
+    await mutationsDone();
+    expect(document.activeElement?.textContent).toBe("orderFormPage标题");
+  });
+
+  it("arriving just after a route change, still takes focus off the screen that was left", async () => {
+    stop();
+    show(screens, "cartsPage");
+    (document.getElementById("cartsPage-go") as HTMLElement).focus();
+    show(screens, "orderFormPage");
+    stop = followScreens(screens, document);
+    await mutationsDone();
+    expect(document.activeElement?.textContent).toBe("orderFormPage标题");
+  });
+
   it("moves focus to the new screen's heading, so the old screen's place is forgotten", async () => {
     show(screens, "cartsPage");
     await mutationsDone();

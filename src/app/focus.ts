@@ -16,6 +16,8 @@ interface Visit {
 export function followScreens(screens: ScreenState, doc: Document): () => void {
   const trail: Visit[] = [];
   let stopWaiting = () => {};
+  // The rule may come after the first screen: a control the shopper already chose there keeps focus.
+  let first = true;
   const stop = effect(() => {
     const id = screens.visible.value;
     if (id === null) return;
@@ -34,7 +36,8 @@ export function followScreens(screens: ScreenState, doc: Document): () => void {
       if (trail.length > 30) trail.shift();
     }
     // What had focus as the route changed is no move of the shopper's on the new screen.
-    let placed: Element | null = at;
+    let placed: Element | null = first && at && doc.getElementById(id)?.contains(at) ? null : at;
+    first = false;
     const place = () => {
       const root = doc.getElementById(id);
       const now = doc.activeElement;

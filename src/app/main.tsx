@@ -82,13 +82,23 @@ function startUp() {
   });
   const root = document.getElementById("app");
   if (root) render(<Shell ctx={ctx} notification={notification} toast={toast} />, root);
-  // The focus rule is not needed for the first paint: it comes in its own chunk, fetched at once.
-  // Without it (the network went away) focus stays where the browser puts it.
-  import("./focus.ts").then(
-    (m) => m.followScreens(ctx.screens, document),
-    () => undefined,
-  );
   new Router(ctx, routeTable(scrollTop), scrollTop).start();
+  // The focus rule is not needed for the first paint: it comes in its own chunk once the first screen's
+  // requests are back (fetched at once, it would take a connection they need), or with the first route
+  // change if that is sooner. Without it (the network went away) focus stays where the browser puts it.
+  let focusAsked = false;
+  const askFocus = () => {
+    if (focusAsked) return;
+    focusAsked = true;
+    import("./focus.ts").then(
+      (m) => m.followScreens(ctx.screens, document),
+      () => undefined,
+    );
+  };
+  window.addEventListener("hashchange", askFocus, { once: true });
+  void idle()
+    .then(() => whenQuiet(ctx.http.quiet))
+    .then(askFocus);
   listenForOrderCreated(window, ctx);
   // The views and every area's operations are fetched together once the first screen's own requests are
   // done, so a tap rarely waits for code and the first screen never waits behind it on a slow line.

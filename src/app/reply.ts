@@ -2,6 +2,9 @@
 
 export type Rec = Record<string, unknown>;
 
+/** The app's own words for a tap whose exchange brought back nothing it could read. */
+export const NETWORK_TROUBLE = "您的网络好像不怎么给力，请稍后再试！";
+
 /** Text as sent; a finite number is written in decimal; anything else is the default. */
 export function str(v: unknown, d = ""): string {
   if (typeof v === "string") return v;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { NETWORK_TROUBLE } from "../app/transport.ts";
+import { NETWORK_TROUBLE } from "../app/reply.ts";
 import type { FakeCtx } from "../testing/fakes.ts";
 import { routedThroughRegistry } from "../testing/routing.ts";
 import { CHANGE, COUNT, cartReply, DELETE, line, loaded, setup, USER } from "./carts.fixture.ts";

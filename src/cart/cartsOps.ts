@@ -1,8 +1,7 @@
 import { batch } from "@preact/signals-core";
 import type { FieldValue, Result } from "../app/http.ts";
 import type { Ticket } from "../app/loads.ts";
-import { list, rec, str } from "../app/reply.ts";
-import { NETWORK_TROUBLE } from "../app/transport.ts";
+import { list, NETWORK_TROUBLE, rec, str } from "../app/reply.ts";
 import { type BuyItem, cart, keepUnchanged, wholeAmount } from "./cartRecords.ts";
 import type { Carts } from "./carts.ts";
 

@@ -1,4 +1,4 @@
-import { NETWORK_TROUBLE } from "../app/transport.ts";
+import { NETWORK_TROUBLE } from "../app/reply.ts";
 import { FakeBridge } from "../testing/fakeBridge.ts";
 import type { FakeCtx } from "../testing/fakes.ts";
 import { row } from "../testing/replyFuzz.ts";

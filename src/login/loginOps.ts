@@ -1,6 +1,5 @@
 import type { Ticket } from "../app/loads.ts";
-import { rec, str } from "../app/reply.ts";
-import { NETWORK_TROUBLE } from "../app/transport.ts";
+import { NETWORK_TROUBLE, rec, str } from "../app/reply.ts";
 import { LOGIN_HANDLER, LOGIN_ID_KEY, type Login, type PartnerSwitch } from "./login.ts";
 
 /** The login's operations, loaded with the area. */

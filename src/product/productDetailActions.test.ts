@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { shippedConfig } from "../app/config.ts";
-import { NETWORK_TROUBLE } from "../app/transport.ts";
+import { NETWORK_TROUBLE } from "../app/reply.ts";
 import { FakeBridge } from "../testing/fakeBridge.ts";
 import { ADD, colour, oneSku, open, PRICE, pick, product, selector, setup } from "./productDetail.fixture.ts";
 import { FAVOURITE_PATH } from "./productDetailOps.ts";

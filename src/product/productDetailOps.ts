@@ -1,8 +1,7 @@
 import { batch } from "@preact/signals-core";
 import type { Ticket } from "../app/loads.ts";
-import { list, num, rec, str, yuan2 } from "../app/reply.ts";
+import { list, NETWORK_TROUBLE, num, rec, str, yuan2 } from "../app/reply.ts";
 import { routeTo } from "../app/router.ts";
-import { NETWORK_TROUBLE } from "../app/transport.ts";
 import { type Id, sameId } from "../attrs/skuRecords.ts";
 import { SkuSelector } from "../attrs/skuSelector.ts";
 import type { ProductDetail } from "./productDetail.ts";

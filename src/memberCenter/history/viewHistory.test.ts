@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NETWORK_TROUBLE } from "../../app/transport.ts";
+import { NETWORK_TROUBLE } from "../../app/reply.ts";
 import { type FakeCtx, fakeContext, flush, type PendingRequest } from "../../testing/fakes.ts";
 import { historyItem } from "./historyRecords.ts";
 import { ViewHistory } from "./viewHistory.ts";

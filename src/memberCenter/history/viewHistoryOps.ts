@@ -1,5 +1,4 @@
-import { list } from "../../app/reply.ts";
-import { NETWORK_TROUBLE } from "../../app/transport.ts";
+import { list, NETWORK_TROUBLE } from "../../app/reply.ts";
 import { historyItem } from "./historyRecords.ts";
 import type { ViewHistory } from "./viewHistory.ts";
 

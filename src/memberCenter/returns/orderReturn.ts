@@ -7,6 +7,16 @@ import type { ForApplication } from "./returnsOps.ts";
 
 export const FIRST_TITLE = "购买的商品";
 
+/** Where the records' "返回" leads, wherever the shopper came from. */
+export const MEMBER_CENTER_ROUTE = "#/memberCenter";
+
+export const EXCHANGE = "barterProduct";
+export const RETURN = "returnProduct";
+
+export const REMARK_PLACEHOLDER = "请您如实填写申请原因及商品情况，字数在300字内";
+/** The placeholder's own limit on the description. */
+export const REMARK_MAX = 300;
+
 /** Characters as the shopper counts them: one for each, whatever its width in UTF-16. */
 export function charCount(text: string): number {
   return Array.from(text).length;

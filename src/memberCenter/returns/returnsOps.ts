@@ -2,11 +2,10 @@ import { signal } from "@preact/signals-core";
 import type { Fields } from "../../app/http.ts";
 import { list, num, rec, str } from "../../app/reply.ts";
 import { linesOf, ORDER_DETAIL_PATH, orderTime } from "../orders/myOrderRecords.ts";
-import type { OpertType, OrderReturn, ReturnProduct } from "./orderReturn.ts";
+import { EXCHANGE, type OpertType, type OrderReturn, REMARK_MAX, type ReturnProduct } from "./orderReturn.ts";
 import { NO_RECORD, type ReturnRecordRow, type ReturnRecords } from "./returnRecords.ts";
-import { EXCHANGE, REMARK_MAX } from "./returnTexts.ts";
 
-export { EXCHANGE, MEMBER_CENTER_ROUTE, REMARK_MAX, REMARK_PLACEHOLDER, RETURN } from "./returnTexts.ts";
+export { EXCHANGE, MEMBER_CENTER_ROUTE, REMARK_MAX, REMARK_PLACEHOLDER, RETURN } from "./orderReturn.ts";
 
 /** The returns area's operations, loaded with the area: the application's and the records'. */
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { NETWORK_TROUBLE } from "../../app/transport.ts";
+import { NETWORK_TROUBLE } from "../../app/reply.ts";
 import { type FakeCtx, fakeContext, type PendingRequest } from "../../testing/fakes.ts";
 import { AddConsigneePage } from "./addConsignee.ts";
 import { ADDED, ADDRESS_SAVE_PATH, SAVE_FAILED } from "./addressRecords.ts";

@@ -1,8 +1,7 @@
 import { Signal, signal } from "@preact/signals-core";
 import type { Ctx } from "../../app/context.ts";
 import type { Result } from "../../app/http.ts";
-import { flag, list, rec, str, texts } from "../../app/reply.ts";
-import { NETWORK_TROUBLE } from "../../app/transport.ts";
+import { flag, list, NETWORK_TROUBLE, rec, str, texts } from "../../app/reply.ts";
 
 /** The address screens' exchanges and records, loaded with the area. */
 

@@ -1,9 +1,9 @@
 import { signal } from "@preact/signals-core";
 import { describe, expect, it } from "vitest";
 import { createViewModels } from "../../app/registry.ts";
+import { NETWORK_TROUBLE } from "../../app/reply.ts";
 import { matchRoute, Router } from "../../app/router.ts";
 import { routeTable } from "../../app/routes.ts";
-import { NETWORK_TROUBLE } from "../../app/transport.ts";
 import { type FakeCtx, fakeContext, type PendingRequest } from "../../testing/fakes.ts";
 import { ADDRESS_LIST_PATH, ADDRESS_SAVE_PATH, NOT_LOGGED_IN, SAVE_FAILED } from "./addressRecords.ts";
 import { Consignee, type ConsigneeAddress, type ConsigneeRecord } from "./consignee.ts";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { NETWORK_TROUBLE } from "../../app/transport.ts";
+import { NETWORK_TROUBLE } from "../../app/reply.ts";
 import { routedThroughRegistry } from "../../testing/routing.ts";
 import { ADD, LOAD, loaded, QIANG_ADD } from "./orderForm.fixture.ts";
 import { CHECK_REFERRER_PATH, USE_COUPON_PATH, USE_DEPOSIT_AND_POINTS_PATH } from "./orderFormOps.ts";

@@ -1,7 +1,6 @@
 import type { Fields, Result } from "../../app/http.ts";
-import { rec, str } from "../../app/reply.ts";
+import { NETWORK_TROUBLE, rec, str } from "../../app/reply.ts";
 import { routeTo } from "../../app/router.ts";
-import { NETWORK_TROUBLE } from "../../app/transport.ts";
 import type { OrderForm } from "./orderForm.ts";
 
 export const ORDER_NUMBER_PATH = "/member/handle/phone/order_detail.jsp";

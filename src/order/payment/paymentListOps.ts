@@ -1,8 +1,7 @@
 import { signal } from "@preact/signals-core";
 import type { Ctx } from "../../app/context.ts";
-import { rec, str, texts } from "../../app/reply.ts";
+import { NETWORK_TROUBLE, rec, str, texts } from "../../app/reply.ts";
 import { shopPage } from "../../app/safeAddress.ts";
-import { NETWORK_TROUBLE } from "../../app/transport.ts";
 import { PAYMENT_TEXTS, type Payment, type PaymentList } from "./paymentList.ts";
 import { isAppleClient, unionPayDownloads } from "./unionPay.ts";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { shippedConfig } from "../../app/config.ts";
-import { NETWORK_TROUBLE } from "../../app/transport.ts";
+import { NETWORK_TROUBLE } from "../../app/reply.ts";
 import type { PendingRequest } from "../../testing/fakes.ts";
 import { ENTRY, loaded, method, paid, payWith, SDK_ENTRY, setup } from "./paymentList.fixture.ts";
 import { CARD_PAY_CODE_PATH, payment } from "./paymentListOps.ts";

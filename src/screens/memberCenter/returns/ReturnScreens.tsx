@@ -1,15 +1,16 @@
 import { useState } from "preact/hooks";
 import type { ScreenState } from "../../../app/screens.ts";
 import { EMPTY_LIST_TEXT } from "../../../memberCenter/orders/myOrderRecords.ts";
-import type { OrderReturn, ReturnProduct } from "../../../memberCenter/returns/orderReturn.ts";
-import type { ReturnRecords } from "../../../memberCenter/returns/returnRecords.ts";
 import {
   EXCHANGE,
   MEMBER_CENTER_ROUTE,
+  type OrderReturn,
   REMARK_MAX,
   REMARK_PLACEHOLDER,
   RETURN,
-} from "../../../memberCenter/returns/returnTexts.ts";
+  type ReturnProduct,
+} from "../../../memberCenter/returns/orderReturn.ts";
+import type { ReturnRecords } from "../../../memberCenter/returns/returnRecords.ts";
 import { Button } from "../../app/Button.tsx";
 import { TextField } from "../../app/fields.tsx";
 import { Header } from "../../app/Header.tsx";
