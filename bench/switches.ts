@@ -157,7 +157,7 @@ async function typicalSwitches(ctx: BenchContext): Promise<Record<string, Figure
   });
 }
 
-/** The page's heap after a full collection: V8's whole heap, and its parts by kind of node. */
+/** The page's heap after a full collection: the engine's whole heap, and its parts by kind of node. */
 async function heapAfterGc(cdp: CDPSession): Promise<{ used: number; objects: number }> {
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.collectGarbage");

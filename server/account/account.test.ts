@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from "vitest";
-import { createApp } from "../app.ts";
+import { describe, expect, it } from "vitest";
 import { LOGIN_PATH } from "../login/login.ts";
 import { browser, form } from "../testing/client.ts";
+import { textingShop } from "../testing/textingShop.ts";
 import { CHOICES_PATH, PROFILE_PATH, REGION_RECORD_PATH, SAVE_PATH } from "./profile.ts";
 import {
   BIND_PATH,
@@ -15,16 +15,7 @@ import { UNBOUND_LOGIN } from "./seed.ts";
 
 const PASSWORD = "set-for-this-test";
 
-function shop() {
-  const clock = { t: Date.UTC(2026, 0, 10, 8) };
-  const texts: [string, string][] = [];
-  vi.spyOn(console, "log").mockImplementation((line: string) => {
-    const m = /text message to (\d+): .*?(\d{6})/.exec(line);
-    if (m) texts.push([m[1] ?? "", m[2] ?? ""]);
-  });
-  const app = createApp({ testHooks: true, memberPassword: PASSWORD, now: () => clock.t });
-  return { app, clock, texts };
-}
+const shop = () => textingShop(PASSWORD);
 
 type Shop = ReturnType<typeof shop>;
 

@@ -86,6 +86,16 @@ export function cardBindingRoutes(
     return { binding, card };
   };
 
+  /** A step of a binding under way: its member, session and card, or the reply that says why not. */
+  const cardStep = (c: Context<AppEnv>) => {
+    const data = memberOf(c);
+    if (!data) return statusText(c, "noLogin", "请先登录");
+    const session = c.get("session");
+    const found = underBinding(session, data);
+    if ("status" in found) return statusText(c, found.status);
+    return { data, session, ...found };
+  };
+
   /** A wrong code counts against the binding; too many and the card number must be given again. */
   const wrongCode = (session: Session, binding: Binding) => {
     binding.wrongCodes += 1;
@@ -126,12 +136,10 @@ export function cardBindingRoutes(
   });
 
   app.post(SEND_CARD_CODE_PATH, (c) => {
-    const data = memberOf(c);
-    if (!data) return statusText(c, "noLogin", "请先登录");
-    const session = c.get("session");
-    const found = underBinding(session, data);
-    if ("status" in found) return statusText(c, found.status);
-    const { phone } = found.card;
+    const step = cardStep(c);
+    if (step instanceof Response) return step;
+    const { session } = step;
+    const { phone } = step.card;
     if (phone === "") return statusText(c, "needOpen", "该卡尚未开卡");
     if (!MOBILE.test(phone)) return statusText(c, "err", "该卡绑定的手机号码无效，请到门店修改");
     const now = opts.now();
@@ -145,12 +153,9 @@ export function cardBindingRoutes(
   });
 
   app.post(BIND_BY_CODE_PATH, (c) => {
-    const data = memberOf(c);
-    if (!data) return statusText(c, "noLogin", "请先登录");
-    const session = c.get("session");
-    const found = underBinding(session, data);
-    if ("status" in found) return statusText(c, found.status);
-    const { binding, card } = found;
+    const step = cardStep(c);
+    if (step instanceof Response) return step;
+    const { data, session, binding, card } = step;
     if (card.phone === "") return statusText(c, "needOpen", "该卡尚未开卡");
     const sent = session.phoneCode;
     const fresh = sent?.phone === card.phone && opts.now() - sent.sentAt <= CODE_VALID_MS;
@@ -163,12 +168,9 @@ export function cardBindingRoutes(
   });
 
   app.post(OPEN_AND_BIND_PATH, (c) => {
-    const data = memberOf(c);
-    if (!data) return statusText(c, "noLogin", "请先登录");
-    const session = c.get("session");
-    const found = underBinding(session, data);
-    if ("status" in found) return statusText(c, found.status);
-    const { binding, card } = found;
+    const step = cardStep(c);
+    if (step instanceof Response) return step;
+    const { data, session, binding, card } = step;
     if (card.phone !== "") return statusText(c, "noNeedOpen", "该卡已开卡，请使用手机验证码绑定");
     if (field(c, "verifyCode") !== card.verifyCode) {
       wrongCode(session, binding);

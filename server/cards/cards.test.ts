@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from "vitest";
-import { createApp } from "../app.ts";
+import { describe, expect, it } from "vitest";
 import { LOGIN_PATH } from "../login/login.ts";
 import { browser, form } from "../testing/client.ts";
+import { textingShop } from "../testing/textingShop.ts";
 import {
   BIND_BY_CODE_PATH,
   CARD_CHECK_PATH,
@@ -14,16 +14,7 @@ import { CARDLESS_LOGIN } from "./routes.ts";
 
 const PASSWORD = "set-for-this-test";
 
-function shop() {
-  const clock = { t: Date.UTC(2026, 0, 10, 8) };
-  const texts: [string, string][] = [];
-  vi.spyOn(console, "log").mockImplementation((line: string) => {
-    const m = /text message to (\d+): .*?(\d{6})/.exec(line);
-    if (m) texts.push([m[1] ?? "", m[2] ?? ""]);
-  });
-  const app = createApp({ testHooks: true, memberPassword: PASSWORD, now: () => clock.t });
-  return { app, clock, texts };
-}
+const shop = () => textingShop(PASSWORD);
 
 type Shop = ReturnType<typeof shop>;
 type Json = Record<string, unknown>;

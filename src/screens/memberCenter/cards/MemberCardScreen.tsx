@@ -11,6 +11,22 @@ import { CardPicture, GenderChooser, Padded } from "./MemberCardParts.tsx";
 
 const CODE_HINT = "验证码（4位数字组合）";
 
+/** The check code of the picture shown, which both the opening and the transfer ask for. */
+function CheckCodeField(props: { vm: MemberCards; value: MemberCards["theCode"] }) {
+  const { vm } = props;
+  return (
+    <TextField
+      label="验证码："
+      value={props.value}
+      placeholder={CODE_HINT}
+      maxLength={4}
+      inputMode="numeric"
+      autoComplete="off"
+      after={<CheckCodeImage picture={vm.picture} onRedraw={() => vm.changeValCodes()} />}
+    />
+  );
+}
+
 function CardBlock(props: { vm: MemberCards; card: MemberCard }) {
   const { vm, card } = props;
   const line = (label: string, value: string) => (
@@ -115,15 +131,7 @@ function EditView(props: { vm: MemberCards }) {
       />
       <TextField label="生日：" value={vm.birthday} />
       <TextField label="地址：" value={vm.address} multiline />
-      <TextField
-        label="验证码："
-        value={vm.validateCode}
-        placeholder={CODE_HINT}
-        maxLength={4}
-        inputMode="numeric"
-        autoComplete="off"
-        after={<CheckCodeImage picture={vm.picture} onRedraw={() => vm.changeValCodes()} />}
-      />
+      <CheckCodeField vm={vm} value={vm.validateCode} />
     </StepForm>
   );
 }
@@ -145,15 +153,7 @@ function TransferView(props: { vm: MemberCards }) {
         inputMode="decimal"
         autoComplete="off"
       />
-      <TextField
-        label="验证码："
-        value={vm.theCode}
-        placeholder={CODE_HINT}
-        maxLength={4}
-        inputMode="numeric"
-        autoComplete="off"
-        after={<CheckCodeImage picture={vm.picture} onRedraw={() => vm.changeValCodes()} />}
-      />
+      <CheckCodeField vm={vm} value={vm.theCode} />
     </StepForm>
   );
 }
