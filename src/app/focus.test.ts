@@ -43,6 +43,18 @@ describe("the route change's focus rule", () => {
     expect(document.activeElement?.textContent).toBe("orderFormPage标题");
   });
 
+  it("arriving after the first screen, leaves focus on a control outside the screens (the footer's)", async () => {
+    stop();
+    show(screens, "cartsPage");
+    const footer = document.createElement("a");
+    footer.href = "#/category";
+    document.body.append(footer);
+    footer.focus();
+    stop = followScreens(screens, document);
+    await mutationsDone();
+    expect(document.activeElement).toBe(footer);
+  });
+
   it("arriving just after a route change, still takes focus off the screen that was left", async () => {
     stop();
     show(screens, "cartsPage");

@@ -16,7 +16,7 @@ interface Visit {
 export function followScreens(screens: ScreenState, doc: Document): () => void {
   const trail: Visit[] = [];
   let stopWaiting = () => {};
-  // The rule may come after the first screen: a control the shopper already chose there keeps focus.
+  // The rule may come after the first screen: a control the shopper already chose keeps focus.
   let first = true;
   const stop = effect(() => {
     const id = screens.visible.value;
@@ -36,7 +36,9 @@ export function followScreens(screens: ScreenState, doc: Document): () => void {
       if (trail.length > 30) trail.shift();
     }
     // What had focus as the route changed is no move of the shopper's on the new screen.
-    let placed: Element | null = first && at && doc.getElementById(id)?.contains(at) ? null : at;
+    // (A control on a screen now hidden was no choice on the screen shown.)
+    const chosen = first && at !== null && at !== doc.body && at.closest("[hidden]") === null;
+    let placed: Element | null = chosen ? null : at;
     first = false;
     const place = () => {
       const root = doc.getElementById(id);
